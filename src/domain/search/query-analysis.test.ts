@@ -1,0 +1,142 @@
+import {
+  applySynonyms,
+  baseTerms,
+  expandedTerms,
+  particleSuffixes,
+  SearchMode,
+  stemKorean,
+  synonymDictionary,
+} from './query-analysis';
+
+const edgEntry = [
+  'edg',
+  '비상디젤발전기',
+  '디젤발전기',
+  '비상디젤',
+  'diesel',
+  '비상전원',
+  'emergency diesel',
+];
+const tubeEntry = ['튜브', '세관', '전열관', 'tube', '배관', '관'];
+
+describe('tables', () => {
+  it('holds 47 dictionary entries, 19 of whose keys are also values once lower-cased', () => {
+    expect(synonymDictionary.size).toBe(47);
+    const values = new Set([...synonymDictionary.values()].flat().map((v) => v.toLowerCase()));
+    expect([...synonymDictionary.keys()].filter((key) => values.has(key))).toHaveLength(19);
+  });
+
+  it('tries 41 particles, longer forms before the shorter ones they end with', () => {
+    expect(particleSuffixes).toHaveLength(41);
+    particleSuffixes.forEach((suffix, i) => {
+      const later = particleSuffixes.slice(i + 1);
+      expect(later.filter((other) => other.endsWith(suffix) && other !== suffix)).toEqual([]);
+    });
+  });
+});
+
+describe('baseTerms', () => {
+  it.each([
+    ['a b', []],
+    ['S/G', []],
+    ['', []],
+    ['EDG EDG edg', ['edg', 'edg', 'edg']],
+    ['Steam, generator/튜브', ['steam', 'generator', '튜브']],
+    [' ;,냉각재\u00a0\u3000펌프;; x ', ['냉각재', '펌프']],
+    ['\u{1F600}x \u{1F600}', ['\u{1F600}x']],
+    ['İstanbul', ['i\u0307stanbul']],
+  ])('splits %j into %j', (query, expected) => {
+    expect(baseTerms(query)).toEqual(expected);
+  });
+});
+
+describe('expandedTerms', () => {
+  it.each(SearchMode)('has no terms for a query without pieces of two code points (%s)', (mode) => {
+    expect(expandedTerms('a b', mode)).toEqual([]);
+    expect(expandedTerms('S/G', mode)).toEqual([]);
+    expect(expandedTerms('   ', mode)).toEqual([]);
+  });
+
+  it.each<[string, SearchMode, string[]]>([
+    ['EDG EDG edg', 'keyword', ['edg']],
+    ['EDG EDG edg', 'hybrid', edgEntry],
+    ['발전소에서', 'keyword', ['발전소에서']],
+    ['발전소에서', 'hybrid', ['발전소에서']],
+    ['발전소에서', 'semantic', ['발전소에서', '발전소']],
+    ['관리자', 'hybrid', ['관리자', ...tubeEntry]],
+    [
+      '차단기가',
+      'hybrid',
+      [
+        '차단기가',
+        '차단기',
+        'breaker',
+        '인입차단기',
+        '출력차단기',
+        '기중차단기',
+        'acb',
+        'vcb',
+        'mccb',
+      ],
+    ],
+  ])('expands %j in %s mode', (query, mode, expected) => {
+    expect(expandedTerms(query, mode)).toEqual(expected);
+  });
+
+  it('pulls an entry in through a contained value, and never chains through its values', () => {
+    const terms = expandedTerms('Steam, generator/튜브', 'hybrid');
+    expect(terms.slice(0, 3)).toEqual(['steam', 'generator', '튜브']);
+    // 'generator' holds "rat" of the transformer entry.
+    expect(terms).toEqual(expect.arrayContaining(['변압기', 'tr', 'uat', 'rat']));
+    // "튜브" pulls entry 15, whose value "세관" is itself a key: that entry stays out unless matched.
+    expect(terms).toContain('전열관');
+    expect(terms).toContain('sg 튜브');
+    expect(new Set(terms).size).toBe(terms.length);
+  });
+
+  it('appends stems in semantic mode, leaving out stems already present', () => {
+    const terms = expandedTerms('냉각재가 냉각재', 'semantic');
+    const hybrid = expandedTerms('냉각재가 냉각재', 'hybrid');
+    expect(terms.slice(0, hybrid.length)).toEqual(hybrid);
+    expect(terms.filter((t) => t === '냉각재')).toHaveLength(1);
+    const stems = terms.slice(hybrid.length);
+    expect(stems).toEqual(
+      [...new Set(hybrid.map(stemKorean))].filter((stem) => !hybrid.includes(stem)),
+    );
+  });
+});
+
+describe('applySynonyms', () => {
+  it('matches a key inside the term and the term inside a key, keeping the given terms first', () => {
+    expect([...applySynonyms(['xedgx'])]).toEqual(['xedgx', ...edgEntry]);
+    expect([...applySynonyms(['피'])]).toEqual([
+      '피',
+      '피폭',
+      '방사선피폭',
+      '방사선량',
+      '선량',
+      'dose',
+    ]);
+  });
+
+  it('leaves out additions that the given terms already hold', () => {
+    expect([...applySynonyms(['diesel', 'edg'])]).toEqual([
+      'diesel',
+      'edg',
+      ...edgEntry.filter((t) => t !== 'edg' && t !== 'diesel'),
+    ]);
+  });
+});
+
+describe('stemKorean', () => {
+  it.each([
+    ['냉각재가', '냉각재'],
+    ['물이', '물이'],
+    ['방사선에서의', '방사선'],
+    ['으로부터', '으로'],
+    ['발전소', '발전소'],
+    ['밸브를', '밸브'],
+  ])('stems %j to %j', (term, stem) => {
+    expect(stemKorean(term)).toBe(stem);
+  });
+});

@@ -1,0 +1,175 @@
+export const SearchMode = ['keyword', 'semantic', 'hybrid'] as const;
+export type SearchMode = (typeof SearchMode)[number];
+
+export const searchModeLabels: Readonly<Record<SearchMode, string>> = {
+  keyword: '키워드',
+  semantic: '의미',
+  hybrid: '균형',
+};
+
+export const searchModeSettingsLabels: Readonly<Record<SearchMode, string>> = {
+  keyword: '키워드',
+  semantic: '의미검색',
+  hybrid: '균형',
+};
+
+export const synonymDictionary: ReadonlyMap<string, readonly string[]> = new Map([
+  ['edg', ['비상디젤발전기', '디젤발전기', '비상디젤', 'diesel', '비상전원', 'emergency diesel']],
+  ['lov', ['저전압', '전원상실', '안전모선', '저전압현상']],
+  ['소외전원', ['외부전원', '송전선로', '345kv', '전력계통', '계통전원', '외부계통']],
+  ['차단기', ['breaker', '인입차단기', '출력차단기', '기중차단기', 'ACB', 'VCB', 'MCCB']],
+  ['전원상실', ['소외전원상실', 'LOOP', '정전', '단전', '전원차단', '전력상실']],
+  ['안전모선', ['안전버스', '비상모선', 'safety bus', '안전계열모선']],
+  ['변압기', ['TR', 'transformer', '주변압기', '보조변압기', '대기보조변압기', 'UAT', 'RAT']],
+  ['원자로정지', ['reactor trip', '정지', '터빈정지', 'scram', '급정지', '자동정지', '수동정지']],
+  ['원자로냉각재', ['RCS', '1차냉각재', '1차계통', '냉각재', 'reactor coolant']],
+  ['냉각재펌프', ['RCP', 'reactor coolant pump', '주냉각재펌프', '1차펌프']],
+  ['가압기', ['pressurizer', 'PZR', '압력제어']],
+  ['제어봉', ['control rod', 'RCCA', 'CRDM', '제어봉구동장치', '중성자흡수']],
+  ['증기발생기', ['sg', 'steam generator', 'S/G']],
+  ['세관', ['튜브', '전열관', 'tube', '핀관', 'sg 튜브', '증기발생기 튜브']],
+  ['튜브', ['세관', '전열관', 'tube', '배관', '관']],
+  ['급수', ['feedwater', '급수계통', '급수펌프', 'FW', '주급수']],
+  ['보조급수', ['AFW', 'auxiliary feedwater', '보조급수펌프', '비상급수']],
+  ['증기관', ['steam line', '주증기관', '주증기배관', 'MSL']],
+  ['증기압력', ['steam pressure', '2차압력', '증기압']],
+  ['누설', ['누수', '누출', '유출', '침수', 'leakage', 'leak', '누기', '방출', '유실']],
+  ['누수', ['누설', '누출', 'leakage', 'leak', '물누출', '냉각수누출']],
+  ['손상', ['결함', '파손', '파괴', '균열', '크랙', 'crack', 'damage', '열화']],
+  ['고장', ['결함', '이상', '오동작', '오작동', 'failure', 'fault', '불량', '기능상실']],
+  ['밸브', ['valve', '격리밸브', '조절밸브', '체크밸브', '안전밸브', '릴리프밸브', '제어밸브']],
+  ['안전밸브', ['safety valve', 'relief valve', '릴리프밸브', 'PORV', '가압기안전밸브']],
+  ['펌프', ['pump', '냉각재펌프', '급수펌프', '보충수펌프', '봉수펌프']],
+  ['격리밸브', ['isolation valve', '주증기격리밸브', 'MSIV', '격리']],
+  ['방사선', ['방사능', '오염', '누출', '방사성', '방사선량', 'radiation']],
+  ['방사성오염', ['방사능오염', '오염', '제염', '오염제거']],
+  ['피폭', ['방사선피폭', '방사선량', '선량', 'dose']],
+  ['eccs', ['비상노심냉각', '비상냉각계통', '고압주입', '저압주입', 'HPSI', 'LPSI', 'SI']],
+  ['안전주입', ['safety injection', 'SI', '고압주입', '저압주입', '비상냉각']],
+  ['격납건물', ['containment', '격납구조물', '격납용기']],
+  ['계기', ['계측기', '지시계', '센서', 'sensor', 'transmitter', '발신기', '신호']],
+  ['경보', ['alarm', '경보신호', '警報', '알람', '신호', 'annunciator']],
+  ['오신호', ['허위신호', '잘못된신호', 'spurious signal', '오동작신호', '오작동']],
+  ['정비', ['보수', '점검', '검사', '시험', '유지보수', 'maintenance', '보전']],
+  ['점검', ['정비', '검사', '시험', '확인', 'inspection', 'test', '테스트']],
+  ['시험', ['test', '기능시험', '성능시험', '정기시험', '점검']],
+  ['인적오류', ['human error', '운전원실수', '절차서오류', '오조작', '운전원오류']],
+  ['절차서', ['procedure', '운전절차', '정비절차', '절차', 'SOP']],
+  ['출력', ['전력출력', '열출력', '원자로출력', '출력증가', '출력감소']],
+  ['rcs', ['원자로냉각재계통', '1차계통', '냉각재계통', 'reactor coolant system']],
+  ['rcp', ['냉각재펌프', '원자로냉각재펌프', 'reactor coolant pump']],
+  ['sg', ['증기발생기', 'steam generator']],
+  ['afw', ['보조급수', '보조급수계통', 'auxiliary feedwater']],
+  ['msiv', ['주증기격리밸브', 'main steam isolation valve', '증기격리']],
+]);
+
+export const particleSuffixes: readonly string[] = [
+  '으로부터',
+  '으로서',
+  '에서의',
+  '에서',
+  '으로',
+  '에게',
+  '부터',
+  '까지',
+  '이라',
+  '이란',
+  '이다',
+  '하여',
+  '하고',
+  '하는',
+  '하였',
+  '됩니다',
+  '됩니',
+  '이며',
+  '이고',
+  '이나',
+  '이가',
+  '이를',
+  '이은',
+  '이의',
+  '이에',
+  '들의',
+  '들이',
+  '들을',
+  '의한',
+  '에의',
+  '을의',
+  '이',
+  '가',
+  '을',
+  '를',
+  '의',
+  '은',
+  '는',
+  '와',
+  '과',
+  '도',
+];
+
+// Each entry pulls itself in whole: key first, then its values lower-cased.
+const dictionaryEntries: readonly (readonly string[])[] = Array.from(
+  synonymDictionary,
+  ([key, values]) => [key, ...values.map((value) => value.toLowerCase())],
+);
+
+const minimumTermCodePoints = 2;
+
+function hasMinimumCodePoints(text: string): boolean {
+  let codePoints = 0;
+  for (const _ of text) {
+    codePoints += 1;
+    if (codePoints >= minimumTermCodePoints) return true;
+  }
+  return false;
+}
+
+function normalizedQuery(query: string): string {
+  return query.toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
+function keptPieces(normalized: string): string[] {
+  return normalized
+    .split(/[\s,;/]+/)
+    .map((piece) => piece.trim())
+    .filter(hasMinimumCodePoints);
+}
+
+export function baseTerms(query: string): string[] {
+  return keptPieces(normalizedQuery(query));
+}
+
+export function expandedTerms(query: string, mode: SearchMode): string[] {
+  const normalized = normalizedQuery(query);
+  if (normalized === '') return [];
+  const distinct = new Set(keptPieces(normalized));
+  if (mode === 'keyword') return [...distinct];
+  const withSynonyms = applySynonyms(distinct);
+  if (mode === 'hybrid') return [...withSynonyms];
+  const terms = new Set(withSynonyms);
+  for (const term of withSynonyms) terms.add(stemKorean(term));
+  return [...terms];
+}
+
+export function applySynonyms(terms: Iterable<string>): ReadonlySet<string> {
+  const result = new Set(terms);
+  const additions = new Set<string>();
+  for (const term of result) {
+    for (const entry of dictionaryEntries) {
+      if (entry.some((text) => text.includes(term) || term.includes(text))) {
+        for (const text of entry) additions.add(text);
+      }
+    }
+  }
+  for (const text of additions) result.add(text);
+  return result;
+}
+
+export function stemKorean(term: string): string {
+  for (const suffix of particleSuffixes) {
+    if (term.length >= suffix.length + 2 && term.endsWith(suffix)) {
+      return term.slice(0, term.length - suffix.length);
+    }
+  }
+  return term;
+}
