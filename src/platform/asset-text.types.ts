@@ -1,0 +1,2 @@
+/** Reads the bundled report collection as one strictly decoded UTF-8 text. */
+export type ReadReportsAsset = () => Promise<string>;

@@ -1,0 +1,7 @@
+import type { BackendOrigin } from './backend-origin.types';
+import { normalizeOrigin } from './normalize-origin';
+
+// The web build talks to the backend that served it unless the build names another one.
+export const backendOrigin: BackendOrigin = normalizeOrigin(
+  process.env.EXPO_PUBLIC_NUVRA_BACKEND_ORIGIN || window.location.origin,
+);

@@ -1,0 +1,8 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { SetClipboardText } from './clipboard.types';
+
+export const setClipboardText: SetClipboardText = async (text) => {
+  const isCopied = await Clipboard.setStringAsync(text);
+  if (!isCopied) throw new Error('clipboard unavailable');
+};

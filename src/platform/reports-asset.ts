@@ -1,0 +1,3 @@
+import reportsAsset from '../../assets/data/reports_structured.jsonl';
+
+export { reportsAsset };
