@@ -1,0 +1,280 @@
+import type { JsonObject } from '@/domain/json/json-value';
+
+import { date, map, mapList, string, stringList } from './coercions';
+import { cleanSignalList, isLowQualityDetailText, splitConclusionPoints } from './detail-text';
+import { normalizeReactorTypeForUnit } from './reactor-type';
+import { formatDate, type ReportDateTime } from './report-date-time';
+import {
+  AffectedComponent,
+  CauseAnalysis,
+  CorrectiveActions,
+  CuratedReportContent,
+  ParseMeta,
+  RadiationAssessment,
+  Regulatory,
+  ReportSummary,
+  ReportUnit,
+  TimelineEvent,
+} from './report-records';
+
+export {
+  actionList,
+  bool,
+  date,
+  map,
+  mapList,
+  nullableString,
+  string,
+  stringList,
+} from './coercions';
+export {
+  clampText,
+  cleanSignalList,
+  isLowQualityDetailText,
+  splitConclusionPoints,
+} from './detail-text';
+export { normalizeReactorTypeForUnit, ReactorTypeGroup, reactorTypeGroups } from './reactor-type';
+export { formatDate, formatDateTime, ReportDateTime } from './report-date-time';
+export {
+  AffectedComponent,
+  CauseAnalysis,
+  CorrectiveActions,
+  CuratedReportContent,
+  ParseMeta,
+  RadiationAssessment,
+  Regulatory,
+  ReportSummary,
+  ReportUnit,
+  TimelineEvent,
+} from './report-records';
+
+const officialReportId = /^\d{4}-\d{2}(?:\/\d{2}){0,3}호$/;
+const tagLimit = 8;
+
+export type IncidentReportFields = {
+  readonly reportId: string;
+  readonly title: string;
+  readonly issuedDate: ReportDateTime | undefined;
+  readonly incidentDate: ReportDateTime | undefined;
+  readonly units: readonly ReportUnit[];
+  readonly summary: ReportSummary;
+  readonly radiationAssessment: RadiationAssessment;
+  readonly causeAnalysis: CauseAnalysis;
+  readonly timeline: readonly TimelineEvent[];
+  readonly affectedComponents: readonly AffectedComponent[];
+  readonly correctiveActions: CorrectiveActions;
+  readonly regulatory: Regulatory;
+  readonly keywords: readonly string[];
+  readonly lessonsLearned: readonly string[];
+  readonly parseMeta: ParseMeta;
+  readonly curated: CuratedReportContent;
+};
+
+/**
+ * One accident or failure report, immutable. The derived views are recomputed on every read;
+ * callers that need one often (the search index) keep their own copy.
+ */
+export class IncidentReport implements IncidentReportFields {
+  readonly reportId: string;
+  readonly title: string;
+  readonly issuedDate: ReportDateTime | undefined;
+  readonly incidentDate: ReportDateTime | undefined;
+  readonly units: readonly ReportUnit[];
+  readonly summary: ReportSummary;
+  readonly radiationAssessment: RadiationAssessment;
+  readonly causeAnalysis: CauseAnalysis;
+  readonly timeline: readonly TimelineEvent[];
+  readonly affectedComponents: readonly AffectedComponent[];
+  readonly correctiveActions: CorrectiveActions;
+  readonly regulatory: Regulatory;
+  readonly keywords: readonly string[];
+  readonly lessonsLearned: readonly string[];
+  readonly parseMeta: ParseMeta;
+  readonly curated: CuratedReportContent;
+
+  constructor(fields: IncidentReportFields) {
+    this.reportId = fields.reportId;
+    this.title = fields.title;
+    this.issuedDate = fields.issuedDate;
+    this.incidentDate = fields.incidentDate;
+    this.units = fields.units;
+    this.summary = fields.summary;
+    this.radiationAssessment = fields.radiationAssessment;
+    this.causeAnalysis = fields.causeAnalysis;
+    this.timeline = fields.timeline;
+    this.affectedComponents = fields.affectedComponents;
+    this.correctiveActions = fields.correctiveActions;
+    this.regulatory = fields.regulatory;
+    this.keywords = fields.keywords;
+    this.lessonsLearned = fields.lessonsLearned;
+    this.parseMeta = fields.parseMeta;
+    this.curated = fields.curated;
+  }
+
+  /**
+   * Builds a report from one decoded JSON object; missing or ill-typed values take their
+   * defaults. Throws only for an "ines_level" beyond the range of reals.
+   */
+  static fromJson(json: JsonObject): IncidentReport {
+    return new IncidentReport({
+      reportId: string(json.report_id, 'UNKNOWN'),
+      title: string(json.title, '제목 없음'),
+      issuedDate: date(json.issued_date),
+      incidentDate: date(json.incident_date),
+      units: mapList(json.units).map(ReportUnit.fromJson),
+      summary: ReportSummary.fromJson(map(json.summary)),
+      radiationAssessment: RadiationAssessment.fromJson(map(json.radiation_assessment)),
+      causeAnalysis: CauseAnalysis.fromJson(map(json.cause_analysis)),
+      timeline: mapList(json.timeline).map(TimelineEvent.fromJson),
+      affectedComponents: mapList(json.affected_components).map(AffectedComponent.fromJson),
+      correctiveActions: CorrectiveActions.fromJson(map(json.corrective_actions)),
+      regulatory: Regulatory.fromJson(map(json.regulatory)),
+      keywords: stringList(json.keywords),
+      lessonsLearned: stringList(json.lessons_learned),
+      parseMeta: ParseMeta.fromJson(map(json._parse_meta)),
+      curated: CuratedReportContent.fromJson(map(json.curated)),
+    });
+  }
+
+  private get firstUnit(): ReportUnit | undefined {
+    return this.units[0];
+  }
+
+  get primaryUnit(): string {
+    return this.firstUnit?.unitName ?? '공통';
+  }
+
+  get primaryReactorType(): string {
+    const unit = this.firstUnit;
+    return unit === undefined
+      ? 'UNKNOWN'
+      : normalizeReactorTypeForUnit(unit.reactorType, unit.unitCode);
+  }
+
+  get primaryPlantGroup(): string {
+    return this.firstUnit?.plantGroup ?? '미분류';
+  }
+
+  get primaryHeadquarters(): string {
+    return this.firstUnit?.headquarters ?? '미분류';
+  }
+
+  get hasOfficialReportId(): boolean {
+    return officialReportId.test(this.reportId);
+  }
+
+  /** The number shown to users: curated, official, or built from the incident number and date. */
+  get displayId(): string {
+    const curated = this.curated.displayReportId;
+    if (curated !== undefined && curated !== '') return curated;
+    if (this.hasOfficialReportId || this.incidentDate === undefined) return this.reportId;
+    const incidentNo = this.parseMeta.incidentNo;
+    if (incidentNo === '') return this.reportId;
+    return `사건 ${incidentNo} · ${formatDate(this.incidentDate)}`;
+  }
+
+  get incidentYear(): number | undefined {
+    return this.incidentDate?.year;
+  }
+
+  get curatedDirectCauses(): string[] {
+    const cleaned = cleanSignalList(this.causeAnalysis.directCauses, this.title);
+    if (cleaned.length > 0) return cleaned;
+    const curated = this.curated.directCause;
+    return curated !== undefined && !isLowQualityDetailText(curated, this.title) ? [curated] : [];
+  }
+
+  get curatedContributingCauses(): string[] {
+    return cleanSignalList(this.causeAnalysis.contributingCauses, this.title);
+  }
+
+  get curatedRootCauses(): string[] {
+    return cleanSignalList(this.causeAnalysis.rootCauses, this.title);
+  }
+
+  get curatedShortTermActions(): readonly string[] {
+    const curated = this.curated.shortTermActions;
+    return curated.length > 0
+      ? curated
+      : cleanSignalList(this.correctiveActions.shortTerm, this.title);
+  }
+
+  get curatedLongTermActions(): readonly string[] {
+    const curated = this.curated.longTermActions;
+    return curated.length > 0
+      ? curated
+      : cleanSignalList(this.correctiveActions.longTerm, this.title);
+  }
+
+  get zodiConclusionPoints(): readonly string[] {
+    const curated = this.curated.zodiConclusionPoints;
+    return curated.length > 0 ? curated : splitConclusionPoints(this.regulatory.zodiConclusion);
+  }
+
+  /** One direct-cause statement, never empty: the title when nothing better exists. */
+  get curatedDirectCause(): string {
+    for (const candidate of [this.curated.directCause, this.summary.directCause]) {
+      if (candidate !== undefined && !isLowQualityDetailText(candidate, this.title))
+        return candidate;
+    }
+    return this.curatedDirectCauses[0] ?? this.title;
+  }
+
+  /** Lower-cased text that search indexes; every part keeps its separator, even when empty. */
+  get searchText(): string {
+    const components = this.affectedComponents.map(
+      (component) => `${component.tag} ${component.description} ${component.system ?? ''}`,
+    );
+    return [
+      this.reportId,
+      this.displayId,
+      this.title,
+      this.summary.directCause ?? '',
+      this.curatedDirectCause,
+      this.zodiConclusionPoints.join(' '),
+      this.curatedDirectCauses.join(' '),
+      this.curatedContributingCauses.join(' '),
+      this.curatedRootCauses.join(' '),
+      this.curatedShortTermActions.join(' '),
+      this.curatedLongTermActions.join(' '),
+      this.lessonsLearned.join(' '),
+      this.radiationAssessment.notes ?? '',
+      this.primaryHeadquarters,
+      this.primaryPlantGroup,
+      this.units.map((unit) => unit.unitName).join(' '),
+      this.keywords.join(' '),
+      this.causeAnalysis.causeCategories.join(' '),
+      components.join(' '),
+    ]
+      .join(' ')
+      .toLowerCase();
+  }
+
+  /** Chips: location, reactor type, cause categories and outcomes, at most eight. */
+  get tags(): string[] {
+    const tags = new Set<string>([
+      this.primaryHeadquarters,
+      this.primaryUnit,
+      this.primaryReactorType,
+      ...this.causeAnalysis.causeCategories,
+    ]);
+    if (this.summary.reactorTrip) tags.add('원자로정지');
+    if (this.summary.edgActuated) tags.add('EDG기동');
+    if (this.summary.radiationRelease === true) tags.add('방사선');
+    tags.delete('');
+    tags.delete('UNKNOWN');
+    return [...tags].slice(0, tagLimit);
+  }
+
+  /** 4 for a radiation release, 3 for a trip with EDG actuation, 2 for either, else 1. */
+  get severityWeight(): number {
+    const { radiationRelease, reactorTrip, edgActuated } = this.summary;
+    if (radiationRelease === true) return 4;
+    if (reactorTrip && edgActuated) return 3;
+    return reactorTrip || edgActuated ? 2 : 1;
+  }
+
+  get dataQualityFlags(): string[] {
+    return [...new Set([...this.parseMeta.dataQualityFlags, ...this.curated.qualityFlags])];
+  }
+}

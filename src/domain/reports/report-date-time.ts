@@ -1,0 +1,214 @@
+const dateTimePattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const msPerMinute = 60_000;
+const msPerDay = 86_400_000;
+// The range of instants a date-time can denote: 100,000,000 days either side of 1970.
+const maxEpochMillis = 8.64e15;
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Days from 1970-01-01 to a proleptic Gregorian date, for any year. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear =
+    dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const mp = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
+function localEpochMillis(fields: CalendarFields): number {
+  const date = new Date(2000, 0, 1);
+  // setFullYear, unlike the constructor, does not map years 0 to 99 onto the 1900s.
+  date.setFullYear(fields.year, fields.month - 1, fields.day);
+  date.setHours(fields.hour, fields.minute, fields.second, Math.floor(fields.microsecond / 1000));
+  return date.getTime();
+}
+
+type CalendarFields = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  microsecond: number;
+};
+
+function isInRange(fields: CalendarFields): boolean {
+  return (
+    fields.month >= 1 &&
+    fields.month <= 12 &&
+    fields.day >= 1 &&
+    fields.day <= daysInMonth(fields.year, fields.month) &&
+    fields.hour <= 23 &&
+    fields.minute <= 59 &&
+    fields.second <= 59
+  );
+}
+
+/**
+ * A calendar date with a time of day to the microsecond, as written in the data file: either
+ * local civil time (calendar fields as written) or a UTC instant (calendar fields in UTC).
+ *
+ * Ordering: `epochMillis` is the instant in whole milliseconds since 1970 (for local values, the
+ * instant of that civil time in the device's time zone) and `microsOfMillisecond` the 0 to 999
+ * microseconds beyond it; `compareTo` orders by both, as a sort needs.
+ */
+export class ReportDateTime {
+  private constructor(
+    readonly isUtc: boolean,
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+    readonly microsecond: number,
+    readonly epochMillis: number,
+  ) {}
+
+  get microsOfMillisecond(): number {
+    return this.microsecond % 1000;
+  }
+
+  compareTo(other: ReportDateTime): number {
+    return (
+      this.epochMillis - other.epochMillis || this.microsOfMillisecond - other.microsOfMillisecond
+    );
+  }
+
+  /** Local civil time; undefined when a field is out of its range. */
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    microsecond = 0,
+  ): ReportDateTime | undefined {
+    const fields = { year, month, day, hour, minute, second, microsecond };
+    if (!isInRange(fields)) return undefined;
+    const epochMillis = localEpochMillis(fields);
+    if (!(Math.abs(epochMillis) <= maxEpochMillis)) return undefined;
+    return new ReportDateTime(
+      false,
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      microsecond,
+      epochMillis,
+    );
+  }
+
+  /**
+   * The UTC instant of the given fields read at `offsetMinutes` east of UTC; undefined when a
+   * field is out of its range.
+   */
+  static utc(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    microsecond = 0,
+    offsetMinutes = 0,
+  ): ReportDateTime | undefined {
+    if (!isInRange({ year, month, day, hour, minute, second, microsecond })) return undefined;
+    const epochMillis =
+      daysFromCivil(year, month, day) * msPerDay +
+      ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
+      Math.floor(microsecond / 1000);
+    if (!(Math.abs(epochMillis) <= maxEpochMillis)) return undefined;
+    const days = Math.floor(epochMillis / msPerDay);
+    const [utcYear, utcMonth, utcDay] = civilFromDays(days);
+    const msOfDay = epochMillis - days * msPerDay;
+    return new ReportDateTime(
+      true,
+      utcYear,
+      utcMonth,
+      utcDay,
+      Math.floor(msOfDay / 3_600_000),
+      Math.floor(msOfDay / msPerMinute) % 60,
+      Math.floor(msOfDay / 1000) % 60,
+      microsecond,
+      epochMillis,
+    );
+  }
+
+  /**
+   * Parses an ISO 8601 date or date-time: dashed or compact date with a 4- to 6-digit year,
+   * optional time after "T" or a space, optional zone after a time. A month, day, hour, minute,
+   * second or zone outside its range gives undefined rather than carrying over.
+   */
+  static parse(text: string): ReportDateTime | undefined {
+    const match = dateTimePattern.exec(text);
+    if (match === null) return undefined;
+    const [, year, month, day, hour, minute, second, fraction, zulu, sign, zoneHours, zoneMinutes] =
+      match;
+    const microsecond = fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
+    const fields = [
+      Number(year),
+      Number(month),
+      Number(day),
+      Number(hour ?? 0),
+      Number(minute ?? 0),
+      Number(second ?? 0),
+      microsecond,
+    ] as const;
+    if (zulu !== undefined) return ReportDateTime.utc(...fields);
+    if (sign === undefined) return ReportDateTime.local(...fields);
+    const offsetHours = Number(zoneHours);
+    const offsetMinutes = Number(zoneMinutes ?? 0);
+    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+    const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    return ReportDateTime.utc(...fields, offset);
+  }
+}
+
+/** "2023.05.07"; "-" for no date. No time of day is shown. */
+export function formatDate(date: ReportDateTime | undefined | null): string {
+  if (date == null) return '-';
+  return `${date.year}.${pad2(date.month)}.${pad2(date.day)}`;
+}
+
+/** "2023.05.07 14:30"; "-" for no date. */
+export function formatDateTime(date: ReportDateTime | undefined | null): string {
+  if (date == null) return '-';
+  return `${formatDate(date)} ${pad2(date.hour)}:${pad2(date.minute)}`;
+}

@@ -1,0 +1,25 @@
+/**
+ * The collapsing whitespace set. It is exactly ECMAScript's `\s` (and what `String.prototype.trim`
+ * removes); the trimming set adds U+0085, which neither knows.
+ */
+const collapsingClass =
+  '[\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]';
+const collapsingRun = new RegExp(`${collapsingClass}+`, 'g');
+// Cheap test first: most texts hold only single spaces and need no replacement.
+const needsCollapse = new RegExp(`[^\\S ]|  `);
+const nextLine = 0x85;
+const trimmableEdges = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+export function trimText(text: string): string {
+  const trimmed = text.trim();
+  const last = trimmed.length - 1;
+  if (last >= 0 && (trimmed.charCodeAt(0) === nextLine || trimmed.charCodeAt(last) === nextLine)) {
+    return trimmed.replace(trimmableEdges, '');
+  }
+  return trimmed;
+}
+
+/** Runs of whitespace become one space, then the ends are trimmed. */
+export function cleanText(text: string): string {
+  return trimText(needsCollapse.test(text) ? text.replace(collapsingRun, ' ') : text);
+}
