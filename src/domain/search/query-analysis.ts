@@ -1,4 +1,5 @@
 export const SearchMode = ['keyword', 'semantic', 'hybrid'] as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a union and its member list share one name
 export type SearchMode = (typeof SearchMode)[number];
 
 export const searchModeLabels: Readonly<Record<SearchMode, string>> = {
@@ -113,15 +114,10 @@ const dictionaryEntries: readonly (readonly string[])[] = Array.from(
   ([key, values]) => [key, ...values.map((value) => value.toLowerCase())],
 );
 
-const minimumTermCodePoints = 2;
-
+// A term needs two code points: one astral character (two code units) is still one.
 function hasMinimumCodePoints(text: string): boolean {
-  let codePoints = 0;
-  for (const _ of text) {
-    codePoints += 1;
-    if (codePoints >= minimumTermCodePoints) return true;
-  }
-  return false;
+  const first = text.codePointAt(0);
+  return first !== undefined && text.length > (first > 0xffff ? 2 : 1);
 }
 
 function normalizedQuery(query: string): string {
