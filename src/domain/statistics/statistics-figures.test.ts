@@ -6,7 +6,6 @@ import {
   countByCause,
   countByHeadquarters,
   countByYear,
-  hqOutcomeMatrix,
   sorted,
   statisticsFigures,
   trendWindow,
