@@ -1,0 +1,97 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { decodeUtf8Strict } from '@/domain/reports/report-repository';
+
+import { decodeJson } from './json-line';
+import { parseJson } from './json-parser';
+import { JsonNumber } from './json-value';
+
+const repoRoot = path.resolve(__dirname, '../../..');
+const suiteDir = path.resolve(repoRoot, '../shared/vectors/json-test-suite');
+const suiteFiles = readdirSync(suiteDir).filter((name) => name.endsWith('.json'));
+
+function parseSuiteFile(name: string, parse: (text: string) => unknown): unknown {
+  return parse(decodeUtf8Strict(readFileSync(path.join(suiteDir, name))));
+}
+
+describe('parseJson against the JSON conformance suite', () => {
+  it('finds the suite', () => {
+    expect(suiteFiles.filter((name) => name.startsWith('y_')).length).toBeGreaterThan(90);
+    expect(suiteFiles.filter((name) => name.startsWith('n_')).length).toBeGreaterThan(150);
+  });
+
+  it.each(suiteFiles.filter((name) => name.startsWith('y_')))('accepts %s', (name) => {
+    expect(() => parseSuiteFile(name, parseJson)).not.toThrow();
+    expect(() => parseSuiteFile(name, decodeJson)).not.toThrow();
+  });
+
+  it.each(suiteFiles.filter((name) => name.startsWith('n_')))('rejects %s', (name) => {
+    expect(() => parseSuiteFile(name, parseJson)).toThrow();
+    expect(() => parseSuiteFile(name, decodeJson)).toThrow();
+  });
+
+  // Undecodable bytes are replaced here so that the parser itself meets every such text.
+  it.each(suiteFiles.filter((name) => name.startsWith('i_')))('survives %s', (name) => {
+    const text = new TextDecoder().decode(readFileSync(path.join(suiteDir, name)));
+    try {
+      parseJson(text);
+    } catch (error) {
+      expect((error as Error).name).toBe('SyntaxError');
+    }
+  });
+});
+
+describe('parseJson results', () => {
+  it('gives the same values as the native parser, numbers aside', () => {
+    const text = '{"a":[1,"x\\u00e9\\n",true,null,{"b":{}}],"c":-3,"d":"\\ud800"}';
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['1.0', 1, true],
+    ['2.5', 2.5, false],
+    ['-0.0', -0, true],
+    ['1e2', 100, true],
+    ['1E400', Infinity, true],
+    ['1e-400', 0, true],
+    ['12', 12, false],
+    ['1234567890123456789', 1234567890123456789, true],
+    ['-123456789012345', -123456789012345, false],
+  ])('keeps the written form of %s only where its value loses it', (source, value, isKept) => {
+    const parsed = parseJson(`[${source}]`) as unknown[];
+    expect(parsed[0]).toEqual(isKept ? new JsonNumber(value, source) : value);
+  });
+
+  it('keeps a "__proto__" member as data', () => {
+    const parsed = parseJson('{"__proto__":{"x":1},"y":2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.keys(parsed)).toEqual(['__proto__', 'y']);
+  });
+
+  it('parses nesting far deeper than the call stack allows', () => {
+    const depth = 100_000;
+    let value = parseJson(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
+    for (let level = 0; level < depth; level += 1) value = (value as unknown[])[0] as never;
+    expect(value).toEqual(new JsonNumber(1, '1.0'));
+  });
+});
+
+describe('decodeJson', () => {
+  it.each([
+    '{"v":1.0}',
+    '{"v":[0, 3e5]}',
+    '{"v": -2.000}',
+    '{"v":12345678901234567}',
+    '{"v":\t1.00e1}',
+  ])('keeps the written form of %s', (text) => {
+    expect(JSON.stringify(decodeJson(text))).toContain('"source"');
+  });
+
+  it.each(['{"v":1.5}', '{"v":"1.0"}', '{"v":12,"w":"a 2.0"}', '{"v":[-7,0.25]}'])(
+    'decodes %s as the native parser does',
+    (text) => {
+      expect(decodeJson(text)).toEqual(JSON.parse(text));
+    },
+  );
+});
