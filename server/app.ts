@@ -1,0 +1,135 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
+
+import { registerAuthRoutes } from './auth/routes';
+import { TokenIssuer } from './auth/tokens';
+import type { AccountRepository } from './db/accounts';
+import { messages } from './http/messages';
+import { openServices } from './services';
+import type { ServerSettings } from './settings';
+
+const BODY_LIMIT_BYTES = 16 * 1024;
+const JSON_MEDIA_TYPE = /^application\/json\s*(;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
+
+/** Log records never carry bodies, tokens or query texts. */
+const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'body',
+  'password',
+  'refresh',
+  'access',
+];
+
+function detailOf(error: FastifyError): { statusCode: number; detail: string } {
+  const statusCode = error.statusCode ?? 500;
+  if (statusCode === 413) return { statusCode, detail: messages.bodyTooLarge };
+  if (statusCode === 415) return { statusCode, detail: messages.unsupportedMediaType };
+  if (statusCode === 400 && /JSON/.test(error.code ?? '')) {
+    return { statusCode, detail: messages.malformedJson };
+  }
+  if (statusCode === 400 && error instanceof SyntaxError) {
+    return { statusCode, detail: messages.malformedJson };
+  }
+  if (statusCode >= 400 && statusCode < 500) return { statusCode, detail: messages.badRequest };
+  return { statusCode: 500, detail: messages.serverError };
+}
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).host.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A browser names the page that sent a POST; only pages of this server (or configured origins)
+ * may send one. Clients that send neither header, such as the command line, pass.
+ */
+function isForeignOrigin(request: FastifyRequest, allowedOrigins: readonly string[]): boolean {
+  const claimed = request.headers.origin ?? request.headers.referer;
+  if (claimed === undefined) return false;
+  const claimedHost = hostOf(claimed);
+  if (claimedHost === undefined) return true;
+  if (claimedHost === request.headers.host?.toLowerCase()) return false;
+  return !allowedOrigins.some((origin) => hostOf(origin) === claimedHost);
+}
+
+export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
+  const services = await openServices(settings);
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: settings.trustProxy,
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+      ...(settings.logStream ? { stream: settings.logStream } : {}),
+    },
+  });
+  app.decorate('accounts', services.accounts);
+  app.addHook('onClose', () => services.close());
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (request.method !== 'POST') return;
+    if (isForeignOrigin(request, settings.allowedOrigins)) {
+      return reply.code(403).send({ detail: messages.foreignOrigin });
+    }
+    if (!JSON_MEDIA_TYPE.test(request.headers['content-type'] ?? '')) {
+      return reply.code(415).send({ detail: messages.unsupportedMediaType });
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { statusCode, detail } = detailOf(error);
+    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(statusCode).header('cache-control', 'no-store').send({ detail });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: messages.notFound }));
+
+  app.get('/api/health/live', async () => ({ status: 'live' }));
+  app.get('/api/health/ready', async (_request, reply) => {
+    try {
+      await sql`select 1`.execute(services.store.db);
+      return { status: 'ready' };
+    } catch {
+      return reply.code(503).send({ detail: messages.notReady });
+    }
+  });
+
+  registerAuthRoutes(app, {
+    accounts: services.accounts,
+    settings,
+    tokens: new TokenIssuer({
+      secret: services.keys.tokenSecret,
+      accessTokenSeconds: settings.accessTokenSeconds,
+      refreshTokenSeconds: settings.refreshTokenSeconds,
+    }),
+  });
+  return app;
+}
+
+export type RunningServer = {
+  url: string;
+  /** The server's own account store, for tests that set up accounts directly. */
+  accounts: AccountRepository;
+  close(): Promise<void>;
+};
+
+export async function startServer(settings: ServerSettings): Promise<RunningServer> {
+  const app = await buildApp(settings);
+  try {
+    const url = await app.listen({ host: settings.host, port: settings.port });
+    return {
+      url,
+      accounts: app.getDecorator<AccountRepository>('accounts'),
+      close: () => app.close(),
+    };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}

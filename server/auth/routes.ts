@@ -1,0 +1,259 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  dummyHash,
+  hashPassword,
+  isPasswordTooLong,
+  needsRehash,
+  verifyPassword,
+} from '../crypto/passwords';
+import type { Account, AccountRepository } from '../db/accounts';
+import type { AccountState } from '../db/schema';
+import { messages } from '../http/messages';
+import type { ServerSettings } from '../settings';
+import { AccountThrottle, RateLimiter } from './limits';
+import type { TokenIssuer } from './tokens';
+
+export type AuthDependencies = {
+  accounts: AccountRepository;
+  tokens: TokenIssuer;
+  settings: ServerSettings;
+};
+
+const MAX_EMPLOYEE_NO_LENGTH = 64;
+const MAX_NAME_LENGTH = 100;
+const MIN_PASSWORD_LENGTH = 6;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+
+const refusalOf: Record<Exclude<AccountState, 'approved'>, string> = {
+  pending: messages.pending,
+  rejected: messages.rejected,
+  suspended: messages.suspended,
+};
+
+type Body = Record<string, unknown>;
+
+class RequestError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new RequestError(400, messages.notAnObject);
+  }
+  return body as Body;
+}
+
+function textField(body: Body, name: string, missing: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value.length === 0) throw new RequestError(400, missing);
+  return value;
+}
+
+function employeeNoOf(body: Body): string {
+  const employeeNo = textField(body, 'employee_no', messages.employeeNoRequired).trim();
+  if (employeeNo.length === 0) throw new RequestError(400, messages.employeeNoRequired);
+  if (employeeNo.length > MAX_EMPLOYEE_NO_LENGTH || CONTROL_CHARACTERS.test(employeeNo)) {
+    throw new RequestError(400, messages.employeeNoInvalid);
+  }
+  return employeeNo;
+}
+
+function bearerTokenOf(request: FastifyRequest): string | undefined {
+  const match = /^Bearer ([A-Za-z0-9._~+/-]+=*)$/.exec(request.headers.authorization ?? '');
+  return match?.[1];
+}
+
+function send(reply: FastifyReply, statusCode: number, body: object): FastifyReply {
+  return reply.code(statusCode).header('cache-control', 'no-store').send(body);
+}
+
+export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies): void {
+  const { accounts, tokens, settings } = deps;
+  const limits = settings.rateLimits;
+  const limiters = {
+    login: new RateLimiter(limits.login),
+    register: new RateLimiter(limits.register),
+    refresh: new RateLimiter(limits.refresh),
+  };
+  const throttle = new AccountThrottle(settings.accountThrottle);
+  const unknownAccountHash = dummyHash(settings.pbkdf2Iterations);
+
+  function limit(name: keyof typeof limiters) {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!limits.isEnabled) return;
+      const retryAfter = limiters[name].hit(request.ip);
+      if (retryAfter > 0) {
+        return send(reply.header('retry-after', String(retryAfter)), 429, {
+          detail: messages.tooManyRequests,
+        });
+      }
+    };
+  }
+
+  async function issueSession(user: Account) {
+    const jti = tokens.newJti();
+    const expiresAt = tokens.sessionEnd();
+    const familyId = await accounts.createSession(user.id, jti, expiresAt);
+    return {
+      access: await tokens.issueAccess(user.id, familyId),
+      refresh: await tokens.issueRefresh({ userId: user.id, familyId, jti, expiresAt }),
+    };
+  }
+
+  /** The approved account behind a valid access token of a live session. */
+  async function authenticate(request: FastifyRequest): Promise<Account> {
+    const token = bearerTokenOf(request);
+    const claims = token ? await tokens.verify(token, 'access') : undefined;
+    const session = claims && (await accounts.findSession(claims.familyId, claims.userId));
+    if (!session || session.user.status !== 'approved') {
+      throw new RequestError(401, messages.notAuthenticated);
+    }
+    return session.user;
+  }
+
+  function handle(
+    handler: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>,
+  ) {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      try {
+        return await handler(request, reply);
+      } catch (error) {
+        if (!(error instanceof RequestError)) throw error;
+        if (error.statusCode === 401) reply.header('www-authenticate', 'Bearer');
+        return send(reply, error.statusCode, { detail: error.detail });
+      }
+    };
+  }
+
+  app.post(
+    '/api/v1/auth/token/',
+    { onRequest: limit('login') },
+    handle(async (request, reply) => {
+      const body = bodyOf(request);
+      const employeeNo = employeeNoOf(body);
+      const password = textField(body, 'password', messages.passwordRequired);
+      const throttleKey = accounts.indexOf(employeeNo);
+      const delay = throttle.delayMs(throttleKey);
+      if (delay > 0) await sleep(delay);
+
+      const user = isPasswordTooLong(password)
+        ? undefined
+        : await accounts.findByEmployeeNo(employeeNo);
+      const isMatch =
+        !isPasswordTooLong(password) &&
+        (await verifyPassword(password, user?.passwordHash ?? unknownAccountHash));
+      if (!user || !isMatch) {
+        throttle.recordFailure(throttleKey);
+        throw new RequestError(401, messages.invalidCredentials);
+      }
+      throttle.recordSuccess(throttleKey);
+      if (user.status !== 'approved') throw new RequestError(403, refusalOf[user.status]);
+
+      if (needsRehash(user.passwordHash, settings.pbkdf2Iterations)) {
+        await accounts.setPasswordHash(
+          user.id,
+          await hashPassword(password, settings.pbkdf2Iterations),
+        );
+      }
+      const session = await issueSession(user);
+      return send(reply, 200, {
+        ...session,
+        employee_no: user.employeeNo,
+        name: user.name,
+        role: user.role,
+        status: user.status,
+      });
+    }),
+  );
+
+  app.post(
+    '/api/v1/auth/register/',
+    { onRequest: limit('register') },
+    handle(async (request, reply) => {
+      const body = bodyOf(request);
+      const employeeNo = employeeNoOf(body);
+      const name = textField(body, 'name', messages.nameRequired).trim();
+      if (name.length === 0) throw new RequestError(400, messages.nameRequired);
+      if (name.length > MAX_NAME_LENGTH || CONTROL_CHARACTERS.test(name)) {
+        throw new RequestError(400, messages.nameInvalid);
+      }
+      const password = textField(body, 'password', messages.passwordRequired);
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        throw new RequestError(400, messages.passwordTooShort);
+      }
+      if (isPasswordTooLong(password)) throw new RequestError(400, messages.passwordTooLong);
+
+      // Hashing before the insert keeps a taken number from answering faster than a free one.
+      const passwordHash = await hashPassword(password, settings.pbkdf2Iterations);
+      if (!(await accounts.create({ employeeNo, name, passwordHash }))) {
+        throw new RequestError(400, messages.duplicateEmployeeNo);
+      }
+      return send(reply, 201, {
+        detail: messages.registered,
+        employee_no: employeeNo,
+        name,
+        status: 'pending',
+      });
+    }),
+  );
+
+  app.post(
+    '/api/v1/auth/token/refresh/',
+    { onRequest: limit('refresh') },
+    handle(async (request, reply) => {
+      const token = textField(bodyOf(request), 'refresh', messages.refreshRequired);
+      const claims = await tokens.verify(token, 'refresh');
+      const session = claims && (await accounts.findSession(claims.familyId, claims.userId));
+      if (!claims || !session) throw new RequestError(401, messages.sessionExpired);
+      if (session.user.status !== 'approved') {
+        await accounts.endSession(session.familyId);
+        throw new RequestError(401, messages.sessionExpired);
+      }
+      const nextJti = tokens.newJti();
+      const isRotated =
+        claims.jti === session.currentJti &&
+        (await accounts.rotateSession(session.familyId, claims.jti, nextJti));
+      if (!isRotated) {
+        // An older token of this family came back: it was copied, so end the whole family.
+        await accounts.endSession(session.familyId);
+        throw new RequestError(401, messages.sessionExpired);
+      }
+      const { userId, familyId, expiresAt } = claims;
+      return send(reply, 200, {
+        access: await tokens.issueAccess(userId, familyId),
+        refresh: await tokens.issueRefresh({ userId, familyId, jti: nextJti, expiresAt }),
+      });
+    }),
+  );
+
+  app.get(
+    '/api/v1/auth/me/',
+    handle(async (request, reply) => {
+      const user = await authenticate(request);
+      return send(reply, 200, {
+        employee_no: user.employeeNo,
+        name: user.name,
+        role: user.role,
+        status: user.status,
+      });
+    }),
+  );
+
+  app.delete(
+    '/api/v1/auth/me/',
+    handle(async (request, reply) => {
+      const user = await authenticate(request);
+      await accounts.delete(user.id);
+      return reply.code(204).header('cache-control', 'no-store').send();
+    }),
+  );
+}

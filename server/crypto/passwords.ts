@@ -1,0 +1,67 @@
+import { pbkdf2, randomBytes, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+const pbkdf2Async = promisify(pbkdf2);
+
+export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
+export const MAX_PASSWORD_BYTES = 1024;
+
+const ALGORITHM = 'pbkdf2_sha256';
+const SALT_BYTES = 16;
+const HASH_BYTES = 32;
+
+type ParsedHash = { iterations: number; salt: Buffer; hash: Buffer };
+
+function parseHash(stored: string): ParsedHash | undefined {
+  const [algorithm, iterations, salt, hash, ...rest] = stored.split('$');
+  if (algorithm !== ALGORITHM || rest.length > 0 || !/^[1-9][0-9]{0,8}$/.test(iterations ?? '')) {
+    return undefined;
+  }
+  return {
+    iterations: Number(iterations),
+    salt: Buffer.from(salt ?? '', 'base64'),
+    hash: Buffer.from(hash ?? '', 'base64'),
+  };
+}
+
+export function isPasswordTooLong(password: string): boolean {
+  return Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES;
+}
+
+/** Stored as `pbkdf2_sha256$<iterations>$<salt>$<hash>`, salt and hash in base64. */
+export async function hashPassword(password: string, iterations: number): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const hash = await pbkdf2Async(password, salt, iterations, HASH_BYTES, 'sha256');
+  return [ALGORITHM, iterations, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed || parsed.hash.length !== HASH_BYTES) return false;
+  const candidate = await pbkdf2Async(
+    password,
+    parsed.salt,
+    parsed.iterations,
+    HASH_BYTES,
+    'sha256',
+  );
+  return timingSafeEqual(candidate, parsed.hash);
+}
+
+export function needsRehash(stored: string, iterations: number): boolean {
+  const parsed = parseHash(stored);
+  return !parsed || parsed.iterations < iterations || parsed.salt.length < SALT_BYTES;
+}
+
+/**
+ * A hash that no password matches, checked when the employee number is unknown so that the reply
+ * takes as long as for a known number with a wrong password.
+ */
+export function dummyHash(iterations: number): string {
+  return [
+    ALGORITHM,
+    iterations,
+    randomBytes(SALT_BYTES).toString('base64'),
+    randomBytes(HASH_BYTES).toString('base64'),
+  ].join('$');
+}

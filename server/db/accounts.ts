@@ -1,0 +1,180 @@
+import { randomUUID } from 'node:crypto';
+
+import { blindIndex, type ServerKeys } from '../crypto/keys';
+import type { Store } from './database';
+import type { AccountState, UsersTable } from './schema';
+
+export const DEFAULT_ROLE = 'employee';
+
+export type Account = {
+  id: string;
+  employeeNo: string;
+  name: string;
+  status: AccountState;
+  role: string;
+  passwordHash: string;
+  createdAt: number;
+};
+
+export type NewAccount = { employeeNo: string; name: string; passwordHash: string };
+
+export type SessionOwner = {
+  familyId: string;
+  currentJti: string;
+  expiresAt: number;
+  user: Account;
+};
+
+/**
+ * Accounts as the rest of the server sees them: plain employee numbers and names in, plain out;
+ * what reaches the database is the blind index and Fernet tokens.
+ */
+export class AccountRepository {
+  constructor(
+    private readonly store: Store,
+    private readonly keys: ServerKeys,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  indexOf(employeeNo: string): string {
+    return blindIndex(this.keys, employeeNo);
+  }
+
+  private toAccount(row: UsersTable): Account {
+    return {
+      id: row.id,
+      employeeNo: this.keys.fernet.decryptText(row.employee_no_enc),
+      name: this.keys.fernet.decryptText(row.name_enc),
+      status: row.status,
+      role: row.role,
+      passwordHash: row.password_hash,
+      createdAt: row.created_at,
+    };
+  }
+
+  async findByEmployeeNo(employeeNo: string): Promise<Account | undefined> {
+    const row = await this.store.db
+      .selectFrom('users')
+      .selectAll()
+      .where('employee_index', '=', this.indexOf(employeeNo))
+      .executeTakeFirst();
+    return row && this.toAccount(row);
+  }
+
+  /** False when the number is already registered; one statement, so a crash leaves all or nothing. */
+  async create(account: NewAccount): Promise<boolean> {
+    const now = this.now();
+    const result = await this.store.db
+      .insertInto('users')
+      .values({
+        id: randomUUID(),
+        employee_index: this.indexOf(account.employeeNo),
+        employee_no_enc: this.keys.fernet.encrypt(account.employeeNo),
+        name_enc: this.keys.fernet.encrypt(account.name),
+        password_hash: account.passwordHash,
+        status: 'pending',
+        role: DEFAULT_ROLE,
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((conflict) => conflict.column('employee_index').doNothing())
+      .executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+  }
+
+  async list(): Promise<Account[]> {
+    const rows = await this.store.db.selectFrom('users').selectAll().execute();
+    return rows.map((row) => this.toAccount(row)).sort((a, b) => a.createdAt - b.createdAt);
+  }
+
+  async setPasswordHash(userId: string, passwordHash: string): Promise<void> {
+    await this.store.db
+      .updateTable('users')
+      .set({ password_hash: passwordHash, updated_at: this.now() })
+      .where('id', '=', userId)
+      .execute();
+  }
+
+  /** Any state but approved ends every session of the account in the same transaction. */
+  async setStatus(userId: string, status: AccountState): Promise<void> {
+    await this.store.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ status, updated_at: this.now() })
+        .where('id', '=', userId)
+        .execute();
+      if (status !== 'approved') {
+        await trx.deleteFrom('session_families').where('user_id', '=', userId).execute();
+      }
+    });
+  }
+
+  async setRole(userId: string, role: string): Promise<void> {
+    await this.store.db
+      .updateTable('users')
+      .set({ role, updated_at: this.now() })
+      .where('id', '=', userId)
+      .execute();
+  }
+
+  async delete(userId: string): Promise<void> {
+    await this.store.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('session_families').where('user_id', '=', userId).execute();
+      await trx.deleteFrom('users').where('id', '=', userId).execute();
+    });
+    await this.store.purgeDeleted();
+  }
+
+  /** `expiresAt` in seconds since the epoch, as in the tokens. */
+  async createSession(userId: string, jti: string, expiresAt: number): Promise<string> {
+    const id = randomUUID();
+    const now = this.now();
+    await this.store.db
+      .insertInto('session_families')
+      .values({ id, user_id: userId, current_jti: jti, expires_at: expiresAt, created_at: now })
+      .execute();
+    await this.store.db
+      .deleteFrom('session_families')
+      .where('expires_at', '<', Math.floor(now / 1000))
+      .execute();
+    return id;
+  }
+
+  async findSession(familyId: string, userId: string): Promise<SessionOwner | undefined> {
+    const row = await this.store.db
+      .selectFrom('session_families')
+      .innerJoin('users', 'users.id', 'session_families.user_id')
+      .selectAll('users')
+      .select([
+        'session_families.id as family_id',
+        'session_families.current_jti',
+        'session_families.expires_at',
+      ])
+      .where('session_families.id', '=', familyId)
+      .where('users.id', '=', userId)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    const { family_id, current_jti, expires_at, ...user } = row;
+    return {
+      familyId: family_id,
+      currentJti: current_jti,
+      expiresAt: expires_at,
+      user: this.toAccount(user),
+    };
+  }
+
+  /** Compare-and-set, so that two refreshes with one token cannot both succeed. */
+  async rotateSession(familyId: string, fromJti: string, toJti: string): Promise<boolean> {
+    const result = await this.store.db
+      .updateTable('session_families')
+      .set({ current_jti: toJti })
+      .where('id', '=', familyId)
+      .where('current_jti', '=', fromJti)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  async endSession(familyId: string): Promise<void> {
+    await this.store.db.deleteFrom('session_families').where('id', '=', familyId).execute();
+  }
+}

@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+
+import { migrate } from './migrations';
+import type { DatabaseSchema } from './schema';
+
+export type Store = {
+  db: Kysely<DatabaseSchema>;
+  kind: 'sqlite' | 'postgres';
+  /** Makes deleted rows unrecoverable from the database files. */
+  purgeDeleted(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type StoreLocation = { dataDir: string; databaseUrl?: string };
+
+export const SQLITE_FILE_NAME = 'nuvra.sqlite3';
+
+const INT8_OID = 20;
+
+export function sqliteFile(dataDir: string): string {
+  return path.join(dataDir, SQLITE_FILE_NAME);
+}
+
+function openSqlite(dataDir: string): Store {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const connection = new SqliteDatabase(sqliteFile(dataDir));
+  connection.pragma('journal_mode = WAL');
+  // Commits reach the disk before a sign-up is acknowledged.
+  connection.pragma('synchronous = FULL');
+  // Deleted rows are overwritten with zeros instead of lingering in free space.
+  connection.pragma('secure_delete = ON');
+  connection.pragma('foreign_keys = ON');
+  connection.pragma('busy_timeout = 5000');
+  const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
+  return {
+    db,
+    kind: 'sqlite',
+    async purgeDeleted() {
+      // The write-ahead log still holds the pages as they were before the deletion; copy the
+      // zeroed pages back and empty the log. Another process reading at that moment delays it.
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const [result] = connection.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+        if (result?.busy === 0) return;
+        await sleep(20);
+      }
+      throw new Error('the write-ahead log could not be checkpointed');
+    },
+    close: () => db.destroy(),
+  };
+}
+
+function openPostgres(databaseUrl: string): Store {
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    max: 10,
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8_OID
+          ? Number
+          : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+    },
+  });
+  const db = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db,
+    kind: 'postgres',
+    async purgeDeleted() {
+      await sql`VACUUM users, session_families`.execute(db);
+    },
+    close: () => db.destroy(),
+  };
+}
+
+export async function openStore(location: StoreLocation): Promise<Store> {
+  const store = location.databaseUrl
+    ? openPostgres(location.databaseUrl)
+    : openSqlite(location.dataDir);
+  try {
+    await migrate(store.db as Kysely<unknown>);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  return store;
+}
