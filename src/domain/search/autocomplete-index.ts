@@ -1,0 +1,78 @@
+import type { IncidentReport } from '@/domain/reports/incident-report';
+
+const separator = '\n';
+
+/**
+ * Suggestion candidates, shortest first: every keyword and component tag of the collection, each
+ * once in the spelling first met. Their lower-case forms are joined into one text so that a lookup
+ * is a few native substring searches instead of one JavaScript step per candidate.
+ */
+export class AutocompleteIndex {
+  private readonly texts: readonly string[];
+  private readonly joined: string;
+  /** Offset of each candidate in `joined`, plus one past the end. */
+  private readonly starts: readonly number[];
+
+  constructor(texts: readonly string[]) {
+    this.texts = texts;
+    const lower = texts.map((text) => text.toLowerCase());
+    const starts: number[] = [];
+    let offset = 0;
+    for (const text of lower) {
+      starts.push(offset);
+      offset += text.length + separator.length;
+    }
+    starts.push(offset);
+    this.starts = starts;
+    this.joined = lower.join(separator);
+  }
+
+  static fromReports(reports: readonly IncidentReport[]): AutocompleteIndex {
+    const seen = new Set<string>();
+    for (const report of reports) {
+      for (const keyword of report.keywords) seen.add(keyword);
+      for (const component of report.affectedComponents) seen.add(component.tag);
+    }
+    // Buckets by length keep first-met order within a length without a comparator sort.
+    const byLength = new Map<number, string[]>();
+    for (const text of seen) {
+      const bucket = byLength.get(text.length);
+      if (bucket) bucket.push(text);
+      else byLength.set(text.length, [text]);
+    }
+    const lengths = [...byLength.keys()].sort((a, b) => a - b);
+    return new AutocompleteIndex(lengths.flatMap((length) => byLength.get(length) ?? []));
+  }
+
+  /** The candidates whose lower-case form contains `lowerText`, in index order, at most `limit`. */
+  suggest(lowerText: string, limit: number): string[] {
+    const found: string[] = [];
+    if (lowerText === '') return found;
+    let from = 0;
+    while (found.length < limit) {
+      const hit = this.joined.indexOf(lowerText, from);
+      if (hit === -1) break;
+      const entry = this.entryAt(hit);
+      const entryEnd = this.starts[entry + 1] - separator.length;
+      if (hit + lowerText.length <= entryEnd) {
+        found.push(this.texts[entry]);
+        from = this.starts[entry + 1];
+      } else {
+        // Only a text holding the separator can run over a boundary; a later hit may still fit.
+        from = hit + 1;
+      }
+    }
+    return found;
+  }
+
+  private entryAt(offset: number): number {
+    let low = 0;
+    let high = this.texts.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.starts[middle] <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+}

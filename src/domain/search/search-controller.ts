@@ -1,0 +1,323 @@
+import type { IncidentReport } from '@/domain/reports/incident-report';
+import { trimText } from '@/domain/reports/text-cleaning';
+import {
+  countByCause,
+  countByHeadquarters,
+  countByYear,
+  sorted,
+  type CountingMap,
+} from '@/domain/statistics/statistics-figures';
+
+import { AutocompleteIndex } from './autocomplete-index';
+import { BookmarkStore } from './bookmark-store';
+import type { SearchMode } from './query-analysis';
+import type { ScoredReport, SearchDoc, SearchSort } from './scoring';
+import { SearchEngine } from './search-engine';
+import {
+  defaultFilter,
+  deviceCurrentYear,
+  type CurrentYear,
+  type SearchFilter,
+} from './search-filter';
+
+export const queryDebounceMilliseconds = 250;
+export const landingHighlightLimit = 6;
+export const autocompleteLimit = 8;
+export const frequentCauseCategoryLimit = 12;
+
+export type SearchControllerListener = () => void;
+
+/** The one-shot timer the debounce runs on and the clock of the default filter. */
+export type SearchControllerEnvironment = {
+  setTimeout(callback: () => void, milliseconds: number): unknown;
+  clearTimeout(handle: unknown): void;
+  currentYear: CurrentYear;
+};
+
+const systemEnvironment: SearchControllerEnvironment = {
+  setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  currentYear: deviceCurrentYear,
+};
+
+/** At least two code points; three code units always hold two, two hold one only as a pair. */
+function hasTwoCodePoints(text: string): boolean {
+  return text.length > 2 || (text.length === 2 && (text.codePointAt(0) ?? 0) <= 0xffff);
+}
+
+/**
+ * The search state that every page shares: query, mode, sort and filter, the results they give,
+ * and the bookmark set. Listeners are called synchronously after each refresh and bookmark change.
+ */
+export class NuvraSearchController {
+  readonly reports: readonly IncidentReport[];
+  private readonly bookmarkStore: BookmarkStore;
+  private readonly environment: SearchControllerEnvironment;
+  private readonly engine: SearchEngine;
+  private readonly listeners = new Set<SearchControllerListener>();
+
+  private currentQuery = '';
+  private currentMode: SearchMode = 'hybrid';
+  private currentSort: SearchSort = 'similarity';
+  private currentFilter: SearchFilter;
+  private currentResults: readonly ScoredReport[] = [];
+  private currentHighlightTerms: readonly string[] = [];
+  private readonly bookmarks: Set<string>;
+  private debounceTimer: { handle: unknown } | undefined;
+  private isDisposed = false;
+
+  private autocompleteIndex: AutocompleteIndex | undefined;
+  private frequentCauses: readonly string[] | undefined;
+  private landing: { of: readonly ScoredReport[]; value: readonly ScoredReport[] } | undefined;
+
+  constructor(
+    reports: readonly IncidentReport[],
+    bookmarkStore: BookmarkStore = new BookmarkStore(),
+    environment: Partial<SearchControllerEnvironment> = {},
+  ) {
+    this.reports = reports;
+    this.bookmarkStore = bookmarkStore;
+    this.environment = { ...systemEnvironment, ...environment };
+    this.currentFilter = defaultFilter(this.environment.currentYear);
+    this.engine = new SearchEngine(reports);
+    this.bookmarks = new Set(bookmarkStore.loadIds());
+    this.currentResults = this.evaluate();
+  }
+
+  addListener(listener: SearchControllerListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: SearchControllerListener): void {
+    this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) {
+      // One listener may remove another; the removed one is not called any more.
+      if (this.listeners.has(listener)) listener();
+    }
+  }
+
+  get query(): string {
+    return this.currentQuery;
+  }
+
+  get mode(): SearchMode {
+    return this.currentMode;
+  }
+
+  get sort(): SearchSort {
+    return this.currentSort;
+  }
+
+  get filter(): SearchFilter {
+    return this.currentFilter;
+  }
+
+  /** The results of the last evaluation, also while a debounced query waits. */
+  get results(): readonly ScoredReport[] {
+    return this.currentResults;
+  }
+
+  /** The expanded terms of the last evaluation, longest first. */
+  get highlightTerms(): readonly string[] {
+    return this.currentHighlightTerms;
+  }
+
+  get docs(): readonly SearchDoc[] {
+    return this.engine.docs;
+  }
+
+  setQuery(text: string): void {
+    this.cancelDebounce();
+    this.currentQuery = trimText(text);
+    this.refresh();
+  }
+
+  setQueryDebounced(text: string): void {
+    this.currentQuery = trimText(text);
+    this.cancelDebounce();
+    if (this.currentQuery === '') {
+      this.refresh();
+      return;
+    }
+    if (this.isDisposed) return;
+    const timer = {
+      handle: this.environment.setTimeout(() => {
+        if (this.debounceTimer !== timer) return;
+        this.debounceTimer = undefined;
+        this.refresh();
+      }, queryDebounceMilliseconds),
+    };
+    this.debounceTimer = timer;
+  }
+
+  /** A quick keyword replaces the query as written, without trimming. */
+  searchKeyword(text: string): void {
+    this.currentQuery = text;
+    this.refresh();
+  }
+
+  setMode(mode: SearchMode): void {
+    this.currentMode = mode;
+    this.refresh();
+  }
+
+  setSort(sort: SearchSort): void {
+    this.currentSort = sort;
+    this.refresh();
+  }
+
+  setFilter(filter: SearchFilter): void {
+    this.currentFilter = filter;
+    this.refresh();
+  }
+
+  clearFilters(): void {
+    this.currentFilter = defaultFilter(this.environment.currentYear);
+    this.refresh();
+  }
+
+  /** Back to no query, similarity order and the default filter; the mode stays. */
+  resetSearch(): void {
+    this.currentQuery = '';
+    this.currentSort = 'similarity';
+    this.currentFilter = defaultFilter(this.environment.currentYear);
+    this.refresh();
+  }
+
+  refresh(): void {
+    this.cancelDebounce();
+    this.currentResults = this.evaluate();
+    this.notify();
+  }
+
+  /** Scores the collection for the current state and sets the terms to highlight. */
+  evaluate(): ScoredReport[] {
+    const { results, highlightTerms } = this.engine.evaluate(
+      this.currentQuery,
+      this.currentMode,
+      this.currentSort,
+      this.currentFilter,
+    );
+    this.currentHighlightTerms = highlightTerms;
+    return results;
+  }
+
+  dispose(): void {
+    this.cancelDebounce();
+    this.listeners.clear();
+    this.isDisposed = true;
+  }
+
+  private cancelDebounce(): void {
+    if (this.debounceTimer) {
+      this.environment.clearTimeout(this.debounceTimer.handle);
+      this.debounceTimer = undefined;
+    }
+  }
+
+  get hasQuery(): boolean {
+    return hasTwoCodePoints(trimText(this.currentQuery));
+  }
+
+  get hasActiveSearch(): boolean {
+    return this.hasQuery || !this.currentFilter.isEmpty;
+  }
+
+  get visibleResults(): readonly ScoredReport[] {
+    return this.hasActiveSearch ? this.currentResults : [];
+  }
+
+  get filteredCount(): number {
+    return this.hasActiveSearch ? this.currentResults.length : 0;
+  }
+
+  get totalCount(): number {
+    return this.reports.length;
+  }
+
+  /** The top results with distinct display numbers, read whether or not a search is active. */
+  get landingHighlights(): readonly ScoredReport[] {
+    if (this.landing?.of !== this.currentResults) {
+      const taken = new Set<string>();
+      const value: ScoredReport[] = [];
+      for (const result of this.currentResults) {
+        if (value.length >= landingHighlightLimit) break;
+        const displayId = result.report.displayId;
+        if (!taken.has(displayId)) {
+          taken.add(displayId);
+          value.push(result);
+        }
+      }
+      this.landing = { of: this.currentResults, value };
+    }
+    return this.landing.value;
+  }
+
+  /** Up to eight keywords or component tags containing the typed text, shortest first. */
+  autocomplete(text: string): string[] {
+    const typed = trimText(text).toLowerCase();
+    if (!hasTwoCodePoints(typed)) return [];
+    this.autocompleteIndex ??= AutocompleteIndex.fromReports(this.reports);
+    return this.autocompleteIndex.suggest(typed, autocompleteLimit);
+  }
+
+  /** The most frequent cause codes of the collection, most frequent first. */
+  get frequentCauseCategories(): readonly string[] {
+    this.frequentCauses ??= sorted(this.countByCause())
+      .slice(0, frequentCauseCategoryLimit)
+      .map(([code]) => code);
+    return this.frequentCauses;
+  }
+
+  countByYear(): CountingMap<number> {
+    return countByYear(this.reports);
+  }
+
+  countByCause(): CountingMap<string> {
+    return countByCause(this.reports);
+  }
+
+  countByHeadquarters(): CountingMap<string> {
+    return countByHeadquarters(this.reports);
+  }
+
+  /** Adds or removes the report's id; true when it is bookmarked afterwards. */
+  toggleBookmark(report: IncidentReport): boolean {
+    const id = report.reportId;
+    const isAdded = !this.bookmarks.has(id);
+    if (isAdded) this.bookmarks.add(id);
+    else this.bookmarks.delete(id);
+    this.persistBookmarks();
+    this.notify();
+    return isAdded;
+  }
+
+  clearBookmarks(): void {
+    if (this.bookmarks.size === 0) return;
+    this.bookmarks.clear();
+    this.bookmarkStore.clear();
+    this.notify();
+  }
+
+  isBookmarked(report: IncidentReport): boolean {
+    return this.bookmarks.has(report.reportId);
+  }
+
+  /** A copy: later changes do not show in it. Ids matching no report count too. */
+  get bookmarkedIds(): ReadonlySet<string> {
+    return new Set(this.bookmarks);
+  }
+
+  /** The bookmarked reports in collection order. */
+  get bookmarkedReports(): IncidentReport[] {
+    return this.reports.filter((report) => this.bookmarks.has(report.reportId));
+  }
+
+  private persistBookmarks(): void {
+    if (this.bookmarks.size === 0) this.bookmarkStore.clear();
+    else this.bookmarkStore.saveIds(this.bookmarks);
+  }
+}
