@@ -1,0 +1,1 @@
+export { NuvraApp as default } from '@/features/startup/nuvra-app';

@@ -1,0 +1,1 @@
+export { NuvraBootstrap as default } from '@/features/startup/nuvra-bootstrap';

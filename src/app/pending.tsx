@@ -1,0 +1,1 @@
+export { NuvraPendingPage as default } from '@/features/auth/pending-page';

@@ -1,0 +1,1 @@
+export { NuvraSplashPage as default } from '@/features/startup/splash-page';

@@ -1,0 +1,172 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { IncidentReport } from '@/domain/reports/incident-report';
+import { NuvraSearchController } from '@/domain/search/search-controller';
+import { MaterialIcon } from '@/ui/material-icon';
+import { useServices } from '@/ui/services-context';
+import { nuvraComponentStyles } from '@/ui/theme/component-styles';
+import { nuvraColors } from '@/ui/theme/palette';
+import { trackSearchController, useSearchController } from '@/ui/use-search-controller';
+
+import { NuvraDrawer } from './nuvra-drawer';
+import { shellDestinations } from './shell-destinations';
+import { createShellPages } from './shell-pages';
+
+export type NuvraShellProps = { reports: readonly IncidentReport[] };
+
+type ShellSetup = {
+  controller: NuvraSearchController;
+  pages: ReturnType<typeof createShellPages>;
+  selectDestination: (index: number, resetSearch?: boolean) => void;
+  openDrawer: () => void;
+};
+
+const routes = shellDestinations.map(({ key, label, icon, selectedIcon }) => ({
+  key,
+  title: label,
+  focusedIcon: selectedIcon,
+  unfocusedIcon: icon,
+  testID: `tab-${key}`,
+}));
+
+const { bottomBar } = nuvraComponentStyles;
+
+export function NuvraShell({ reports }: NuvraShellProps) {
+  const { bookmarkStore } = useServices();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  // Controller first, then the pages, each exactly once for the shell's life.
+  const [{ controller, pages, selectDestination }] = useState<ShellSetup>(() => {
+    const created = new NuvraSearchController(reports, bookmarkStore);
+    trackSearchController(created);
+    const select = (index: number, resetSearch = false) => {
+      setCurrentIndex(index);
+      if (resetSearch) created.resetSearch();
+    };
+    const open = () => setDrawerOpen(true);
+    return {
+      controller: created,
+      pages: createShellPages({
+        reports,
+        controller: created,
+        onOpenDrawer: open,
+        goHome: () => select(0, true),
+      }),
+      selectDestination: select,
+      openDrawer: open,
+    };
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <View style={nuvraComponentStyles.page} testID="nuvra-shell">
+      <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
+        {pages.map((page, index) => {
+          const isShown = index === currentIndex;
+          return (
+            <View
+              key={shellDestinations[index].key}
+              style={[StyleSheet.absoluteFill, !isShown && styles.hidden]}
+              pointerEvents={isShown ? 'auto' : 'none'}
+              aria-hidden={!isShown}
+              importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+              testID={`shell-page-${shellDestinations[index].key}`}
+            >
+              {page}
+            </View>
+          );
+        })}
+      </SafeAreaView>
+      <BottomNavigation.Bar
+        navigationState={{ index: currentIndex, routes }}
+        onTabPress={({ route }) =>
+          selectDestination(routes.findIndex((candidate) => candidate.key === route.key))
+        }
+        renderIcon={({ route, focused, color }) => (
+          <MaterialIcon
+            name={(focused ? route.focusedIcon : route.unfocusedIcon) as string}
+            size={24}
+            color={color}
+          />
+        )}
+        renderLabel={({ route, focused }) => (
+          <Text style={[styles.label, focused ? bottomBar.selectedLabel : bottomBar.label]}>
+            {route.title}
+          </Text>
+        )}
+        getTestID={({ route }) => route.testID}
+        activeColor={nuvraColors.primary}
+        inactiveColor={nuvraColors.outline}
+        activeIndicatorStyle={{ backgroundColor: bottomBar.indicatorColor }}
+        style={styles.bar}
+      />
+      {isDrawerOpen ? (
+        <ShellDrawer
+          controller={controller}
+          selectedIndex={currentIndex}
+          onClose={() => setDrawerOpen(false)}
+          onSelect={(index) => {
+            setDrawerOpen(false);
+            selectDestination(index, index === 0);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type ShellDrawerProps = {
+  controller: NuvraSearchController;
+  selectedIndex: number;
+  onClose: () => void;
+  onSelect: (index: number) => void;
+};
+
+/** The modal drawer over the shell, redrawn on each controller notification for its count. */
+function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDrawerProps) {
+  useSearchController(controller);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="shell-drawer">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="메뉴 닫기"
+        testID="shell-drawer-scrim"
+      />
+      <View style={[styles.drawerPanel, { width: Math.min(304, width - 56) }]}>
+        <NuvraDrawer
+          selectedIndex={selectedIndex}
+          bookmarkCount={controller.bookmarkedIds.size}
+          onSelect={onSelect}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  hidden: { opacity: 0, zIndex: -1 },
+  bar: {
+    height: bottomBar.height,
+    backgroundColor: bottomBar.backgroundColor,
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  drawerPanel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: nuvraColors.white,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,85 @@
+import { useFonts } from 'expo-font';
+import { Slot } from 'expo-router';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProviderContext } from '@/ui/auth-context';
+import { paperIconSetting } from '@/ui/material-icon';
+import { type NuvraServices, NuvraServicesContext } from '@/ui/services-context';
+import { nuvraFontFiles } from '@/ui/theme/fonts';
+import { NuvraTheme } from '@/ui/theme/nuvra-theme';
+import { nuvraColors } from '@/ui/theme/palette';
+
+import { prepareServices } from './prepare-services';
+import { RedirectRule, useRedirectTarget } from './redirect-rule';
+
+const theme = NuvraTheme.light();
+const paperSettings = { icon: paperIconSetting };
+
+/** The root layout: device stores and shared objects first, then the routed screens. */
+export function NuvraApp() {
+  const [isFontLoaded, fontError] = useFonts(nuvraFontFiles);
+  const [services, setServices] = useState<NuvraServices>();
+  useEffect(() => {
+    let created: NuvraServices | undefined;
+    let isLive = true;
+    void prepareServices().then((prepared) => {
+      created = prepared;
+      if (isLive) setServices(prepared);
+      else prepared.auth.dispose();
+    });
+    return () => {
+      isLive = false;
+      created?.auth.dispose();
+    };
+  }, []);
+  if (!services || !(isFontLoaded || fontError)) return <View style={styles.blank} />;
+  return (
+    <NuvraFrame services={services}>
+      <Slot />
+    </NuvraFrame>
+  );
+}
+
+/** Providers, theme and the redirect rule around the routed screens. */
+export function NuvraFrame({
+  services,
+  children,
+}: {
+  services: NuvraServices;
+  children: ReactNode;
+}) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <NuvraServicesContext.Provider value={services}>
+            <AuthProviderContext.Provider value={services.auth}>
+              <RoutedScreens>{children}</RoutedScreens>
+            </AuthProviderContext.Provider>
+          </NuvraServicesContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function RoutedScreens({ children }: { children: ReactNode }) {
+  const target = useRedirectTarget();
+  return (
+    <View style={styles.root}>
+      {children}
+      {/* A location about to be left is covered so that no protected page shows for a frame. */}
+      {target !== undefined ? <View style={[StyleSheet.absoluteFill, styles.blank]} /> : null}
+      <RedirectRule target={target} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: nuvraColors.surface },
+});

@@ -1,0 +1,30 @@
+import { createApiConfig } from '@/domain/auth/api-config';
+import { AuthProvider } from '@/domain/auth/auth-provider';
+import { ReportRepository } from '@/domain/reports/report-repository';
+import { BookmarkStore } from '@/domain/search/bookmark-store';
+import { MemoryCredentialStore } from '@/domain/storage/credential-store';
+import { readReportsAsset } from '@/platform/asset-text';
+import { backendOrigin } from '@/platform/backend-origin';
+import { openCredentialStore } from '@/platform/credential-store';
+import { fetchHttpClient } from '@/platform/http-client';
+import { openPreferenceStore } from '@/platform/preference-store';
+import type { NuvraServices } from '@/ui/services-context';
+
+/**
+ * Opens the device stores and creates the application's shared objects. The preference store is
+ * open before anything reads bookmarks or the session, so their reads are synchronous.
+ */
+export async function prepareServices(): Promise<NuvraServices> {
+  const [preferences, credentials] = await Promise.all([
+    openPreferenceStore(),
+    // Without usable protected storage the session lives in memory only and ends with the app.
+    openCredentialStore().catch(() => new MemoryCredentialStore()),
+  ]);
+  const apiConfig = createApiConfig(backendOrigin);
+  return {
+    auth: new AuthProvider({ http: fetchHttpClient, preferences, credentials, config: apiConfig }),
+    bookmarkStore: new BookmarkStore(preferences),
+    reportRepository: new ReportRepository(readReportsAsset),
+    apiConfig,
+  };
+}

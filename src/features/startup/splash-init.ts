@@ -1,0 +1,30 @@
+import type { AuthProvider } from '@/domain/auth/auth-provider';
+import { statusRoute } from '@/domain/routing/redirect';
+
+const started = new WeakMap<AuthProvider, Promise<void>>();
+
+/**
+ * Restores the stored session once per provider and, for an approved user, asks the backend for
+ * the current status. The check runs even when the router has already left the splash page on
+ * the restored status: that is the moment a suspension is learned of.
+ */
+export function initSession(auth: AuthProvider): Promise<void> {
+  let running = started.get(auth);
+  if (!running) {
+    running = (async () => {
+      await auth.loadFromStorage();
+      if (auth.status === 'approved') await auth.checkStatus();
+    })();
+    started.set(auth, running);
+  }
+  return running;
+}
+
+export async function runSplashInit(
+  auth: AuthProvider,
+  isShown: () => boolean,
+  go: (location: string) => void,
+): Promise<void> {
+  await initSession(auth);
+  if (isShown()) go(statusRoute(auth.status));
+}
