@@ -1,0 +1,128 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { encodeUrlComponent } from '@/domain/auth/api-config';
+
+import { pageSecurityHeaders, type CspDirectives } from '../web/security-headers';
+import { contentTypeFor, sendFile } from '../web/static-files';
+import { pdfContentDisposition } from './content-disposition';
+import { PdfLibrary } from './pdf-library';
+import {
+  loadViewerAssets,
+  messagePageHtml,
+  reportAssetsPath,
+  viewerPageHtml,
+  type ViewerAssets,
+} from './viewer-page';
+
+export type ReportRoutesOptions = {
+  /** The folder of report PDFs, each named `<percent-encoded report id>.pdf`. */
+  pdfDir: string;
+  /** Origins besides this server's own that may show the viewer page in a frame. */
+  appOrigins?: readonly string[];
+  /** How long a miss trusts the last listing of `pdfDir` before listing it again. */
+  pdfRefreshIntervalMs?: number;
+};
+
+const missingPdfDetail = '이 보고서의 원문 PDF가 없습니다.';
+
+function viewerDirectives(appOrigins: readonly string[]): CspDirectives {
+  return {
+    'default-src': ["'none'"],
+    'script-src': ["'self'"],
+    // PDF.js starts its worker from this server, or from a blob: copy where a browser needs one.
+    'worker-src': ["'self'", 'blob:'],
+    'connect-src': ["'self'"],
+    'img-src': ["'self'", 'blob:', 'data:'],
+    'style-src': ["'self'"],
+    'font-src': ["'self'", 'data:'],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'self'", ...appOrigins],
+  };
+}
+
+function checkedOrigins(origins: readonly string[]): string[] {
+  return origins.map((origin) => {
+    const parsed = new URL(origin);
+    if (parsed.origin !== origin || !/^https?:$/.test(parsed.protocol)) {
+      throw new Error(`not an http(s) origin without a path: ${origin}`);
+    }
+    return origin;
+  });
+}
+
+function isDownloadRequested(query: unknown): boolean {
+  return (query as { download?: unknown } | undefined)?.download === '1';
+}
+
+/**
+ * The report PDF, its viewer page and the viewer's own files (its script, style sheet and the
+ * PDF.js build) under /api/reports/. Everything is found through listings made here, never by
+ * joining a request onto a folder.
+ */
+export async function registerReportRoutes(
+  app: FastifyInstance,
+  options: ReportRoutesOptions,
+): Promise<void> {
+  const assets: ViewerAssets = await loadViewerAssets();
+  const library = new PdfLibrary(options.pdfDir, {
+    refreshIntervalMs: options.pdfRefreshIntervalMs ?? 2000,
+    now: () => Date.now(),
+  });
+  await library.refresh();
+
+  const viewerHeaders = {
+    ...pageSecurityHeaders(
+      viewerDirectives(checkedOrigins(options.appOrigins ?? [])),
+      'no-referrer',
+    ),
+    'Cache-Control': 'no-cache',
+  };
+  const fileHeaders = pageSecurityHeaders(viewerDirectives([]), 'no-referrer');
+  const assetHeaders = { ...fileHeaders, 'Cache-Control': 'public, max-age=31536000, immutable' };
+
+  const sendMessagePage = (reply: FastifyReply, heading: string, text: string) =>
+    reply
+      .code(404)
+      .headers(viewerHeaders)
+      .type('text/html; charset=utf-8')
+      .send(messagePageHtml(heading, text, assets));
+
+  app.get<{ Params: { '*': string } }>(`${reportAssetsPath}*`, async (request, reply) => {
+    const filePath = assets.files.get(request.params['*']);
+    const fileReply = { contentType: contentTypeFor(request.params['*']), headers: assetHeaders };
+    if (filePath !== undefined && (await sendFile(request, reply, filePath, fileReply))) {
+      return reply;
+    }
+    return reply.code(404).headers(fileHeaders).send({ detail: '파일을 찾을 수 없습니다.' });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/reports/:id/pdf/', async (request, reply) => {
+    const reportId = request.params.id;
+    const filePath = await library.find(reportId);
+    const fileReply = {
+      contentType: 'application/pdf',
+      headers: {
+        ...fileHeaders,
+        'Cache-Control': 'no-cache',
+        'Content-Disposition': pdfContentDisposition(reportId, isDownloadRequested(request.query)),
+      },
+    };
+    if (filePath !== undefined && (await sendFile(request, reply, filePath, fileReply))) {
+      return reply;
+    }
+    return reply.code(404).headers(fileHeaders).send({ detail: missingPdfDetail });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/reports/:id/viewer/', async (request, reply) => {
+    const reportId = request.params.id;
+    if ((await library.find(reportId)) === undefined) {
+      return sendMessagePage(reply, '원문 PDF 없음', missingPdfDetail);
+    }
+    const pdfUrl = `/api/reports/${encodeUrlComponent(reportId)}/pdf/`;
+    return reply
+      .headers(viewerHeaders)
+      .type('text/html; charset=utf-8')
+      .send(viewerPageHtml(reportId, pdfUrl, assets));
+  });
+}
