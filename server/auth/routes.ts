@@ -13,6 +13,7 @@ import type { Account, AccountRepository } from '../db/accounts';
 import type { AccountState } from '../db/schema';
 import { messages } from '../http/messages';
 import type { ServerSettings } from '../settings';
+import { hasControlCharacters } from '../text-checks';
 import { AccountThrottle, RateLimiter } from './limits';
 import type { TokenIssuer } from './tokens';
 
@@ -25,8 +26,6 @@ export type AuthDependencies = {
 const MAX_EMPLOYEE_NO_LENGTH = 64;
 const MAX_NAME_LENGTH = 100;
 const MIN_PASSWORD_LENGTH = 6;
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
-
 const refusalOf: Record<Exclude<AccountState, 'approved'>, string> = {
   pending: messages.pending,
   rejected: messages.rejected,
@@ -61,7 +60,7 @@ function textField(body: Body, name: string, missing: string): string {
 function employeeNoOf(body: Body): string {
   const employeeNo = textField(body, 'employee_no', messages.employeeNoRequired).trim();
   if (employeeNo.length === 0) throw new RequestError(400, messages.employeeNoRequired);
-  if (employeeNo.length > MAX_EMPLOYEE_NO_LENGTH || CONTROL_CHARACTERS.test(employeeNo)) {
+  if (employeeNo.length > MAX_EMPLOYEE_NO_LENGTH || hasControlCharacters(employeeNo)) {
     throw new RequestError(400, messages.employeeNoInvalid);
   }
   return employeeNo;
@@ -183,7 +182,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       const employeeNo = employeeNoOf(body);
       const name = textField(body, 'name', messages.nameRequired).trim();
       if (name.length === 0) throw new RequestError(400, messages.nameRequired);
-      if (name.length > MAX_NAME_LENGTH || CONTROL_CHARACTERS.test(name)) {
+      if (name.length > MAX_NAME_LENGTH || hasControlCharacters(name)) {
         throw new RequestError(400, messages.nameInvalid);
       }
       const password = textField(body, 'password', messages.passwordRequired);

@@ -1,0 +1,99 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+import { repoRoot } from './settings';
+import {
+  dropTestDatabases,
+  routes,
+  startTestServer,
+  testBackends,
+  type TestServer,
+} from './testing/harness';
+
+afterAll(() => dropTestDatabases());
+
+type Outcome = { code: number; stdout: string; stderr: string };
+
+function admin(server: TestServer, ...args: string[]): Promise<Outcome> {
+  return new Promise((resolve) => {
+    execFile(
+      path.join(repoRoot, 'node_modules/.bin/tsx'),
+      ['server/admin.ts', ...args],
+      { cwd: repoRoot, env: { ...process.env, ...server.env } },
+      (error, stdout, stderr) =>
+        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+jest.setTimeout(60_000);
+
+describe.each(testBackends())('the admin command on $name', (backend) => {
+  let server: TestServer;
+  const password = 'admin-test-1';
+
+  beforeAll(async () => {
+    server = await startTestServer(backend);
+    for (const [employeeNo, name] of [
+      ['A-100', '김하나'],
+      ['A-200', '이두리'],
+    ]) {
+      await server.post(routes.register, { employee_no: employeeNo, name, password });
+    }
+  });
+  afterAll(() => server.close());
+
+  const login = (employeeNo: string) =>
+    server.post(routes.login, { employee_no: employeeNo, password });
+
+  it('lists the accounts with their plain numbers, names and states', async () => {
+    const { code, stdout } = await admin(server, 'list');
+    expect(code).toBe(0);
+    expect(stdout).toMatch(/A-100\t김하나\t승인 대기\temployee\t/);
+    expect(stdout).toMatch(/A-200\t이두리\t승인 대기\temployee\t/);
+    expect(stdout).toContain('총 2개 계정');
+  });
+
+  it('approves an account, changes its role and then suspends it, ending its session', async () => {
+    expect((await login('A-100')).status).toBe(403);
+    const approved = await admin(server, 'approve', 'A-100');
+    expect(approved.code).toBe(0);
+    expect(approved.stdout).toContain('A-100 (김하나): 승인 대기 → 승인됨');
+    const session = (await (await login('A-100')).json()) as { access: string };
+
+    expect((await admin(server, 'role', 'A-100', 'manager')).stdout).toContain(
+      'employee → manager',
+    );
+    expect(await (await server.get(routes.me, session.access)).json()).toMatchObject({
+      role: 'manager',
+    });
+
+    expect((await admin(server, 'suspend', 'A-100')).stdout).toContain('승인됨 → 정지됨');
+    expect((await server.get(routes.me, session.access)).status).toBe(401);
+    expect(await (await login('A-100')).json()).toEqual({
+      detail: '이용이 정지된 계정입니다. 관리자에게 문의해 주세요.',
+    });
+  });
+
+  it('rejects and deletes an account', async () => {
+    expect((await admin(server, 'reject', 'A-200')).stdout).toContain('승인 대기 → 반려됨');
+    expect((await login('A-200')).status).toBe(403);
+    const deleted = await admin(server, 'delete', 'A-200');
+    expect(deleted).toMatchObject({ code: 0 });
+    expect(deleted.stdout).toContain('A-200 (이두리) 계정을 삭제했습니다.');
+    expect((await login('A-200')).status).toBe(401);
+    expect((await admin(server, 'list')).stdout).not.toContain('A-200');
+  });
+
+  it.each([
+    [['approve', 'NOBODY'], 1, '사번 NOBODY 계정이 없습니다.'],
+    [['approve'], 2, '사번을 지정해 주세요.'],
+    [['role', 'A-100'], 2, '역할을 50자 이내로 지정해 주세요.'],
+    [['promote', 'A-100'], 2, '알 수 없는 명령: promote A-100'],
+    [[], 2, '명령을 지정해 주세요.'],
+  ])('refuses %j with exit code %i', async (args, exitCode, message) => {
+    const outcome = await admin(server, ...args);
+    expect(outcome.code).toBe(exitCode);
+    expect(outcome.stderr).toContain(message);
+  });
+});

@@ -1,0 +1,110 @@
+import type { AccountState } from './db/schema';
+import { openServices, type Services } from './services';
+import { loadSettings } from './settings';
+import { hasControlCharacters } from './text-checks';
+
+const USAGE = [
+  '사용법: npm run admin -- <명령>',
+  '  list                  계정 목록',
+  '  approve <사번>        가입 승인',
+  '  reject <사번>         가입 반려 (모든 세션 종료)',
+  '  suspend <사번>        이용 정지 (모든 세션 종료)',
+  '  delete <사번>         계정 삭제',
+  '  role <사번> <역할>    역할 변경 (employee, researcher, manager, admin 등)',
+].join('\n');
+
+const STATUS_LABELS: Record<AccountState, string> = {
+  pending: '승인 대기',
+  approved: '승인됨',
+  rejected: '반려됨',
+  suspended: '정지됨',
+};
+
+const STATUS_COMMANDS: Record<string, AccountState> = {
+  approve: 'approved',
+  reject: 'rejected',
+  suspend: 'suspended',
+};
+
+class UsageError extends Error {}
+
+type Output = { out: (line: string) => void };
+
+async function accountOf(services: Services, employeeNo: string | undefined) {
+  if (!employeeNo) throw new UsageError('사번을 지정해 주세요.');
+  const account = await services.accounts.findByEmployeeNo(employeeNo.trim());
+  if (!account) throw new Error(`사번 ${employeeNo} 계정이 없습니다.`);
+  return account;
+}
+
+async function run(services: Services, args: string[], { out }: Output): Promise<void> {
+  const [command, employeeNo, role, ...rest] = args;
+  if (command === 'list') {
+    const accounts = await services.accounts.list();
+    if (accounts.length === 0) {
+      out('등록된 계정이 없습니다.');
+      return;
+    }
+    out(['사번', '이름', '상태', '역할', '가입 신청 시각'].join('\t'));
+    for (const account of accounts) {
+      const requestedAt = new Date(account.createdAt).toISOString();
+      out(
+        [
+          account.employeeNo,
+          account.name,
+          STATUS_LABELS[account.status],
+          account.role,
+          requestedAt,
+        ].join('\t'),
+      );
+    }
+    out(`총 ${accounts.length}개 계정`);
+    return;
+  }
+  const status = command === undefined ? undefined : STATUS_COMMANDS[command];
+  if (status && rest.length === 0 && role === undefined) {
+    const account = await accountOf(services, employeeNo);
+    await services.accounts.setStatus(account.id, status);
+    out(
+      `사번 ${account.employeeNo} (${account.name}): ${STATUS_LABELS[account.status]} → ${STATUS_LABELS[status]}`,
+    );
+    return;
+  }
+  if (command === 'delete' && role === undefined) {
+    const account = await accountOf(services, employeeNo);
+    await services.accounts.delete(account.id);
+    out(`사번 ${account.employeeNo} (${account.name}) 계정을 삭제했습니다.`);
+    return;
+  }
+  if (command === 'role' && rest.length === 0) {
+    const newRole = role?.trim();
+    if (!newRole || newRole.length > 50 || hasControlCharacters(newRole)) {
+      throw new UsageError('역할을 50자 이내로 지정해 주세요.');
+    }
+    const account = await accountOf(services, employeeNo);
+    await services.accounts.setRole(account.id, newRole);
+    out(`사번 ${account.employeeNo} (${account.name}): 역할 ${account.role} → ${newRole}`);
+    return;
+  }
+  throw new UsageError(
+    command === undefined ? '명령을 지정해 주세요.' : `알 수 없는 명령: ${args.join(' ')}`,
+  );
+}
+
+async function main(): Promise<number> {
+  const output: Output = { out: (line) => process.stdout.write(`${line}\n`) };
+  let services: Services | undefined;
+  try {
+    services = await openServices(loadSettings());
+    await run(services, process.argv.slice(2), output);
+    return 0;
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n`);
+    if (error instanceof UsageError) process.stderr.write(`${USAGE}\n`);
+    return error instanceof UsageError ? 2 : 1;
+  } finally {
+    await services?.close();
+  }
+}
+
+main().then((code) => process.exit(code));
