@@ -15,7 +15,12 @@ export class AutocompleteIndex {
 
   constructor(texts: readonly string[]) {
     this.texts = texts;
-    const lower = texts.map((text) => text.toLowerCase());
+    // One native lower-casing of the whole text is far cheaper than one per candidate; it keeps
+    // every offset unless some candidate grows when lower-cased.
+    const original = texts.join(separator);
+    const whole = original.toLowerCase();
+    const lower = whole.length === original.length ? texts : texts.map((t) => t.toLowerCase());
+    this.joined = lower === texts ? whole : lower.join(separator);
     const starts: number[] = [];
     let offset = 0;
     for (const text of lower) {
@@ -24,7 +29,6 @@ export class AutocompleteIndex {
     }
     starts.push(offset);
     this.starts = starts;
-    this.joined = lower.join(separator);
   }
 
   static fromReports(reports: readonly IncidentReport[]): AutocompleteIndex {
