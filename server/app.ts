@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 
@@ -5,8 +8,10 @@ import { registerAuthRoutes } from './auth/routes';
 import { TokenIssuer } from './auth/tokens';
 import type { AccountRepository } from './db/accounts';
 import { messages } from './http/messages';
+import { registerReportRoutes } from './pdf/routes';
 import { openServices } from './services';
 import type { ServerSettings } from './settings';
+import { registerWebApp } from './web/static';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 const JSON_MEDIA_TYPE = /^application\/json\s*(;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
@@ -68,47 +73,62 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
       ...(settings.logStream ? { stream: settings.logStream } : {}),
     },
   });
-  app.decorate('accounts', services.accounts);
   app.addHook('onClose', () => services.close());
-  app.removeContentTypeParser('text/plain');
+  try {
+    app.decorate('accounts', services.accounts);
+    app.removeContentTypeParser('text/plain');
 
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    if (request.method !== 'POST') return;
-    if (isForeignOrigin(request, settings.allowedOrigins)) {
-      return reply.code(403).send({ detail: messages.foreignOrigin });
+    app.addHook('onRequest', async (request, reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      if (request.method !== 'POST') return;
+      if (isForeignOrigin(request, settings.allowedOrigins)) {
+        return reply.code(403).send({ detail: messages.foreignOrigin });
+      }
+      if (!JSON_MEDIA_TYPE.test(request.headers['content-type'] ?? '')) {
+        return reply.code(415).send({ detail: messages.unsupportedMediaType });
+      }
+    });
+
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      const { statusCode, detail } = detailOf(error);
+      if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+      return reply.code(statusCode).header('cache-control', 'no-store').send({ detail });
+    });
+    app.setNotFoundHandler((_request, reply) =>
+      reply.code(404).send({ detail: messages.notFound }),
+    );
+
+    app.get('/api/health/live', async () => ({ status: 'live' }));
+    app.get('/api/health/ready', async (_request, reply) => {
+      try {
+        await sql`select 1`.execute(services.store.db);
+        return { status: 'ready' };
+      } catch {
+        return reply.code(503).send({ detail: messages.notReady });
+      }
+    });
+
+    registerAuthRoutes(app, {
+      accounts: services.accounts,
+      settings,
+      tokens: new TokenIssuer({
+        secret: services.keys.tokenSecret,
+        accessTokenSeconds: settings.accessTokenSeconds,
+        refreshTokenSeconds: settings.refreshTokenSeconds,
+      }),
+    });
+    await registerReportRoutes(app, {
+      pdfDir: settings.pdfDir,
+      appOrigins: settings.allowedOrigins,
+    });
+    // The backend also runs without a web build, for the Android app and for tests.
+    if (fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+      await registerWebApp(app, { webDir: settings.webDir });
     }
-    if (!JSON_MEDIA_TYPE.test(request.headers['content-type'] ?? '')) {
-      return reply.code(415).send({ detail: messages.unsupportedMediaType });
-    }
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { statusCode, detail } = detailOf(error);
-    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(statusCode).header('cache-control', 'no-store').send({ detail });
-  });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: messages.notFound }));
-
-  app.get('/api/health/live', async () => ({ status: 'live' }));
-  app.get('/api/health/ready', async (_request, reply) => {
-    try {
-      await sql`select 1`.execute(services.store.db);
-      return { status: 'ready' };
-    } catch {
-      return reply.code(503).send({ detail: messages.notReady });
-    }
-  });
-
-  registerAuthRoutes(app, {
-    accounts: services.accounts,
-    settings,
-    tokens: new TokenIssuer({
-      secret: services.keys.tokenSecret,
-      accessTokenSeconds: settings.accessTokenSeconds,
-      refreshTokenSeconds: settings.refreshTokenSeconds,
-    }),
-  });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   return app;
 }
 
