@@ -10,8 +10,15 @@ const numberNeedingSource = /[:,[][ \t\n\r]*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]
 
 /**
  * Decodes one JSON text: natively when no number in it needs its written form, else with the
- * parser that keeps it. Both reject exactly the texts that are not JSON.
+ * parser that keeps it. Both reject exactly the texts that are not JSON. A native parser that
+ * gives up on deep nesting (Hermes does) hands over to the iterative one.
  */
 export function decodeJson(text: string): JsonValue {
-  return numberNeedingSource.test(text) ? parseJson(text) : (JSON.parse(text) as JsonValue);
+  if (numberNeedingSource.test(text)) return parseJson(text);
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    if ((error as Error | undefined)?.name === 'SyntaxError') throw error;
+    return parseJson(text);
+  }
 }

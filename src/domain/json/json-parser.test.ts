@@ -94,4 +94,19 @@ describe('decodeJson', () => {
       expect(decodeJson(text)).toEqual(JSON.parse(text));
     },
   );
+
+  it('hands deep nesting that the native parser refuses to the iterative parser', () => {
+    const nativeParse = jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
+      throw new RangeError('Maximum nesting level in JSON parser exceeded');
+    });
+    try {
+      expect(decodeJson('{"v":[[[]]]}')).toEqual({ v: [[[]]] });
+    } finally {
+      nativeParse.mockRestore();
+    }
+  });
+
+  it('passes a syntax error through', () => {
+    expect(() => decodeJson('{"v":[}')).toThrow(SyntaxError);
+  });
 });

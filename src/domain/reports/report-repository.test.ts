@@ -1,0 +1,209 @@
+import {
+  decodeUtf8Strict,
+  parseReports,
+  readReportLine,
+  ReportRepository,
+} from './report-repository';
+
+const line = (reportId: string, extra: object = {}) =>
+  JSON.stringify({ report_id: reportId, ...extra });
+const idsOf = (text: string) => parseReports(text).map((report) => report.reportId);
+
+describe('parseReports', () => {
+  it.each([
+    ['an empty file', ''],
+    ['blank lines only', '\n  \n\r\n\t\n\ufeff\n\u0085\n'],
+  ])('gives nothing for %s', (_, text) => {
+    expect(parseReports(text)).toEqual([]);
+  });
+
+  it('loads the same records from CR LF and LF line ends, and a last line without a feed', () => {
+    const lines = [line('A'), line('B'), line('C')];
+    expect(idsOf(lines.join('\r\n'))).toEqual(['A', 'B', 'C']);
+    expect(idsOf(`${lines.join('\n')}\n`)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('loads the first record after a byte-order mark', () => {
+    expect(idsOf(`\ufeff${line('A')}\n${line('B')}`)).toEqual(['A', 'B']);
+  });
+
+  it('splits at line feeds only', () => {
+    expect(idsOf(`${line('A')}\u2028${line('B')}\r${line('C')}\n${line('D')}`)).toEqual(['D']);
+  });
+
+  it.each([
+    ['two objects side by side', `${line('X')}${line('Y')}`],
+    ['an array of reports', `[${line('X')}]`],
+    ['a text', '"report"'],
+    ['a number', '1.0'],
+    ['null', 'null'],
+    ['a truncated object', line('X').slice(0, -1)],
+    [
+      'an INES level beyond the range of reals',
+      '{"report_id":"X","regulatory":{"ines_level":1e400}}',
+    ],
+  ])('drops %s and keeps the lines around it', (_, bad) => {
+    expect(idsOf([line('A'), bad, line('B')].join('\n'))).toEqual(['A', 'B']);
+  });
+
+  it('keeps a record for an object without keys, and duplicates in file order', () => {
+    expect(idsOf(['{}', line('A'), line('A')].join('\n'))).toEqual(['UNKNOWN', 'A', 'A']);
+  });
+
+  it('keeps the written form of numbers while decoding natively elsewhere', () => {
+    const [first, second] = parseReports(
+      '{"title":1.0,"keywords":[2023,2.50,"1.0"],"regulatory":{"ines_level":2.0}}\n' +
+        '{"title":7,"_parse_meta":{"confidence":0.5,"incident_no":12}}',
+    );
+    expect([first.title, first.keywords, first.regulatory.inesLevel]).toEqual([
+      '1.0',
+      ['2023', '2.5', '1.0'],
+      2,
+    ]);
+    expect([second.title, second.parseMeta.confidence, second.parseMeta.incidentNo]).toEqual([
+      '7',
+      0.5,
+      '12',
+    ]);
+  });
+});
+
+describe('readReportLine', () => {
+  it.each([
+    ['  ', undefined],
+    ['{"report_id":"A"', 'invalid-json'],
+    ['[]', 'not-an-object'],
+    ['{"regulatory":{"ines_level":-1E999}}', 'unbuildable-record'],
+  ])('tells why %p is not a record', (text, reason) => {
+    expect(readReportLine(text)?.dropReason).toBe(reason);
+  });
+});
+
+describe('loading garbage', () => {
+  let seed = 20_260_719;
+  const random = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+
+  const oddValues: readonly string[] = [
+    'null', 'true', 'false', '0', '-0', '-0.0', '1.0', '2.7', '1e400', '-1e400', '1e-400',
+    '123456789012345678901234567890', '"\\ud800"', '"\\udc00x"', '"\\u0000"', '""', '" \\u0085 "',
+    '[]', '{}', '[null,1,"a",{"description":5}]', '{"a":{"b":[1.5e3]}}', '"2023-02-30"',
+    '"TRUE"', '"0x1F"', '"20230507T1200+0900"', '[[[[[[[[[[]]]]]]]]]]',
+  ]; // prettier-ignore
+  const keys = [
+    'report_id', 'title', 'issued_date', 'incident_date', 'units', 'summary', 'radiation_assessment',
+    'cause_analysis', 'timeline', 'affected_components', 'corrective_actions', 'regulatory',
+    'keywords', 'lessons_learned', '_parse_meta', 'curated', '__proto__', 'constructor', 'toString',
+  ]; // prettier-ignore
+  const nestedKeys = [
+    'unit_name', 'unit_code', 'reactor_type', 'direct_cause', 'reactor_trip', 'edg_actuated',
+    'radiation_release', 'notes', 'direct_causes', 'cause_categories', 'datetime', 'event', 'tag',
+    'system', 'short_term', 'long_term', 'zodi_conclusion', 'confidence',
+    'incident_no', 'display_report_id', 'zodi_conclusion_points', 'quality_flags',
+  ]; // prettier-ignore
+
+  const regulatoryValues: readonly [string, boolean][] = [
+    ['{"ines_level":1e400}', true],
+    ['{"zodi_conclusion":"x","ines_level":-1E400}', true],
+    ['{"ines_level":1e400,"ines_level":1}', false],
+    ['{"ines_level":"1e400"}', false],
+    ['{"ines_level":2.0}', false],
+    ['{"ines_level":[1e400]}', false],
+    ['[{"ines_level":1e400}]', false],
+    ['{}', false],
+  ];
+
+  const oddValue = (): string => {
+    const roll = random();
+    if (roll < 0.6) return pick(oddValues);
+    if (roll < 0.8) {
+      return `{${Array.from({ length: 3 }, () => `"${pick(nestedKeys)}":${pick(oddValues)}`).join(',')}}`;
+    }
+    return `[{"${pick(nestedKeys)}":${pick(oddValues)}},${pick(oddValues)}]`;
+  };
+
+  const depth = 100_000;
+  const hugeText = '가 '.repeat(1_000_000);
+  const invalidLines: readonly string[] = [
+    '['.repeat(depth),
+    `${'['.repeat(depth)}${']'.repeat(depth)}`,
+    `{"title":${'['.repeat(depth)}}`,
+    `{"title":"${hugeText}`,
+    '{"a":1}{"b":2}',
+    '{"a":1,}',
+    '{"a":01}',
+    '{"a":1.}',
+    "{'a':1}",
+    '{"a":"\t"}',
+    '{"a":"\\x41"}',
+    '\u0000',
+    '{"a":NaN}',
+    '{"a":Infinity}',
+    '{"a":-}',
+    '{"a":"\\ud800',
+  ];
+
+  it('loads every good line, and every odd but valid object, without throwing', () => {
+    const expected: string[] = [];
+    const lines: string[] = [];
+    for (let index = 0; index < 600; index += 1) {
+      const roll = random();
+      if (roll < 0.25) {
+        const reportId = `GOOD-${index}`;
+        expected.push(reportId);
+        lines.push(line(reportId, { title: '급수펌프 정지', summary: { reactor_trip: true } }));
+      } else if (roll < 0.45) {
+        lines.push(pick(invalidLines));
+      } else {
+        const [regulatory, isDropped] = pick(regulatoryValues);
+        const members = keys.map((key) => `"${key}":${oddValue()}`);
+        lines.push(`{${members.join(',')},"regulatory":${regulatory}}`);
+        if (!isDropped) expected.push('*');
+      }
+    }
+    lines.push(
+      `{"report_id":"DEEP","title":${'['.repeat(depth)}1.0${']'.repeat(depth)}}`,
+      `{"report_id":"DEEP-UNITS","units":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+      JSON.stringify({ report_id: 'HUGE', title: hugeText, keywords: [hugeText] }),
+      '{"report_id":"LONE-\ud800","title":"\udc00"}',
+    );
+    expected.push('DEEP', 'DEEP-UNITS', 'HUGE', 'LONE-\ud800');
+
+    const reports = parseReports(lines.join('\n'));
+    const ids = reports.map((report) =>
+      report.reportId.startsWith('GOOD-') || expected.includes(report.reportId)
+        ? report.reportId
+        : '*',
+    );
+    expect(ids).toEqual(expected);
+    for (const report of reports) {
+      expect(() => [report.searchText, report.tags, report.displayId]).not.toThrow();
+    }
+    expect(reports.find((report) => report.reportId === 'HUGE')!.title).toHaveLength(
+      hugeText.length - 1,
+    );
+  });
+});
+
+describe('ReportRepository', () => {
+  it('loads the text the reader gives', async () => {
+    const repository = new ReportRepository(async () => `${line('A')}\n${line('B')}\n`);
+    expect((await repository.loadReports()).map((report) => report.reportId)).toEqual(['A', 'B']);
+  });
+
+  it('fails as a whole when the reader fails', async () => {
+    const repository = new ReportRepository(() => Promise.reject(new Error('missing asset')));
+    await expect(repository.loadReports()).rejects.toThrow('missing asset');
+  });
+
+  it('fails as a whole on a file that is not valid UTF-8', async () => {
+    const bytes = new TextEncoder().encode(`${line('A')}\n${line('B')}`);
+    const broken = Uint8Array.from([...bytes.slice(0, 5), 0xff, ...bytes.slice(5)]);
+    const repository = new ReportRepository(async () => decodeUtf8Strict(broken));
+    await expect(repository.loadReports()).rejects.toThrow();
+    expect(decodeUtf8Strict(bytes)).toBe(`${line('A')}\n${line('B')}`);
+  });
+});
