@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useAuth } from '@/ui/auth-context';
 
@@ -12,6 +12,7 @@ import {
   SubmitButton,
   type FieldHandle,
 } from './account-form';
+import { AccountPage, Gap, SwitchPageButton } from './account-page';
 import { usePageSnack } from './page-snack';
 import { useIsShown } from './use-is-shown';
 
@@ -45,64 +46,49 @@ export function LoginPage() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <View style={styles.centred}>
-            <Icon source="shield" size={56} color={colors.primary} />
-          </View>
-          <Text variant="headlineMedium" style={[styles.title, styles.centredText]}>
-            NUVRA
-          </Text>
-          <Text
-            variant="bodyMedium"
-            style={[styles.centredText, styles.subtitle, { color: colors.onSurfaceVariant }]}
-          >
-            원자력 사고·고장 보고서 지식 검색
-          </Text>
-          <AccountField
-            label="사번 (직원번호)"
-            icon="badge"
-            value={employeeNo}
-            onChangeText={setEmployeeNo}
-            error={errors.employeeNo}
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-          <View style={styles.gap16} />
-          <PasswordField
-            fieldRef={passwordRef}
-            label="비밀번호"
-            value={password}
-            onChangeText={setPassword}
-            error={errors.password}
-            returnKeyType="done"
-            onSubmitEditing={login}
-          />
-          <View style={styles.gap28} />
-          <SubmitButton label="로그인" isBusy={isBusy} onPress={login} />
-          <View style={styles.gap12} />
-          <View style={styles.centred}>
-            <Button mode="text" onPress={() => router.replace('/signup')}>
-              신규 가입 신청
-            </Button>
-          </View>
-        </View>
-      </ScrollView>
-      {snackBar}
-    </View>
+    <AccountPage maxWidth={420} overlays={snackBar}>
+      <View style={styles.centred}>
+        <Icon source="shield" size={56} color={colors.primary} />
+      </View>
+      <Text variant="headlineMedium" style={[styles.title, styles.centredText]}>
+        NUVRA
+      </Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.centredText, styles.subtitle, { color: colors.onSurfaceVariant }]}
+      >
+        원자력 사고·고장 보고서 지식 검색
+      </Text>
+      <AccountField
+        label="사번 (직원번호)"
+        icon="badge"
+        value={employeeNo}
+        onChangeText={setEmployeeNo}
+        error={errors.employeeNo}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <Gap size={16} />
+      <PasswordField
+        fieldRef={passwordRef}
+        label="비밀번호"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        returnKeyType="done"
+        onSubmitEditing={login}
+      />
+      <Gap size={28} />
+      <SubmitButton label="로그인" isBusy={isBusy} onPress={login} />
+      <Gap size={12} />
+      <SwitchPageButton label="신규 가입 신청" onPress={() => router.replace('/signup')} />
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420 },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
   title: { marginTop: 16 },
   subtitle: { marginBottom: 36 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap28: { height: 28 },
 });

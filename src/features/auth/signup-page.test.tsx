@@ -17,12 +17,14 @@ const termsConsent = () => screen.getByRole('checkbox', { name: '(선택) 운영
 const submitButton = () => screen.getByRole('button', { name: '가입 신청' });
 const consentSnack = '개인정보처리방침 동의가 필요합니다.';
 
+type SignupInput = { number?: string; name?: string; password?: string; confirm?: string };
+
 function fillForm({
   number = 'E300',
   name = '최셋',
   password = 'secret1',
-  confirm = password,
-} = {}) {
+  confirm,
+}: SignupInput = {}) {
   fireEvent.changeText(screen.getByLabelText('사번 (직원번호)'), number);
   fireEvent.changeText(screen.getByLabelText('이름'), name);
   fireEvent.changeText(screen.getByLabelText('비밀번호 (6자 이상)'), password);

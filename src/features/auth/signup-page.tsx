@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useAuth } from '@/ui/auth-context';
 
@@ -12,6 +11,7 @@ import {
   SubmitButton,
   type FieldHandle,
 } from './account-form';
+import { AccountPage, Gap, SwitchPageButton } from './account-page';
 import { ConsentTile } from './consent-tile';
 import { useLegalDialog } from './legal-dialog';
 import { privacyText, termsText } from './legal-texts';
@@ -70,96 +70,84 @@ export function SignupPage() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.surface }]}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <Text variant="headlineSmall">NUVRA 가입 신청</Text>
-          <View style={styles.gap4} />
-          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-            관리자 승인 후 서비스를 이용할 수 있습니다.
-          </Text>
-          <View style={styles.gap28} />
-          <AccountField
-            label="사번 (직원번호)"
-            icon="badge"
-            value={fields.employeeNo}
-            onChangeText={change('employeeNo')}
-            error={errors.employeeNo}
-            returnKeyType="next"
-            onSubmitEditing={() => nameRef.current?.focus()}
-          />
-          <View style={styles.gap16} />
-          <AccountField
-            fieldRef={nameRef}
-            label="이름"
-            icon="person"
-            value={fields.name}
-            onChangeText={change('name')}
-            error={errors.name}
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-          <View style={styles.gap16} />
-          <PasswordField
-            fieldRef={passwordRef}
-            label="비밀번호 (6자 이상)"
-            value={fields.password}
-            onChangeText={change('password')}
-            error={errors.password}
-            returnKeyType="next"
-            onSubmitEditing={() => confirmRef.current?.focus()}
-          />
-          <View style={styles.gap16} />
-          <PasswordField
-            fieldRef={confirmRef}
-            label="비밀번호 확인"
-            value={fields.confirm}
-            onChangeText={change('confirm')}
-            error={errors.confirm}
-            returnKeyType="done"
-            onSubmitEditing={submit}
-          />
-          <View style={styles.gap20} />
-          <ConsentTile
-            value={isPrivacyAgreed}
-            label="개인정보처리방침"
-            required
-            onChanged={setIsPrivacyAgreed}
-            onLabelPressed={() => showLegal('개인정보처리방침', privacyText)}
-          />
-          <View style={styles.gap8} />
-          <ConsentTile
-            value={isTermsAgreed}
-            label="운영약관"
-            required={false}
-            onChanged={setIsTermsAgreed}
-            onLabelPressed={() => showLegal('운영약관', termsText)}
-          />
-          <View style={styles.gap28} />
-          <SubmitButton label="가입 신청" isBusy={isBusy} onPress={submit} />
-          <View style={styles.gap12} />
-          <View style={styles.centred}>
-            <Button mode="text" onPress={() => router.replace('/login')}>
-              이미 계정이 있으신가요? 로그인
-            </Button>
-          </View>
-        </View>
-      </ScrollView>
-      {snackBar}
-      {legalDialog}
-    </View>
+    <AccountPage
+      maxWidth={480}
+      overlays={
+        <>
+          {snackBar}
+          {legalDialog}
+        </>
+      }
+    >
+      <Text variant="headlineSmall">NUVRA 가입 신청</Text>
+      <Gap size={4} />
+      <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+        관리자 승인 후 서비스를 이용할 수 있습니다.
+      </Text>
+      <Gap size={28} />
+      <AccountField
+        label="사번 (직원번호)"
+        icon="badge"
+        value={fields.employeeNo}
+        onChangeText={change('employeeNo')}
+        error={errors.employeeNo}
+        returnKeyType="next"
+        onSubmitEditing={() => nameRef.current?.focus()}
+      />
+      <Gap size={16} />
+      <AccountField
+        fieldRef={nameRef}
+        label="이름"
+        icon="person"
+        value={fields.name}
+        onChangeText={change('name')}
+        error={errors.name}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <Gap size={16} />
+      <PasswordField
+        fieldRef={passwordRef}
+        label="비밀번호 (6자 이상)"
+        value={fields.password}
+        onChangeText={change('password')}
+        error={errors.password}
+        returnKeyType="next"
+        onSubmitEditing={() => confirmRef.current?.focus()}
+      />
+      <Gap size={16} />
+      <PasswordField
+        fieldRef={confirmRef}
+        label="비밀번호 확인"
+        value={fields.confirm}
+        onChangeText={change('confirm')}
+        error={errors.confirm}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+      <Gap size={20} />
+      <ConsentTile
+        value={isPrivacyAgreed}
+        label="개인정보처리방침"
+        required
+        onChanged={setIsPrivacyAgreed}
+        onLabelPressed={() => showLegal('개인정보처리방침', privacyText)}
+      />
+      <Gap size={8} />
+      <ConsentTile
+        value={isTermsAgreed}
+        label="운영약관"
+        required={false}
+        onChanged={setIsTermsAgreed}
+        onLabelPressed={() => showLegal('운영약관', termsText)}
+      />
+      <Gap size={28} />
+      <SubmitButton label="가입 신청" isBusy={isBusy} onPress={submit} />
+      <Gap size={12} />
+      <SwitchPageButton
+        label="이미 계정이 있으신가요? 로그인"
+        onPress={() => router.replace('/login')}
+      />
+    </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 480 },
-  centred: { alignItems: 'center' },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
-  gap28: { height: 28 },
-});
