@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { parseReports } from '@/domain/reports/report-repository';
+
+import { generateCollection } from './generate-reports';
+import { DEFAULT_COUNT, DEFAULT_SEED } from './sample-data/generate-collection';
+import { COLLECTION_END, PLANT_UNITS } from './sample-data/plant-units';
+import { SAMPLE_FLAG } from './sample-data/sentences';
+
+const sample = generateCollection({ count: DEFAULT_COUNT, seed: DEFAULT_SEED });
+const lines = sample.split('\n').filter((line) => line !== '');
+const reports = parseReports(sample);
+const unitByCode = new Map(PLANT_UNITS.map((u) => [u.code, u]));
+
+describe('generateCollection', () => {
+  it('is deterministic for a seed and differs between seeds', () => {
+    expect(generateCollection({ count: 300, seed: 7 })).toBe(
+      generateCollection({ count: 300, seed: 7 }),
+    );
+    expect(generateCollection({ count: 300, seed: 8 })).not.toBe(
+      generateCollection({ count: 300, seed: 7 }),
+    );
+  });
+
+  it.each([0, 1, 25, 1000])('writes exactly %i lines, each ending in a line feed', (count) => {
+    const text = generateCollection({ count, seed: 3 });
+    expect(text.split('\n').length - 1).toBe(count);
+    expect(count === 0 || text.endsWith('}\n')).toBe(true);
+  });
+
+  it('is the committed data file', () => {
+    const committed = readFileSync(
+      resolve(__dirname, '../assets/data/reports_structured.jsonl'),
+      'utf8',
+    );
+    expect(committed).toBe(sample);
+  });
+});
+
+describe('the sample collection', () => {
+  it('loads every line as a report', () => {
+    expect(lines).toHaveLength(DEFAULT_COUNT);
+    expect(reports).toHaveLength(DEFAULT_COUNT);
+  });
+
+  it('marks every record as sample data', () => {
+    expect(reports.every((r) => r.dataQualityFlags.includes(SAMPLE_FLAG))).toBe(true);
+  });
+
+  it('keeps lines to a few kilobytes', () => {
+    const longest = Math.max(...lines.map((line) => Buffer.byteLength(line)));
+    expect(longest).toBeLessThan(16_000);
+  });
+
+  it('has report ids unique per record', () => {
+    expect(new Set(reports.map((r) => r.reportId)).size).toBe(reports.length);
+  });
+
+  it('dates no event at a unit before it started or after it closed', () => {
+    const outside: string[] = [];
+    for (const r of reports) {
+      if (!r.incidentDate) continue;
+      const day = `${r.incidentYear}-${r.incidentDate.month.toString().padStart(2, '0')}-${r.incidentDate.day.toString().padStart(2, '0')}`;
+      for (const unit of r.units) {
+        const known = unitByCode.get(unit.unitCode.trim().toUpperCase());
+        if (known && (day < known.from || day > (known.to ?? COLLECTION_END))) {
+          outside.push(`${r.reportId} ${unit.unitCode} ${day}`);
+        }
+      }
+    }
+    expect(outside).toEqual([]);
+    const years = reports.flatMap((r) => (r.incidentYear === undefined ? [] : [r.incidentYear]));
+    expect(Math.min(...years)).toBe(1978);
+    expect(Math.max(...years)).toBe(2025);
+  });
+
+  it('covers every headquarters, reactor-type group and outcome', () => {
+    const hqs = new Set(reports.map((r) => r.primaryHeadquarters));
+    expect([...hqs]).toEqual(
+      expect.arrayContaining(['고리본부', '월성본부', '한빛본부', '한울본부', '새울본부']),
+    );
+    const groups = new Set(reports.flatMap((r) => r.units.map((u) => u.reactorTypeGroup)));
+    expect([...groups]).toEqual(
+      expect.arrayContaining(['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400', 'CANDU', 'UNKNOWN']),
+    );
+    expect(reports.some((r) => r.summary.reactorTrip && r.summary.edgActuated)).toBe(true);
+    expect(reports.some((r) => r.summary.radiationRelease === true)).toBe(true);
+  });
+
+  it.each([
+    ['no slash group', /^\d{4}-\d{2}호$/],
+    ['one slash group', /^\d{4}-\d{2}\/\d{2}호$/],
+    ['two slash groups', /^\d{4}-\d{2}(?:\/\d{2}){2}호$/],
+    ['three slash groups', /^\d{4}-\d{2}(?:\/\d{2}){3}호$/],
+  ])('holds an official report number with %s', (_, shape) => {
+    expect(reports.some((r) => shape.test(r.reportId))).toBe(true);
+  });
+
+  it('holds the other numbering variants', () => {
+    const displayCounts = new Map<string, number>();
+    for (const r of reports)
+      displayCounts.set(r.displayId, (displayCounts.get(r.displayId) ?? 0) + 1);
+    expect([...displayCounts.values()].some((n) => n > 1)).toBe(true);
+    expect(reports.some((r) => r.curated.displayReportId && !r.hasOfficialReportId)).toBe(true);
+    expect(reports.some((r) => /^사건 \d+ · \d{4}\.\d{2}\.\d{2}$/.test(r.displayId))).toBe(true);
+    expect(reports.some((r) => /^\d{4}-\d{2}-\d{2}_\d+$/.test(r.displayId))).toBe(true);
+    expect(reports.some((r) => /호$/.test(r.reportId) && !r.hasOfficialReportId)).toBe(true);
+  });
+
+  it('leaves placeholder and heading sentences for the cleaning to drop', () => {
+    const dropped = reports.filter(
+      (r) =>
+        r.causeAnalysis.directCauses.length + r.causeAnalysis.contributingCauses.length >
+        r.curatedDirectCauses.length + r.curatedContributingCauses.length,
+    );
+    expect(dropped.length).toBeGreaterThan(10);
+    expect(sample).toMatch(/"1\. 개요"|"2\. 사건 경위"/);
+    expect(sample).toContain('"해당없음"');
+  });
+
+  it('writes values in the mistyped and alternative forms the format allows', () => {
+    expect(sample).toMatch(/"reactor_trip":"TRUE"/);
+    expect(sample).toMatch(/"units":\["[^"]+"\]/);
+    expect(sample).toMatch(/"keywords":"[^"]+"/);
+    expect(sample).toMatch(/"ines_level":"\d"/);
+    expect(sample).toMatch(/"ines_level":\d\.0[,}]/);
+    expect(sample).toMatch(/"confidence":1\.0[,}]/);
+    expect(sample).toMatch(/"incident_date":\d{8}[,}]/);
+    expect(sample).toMatch(/"incident_date":"\d{8}"/);
+    expect(sample).toMatch(/"issued_date":"[^"]+(?:Z|\+09:00)"/);
+    expect(sample).toMatch(/\\u[0-9a-f]{4}/);
+    expect(reports.some((r) => r.units.length === 0)).toBe(true);
+    expect(reports.some((r) => r.keywords.length === 0)).toBe(true);
+    expect(
+      reports.some((r) => r.units.some((u) => u.unitCode === '' && u.reactorType !== 'UNKNOWN')),
+    ).toBe(true);
+    expect(reports.some((r) => r.incidentDate === undefined)).toBe(true);
+  });
+});

@@ -1,0 +1,160 @@
+import { dayNumber, isoFromDay } from './calendar';
+import {
+  COLLECTION_END,
+  COLLECTION_START_YEAR,
+  isOperatingOn,
+  PLANT_UNITS,
+  type PlantUnit,
+} from './plant-units';
+import type { Prng } from './prng';
+import { isApplicable, SCENARIOS, scenarioById } from './scenarios';
+import type { Scenario } from './scenario-types';
+
+export type PlannedEvent = {
+  day: number;
+  isoDate: string;
+  /** Minutes after midnight of the first abnormal observation. */
+  minute: number;
+  scenario: Scenario;
+  units: PlantUnit[];
+  /** A multi-unit event written as one record per unit under one shared report number. */
+  isSplit: boolean;
+};
+
+/** Reports per unit and year: the early years saw far more trips than the later ones. */
+function yearlyRate(year: number): number {
+  if (year < 1986) return 3.2;
+  if (year < 1991) return 2.4;
+  if (year < 1996) return 1.5;
+  if (year < 2001) return 1.0;
+  if (year < 2011) return 0.65;
+  return 0.5;
+}
+
+type Slot = { unit: PlantUnit; firstDay: number; lastDay: number; cumulative: number };
+
+function buildSlots(): Slot[] {
+  const slots: Slot[] = [];
+  let cumulative = 0;
+  const endYear = Number(COLLECTION_END.slice(0, 4));
+  for (const unit of PLANT_UNITS) {
+    const from = dayNumber(unit.from);
+    // Keep a margin before closure: the last weeks of a unit are its shutdown, not its events.
+    const to = dayNumber(unit.to ?? COLLECTION_END) - (unit.to ? 20 : 0);
+    for (let year = COLLECTION_START_YEAR; year <= endYear; year++) {
+      const first = Math.max(from, dayNumber(`${year}-01-01`));
+      const last = Math.min(to, dayNumber(`${year}-12-31`));
+      if (last < first) continue;
+      cumulative += ((last - first + 1) / 365) * yearlyRate(year);
+      slots.push({ unit, firstDay: first, lastDay: last, cumulative });
+    }
+  }
+  return slots;
+}
+
+const SLOTS = buildSlots();
+const TOTAL_WEIGHT = SLOTS[SLOTS.length - 1].cumulative;
+
+function drawSlot(rng: Prng): Slot {
+  const r = rng.next() * TOTAL_WEIGHT;
+  let lo = 0;
+  let hi = SLOTS.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (SLOTS[mid].cumulative > r) hi = mid;
+    else lo = mid + 1;
+  }
+  return SLOTS[lo];
+}
+
+function drawScenario(rng: Prng, unit: PlantUnit, isoDate: string): Scenario {
+  const year = Number(isoDate.slice(0, 4));
+  const month = Number(isoDate.slice(5, 7));
+  const candidates = SCENARIOS.filter((s) => isApplicable(s, unit, year, month));
+  return candidates[rng.weighted(candidates.map((s) => s.weight))];
+}
+
+function siblingsOn(unit: PlantUnit, isoDate: string): PlantUnit[] {
+  return PLANT_UNITS.filter(
+    (u) => u !== unit && u.headquarters === unit.headquarters && isOperatingOn(u, isoDate),
+  );
+}
+
+/**
+ * Events that the sample always holds, modelled on well-known Korean site-wide events, so that
+ * every shape of combined report number is present at any collection size.
+ */
+const SHOWCASE: readonly {
+  date: string;
+  minute: number;
+  scenario: string;
+  codes: string[];
+  isSplit: boolean;
+}[] = [
+  {
+    date: '2003-09-12',
+    minute: 1275,
+    scenario: 'offsite-power-salt',
+    codes: ['K1', 'K2', 'K3', 'K4'],
+    isSplit: false,
+  },
+  {
+    date: '2016-09-12',
+    minute: 1190,
+    scenario: 'earthquake',
+    codes: ['W1', 'W2', 'W3'],
+    isSplit: false,
+  },
+  {
+    date: '2020-09-03',
+    minute: 95,
+    scenario: 'offsite-power-salt',
+    codes: ['K3', 'K4', 'NK1', 'NK2'],
+    isSplit: true,
+  },
+  {
+    date: '2014-07-21',
+    minute: 610,
+    scenario: 'marine-intake',
+    codes: ['UJ5', 'UJ6'],
+    isSplit: false,
+  },
+];
+
+export function planEvents(rng: Prng, count: number): PlannedEvent[] {
+  const events: PlannedEvent[] = [];
+  if (count >= 40) {
+    for (const s of SHOWCASE) {
+      const units = s.codes.map((code) => PLANT_UNITS.find((u) => u.code === code)!);
+      events.push({
+        day: dayNumber(s.date),
+        isoDate: s.date,
+        minute: s.minute,
+        scenario: scenarioById(s.scenario),
+        units,
+        isSplit: s.isSplit,
+      });
+    }
+  }
+  let records = events.reduce((n, e) => n + (e.isSplit ? e.units.length : 1), 0);
+  while (records < count) {
+    const slot = drawSlot(rng);
+    const day = rng.int(slot.firstDay, slot.lastDay);
+    const isoDate = isoFromDay(day);
+    const scenario = drawScenario(rng, slot.unit, isoDate);
+    const units = [slot.unit];
+    if (scenario.multiUnit && rng.chance(scenario.multiUnit)) {
+      const siblings = siblingsOn(slot.unit, isoDate);
+      units.push(...rng.sample(siblings, rng.int(1, 3)));
+    }
+    let isSplit = units.length > 1 && rng.chance(0.4);
+    if (isSplit && records + units.length > count) isSplit = false;
+    events.push({ day, isoDate, minute: rng.int(0, 1439), scenario, units, isSplit });
+    records += isSplit ? units.length : 1;
+  }
+  // Stable by construction order for equal times.
+  return events
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => a.e.day - b.e.day || a.e.minute - b.e.minute || a.i - b.i)
+    .map(({ e }) => e);
+}

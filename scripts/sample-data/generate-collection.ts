@@ -1,0 +1,150 @@
+import { buildRecord, type JsonObject, type Numbering } from './build-record';
+import { pad2 } from './calendar';
+import { planEvents, type PlannedEvent } from './event-plan';
+import { deriveSeed, Prng } from './prng';
+import { QUIRKS, RAW_MARK, type QuirkContext } from './quirks';
+
+export type GenerateOptions = {
+  /** Number of records (lines). */
+  count: number;
+  seed: number;
+};
+
+export const DEFAULT_COUNT = 700;
+export const DEFAULT_SEED = 20_260_510;
+
+type NumberKind = 'official' | 'curated' | 'internal';
+
+function numberKind(rng: Prng, year: number): NumberKind {
+  const [official, curated] = year < 1992 ? [0.25, 0.2] : year < 2005 ? [0.7, 0.1] : [0.88, 0.04];
+  const r = rng.next();
+  return r < official ? 'official' : r < official + curated ? 'curated' : 'internal';
+}
+
+/** Hands out report numbers in date order: yearly serials, internal ids and incident numbers. */
+class Numberer {
+  private year = 0;
+  private serial = 0;
+  private incident = 0;
+  private readonly daySerials = new Map<string, number>();
+
+  constructor(private readonly rng: Prng) {}
+
+  internalId(isoDate: string): string {
+    const serial = (this.daySerials.get(isoDate) ?? 0) + 1;
+    this.daySerials.set(isoDate, serial);
+    return `${isoDate}_${serial}`;
+  }
+
+  nextIncident(): string {
+    this.incident++;
+    return String(this.incident);
+  }
+
+  /** The official number of an event reported for `units` units, or undefined past serial 99. */
+  officialNumber(isoDate: string, units: number): string | undefined {
+    const year = Number(isoDate.slice(0, 4));
+    if (year !== this.year) {
+      this.year = year;
+      this.serial = 0;
+    }
+    const serials: string[] = [];
+    for (let i = 0; i < units; i++) serials.push(pad2(++this.serial));
+    if (this.serial > 99) return undefined;
+    return `${year}-${serials.join('/')}호`;
+  }
+
+  numbersFor(event: PlannedEvent): Numbering[] {
+    const official = this.officialNumber(event.isoDate, Math.min(event.units.length, 4));
+    const kind = official ? numberKind(this.rng, Number(event.isoDate.slice(0, 4))) : 'internal';
+    if (event.isSplit) {
+      return event.units.map(() => ({
+        reportId: this.internalId(event.isoDate),
+        incidentNo: this.nextIncident(),
+        curatedDisplay: official,
+        reportIdStatus: official ? '통합 보고서 분리 레코드' : undefined,
+      }));
+    }
+    const incidentNo = this.nextIncident();
+    if (kind === 'official') return [{ reportId: official!, incidentNo }];
+    const reportId = this.internalId(event.isoDate);
+    if (kind === 'curated') return [{ reportId, incidentNo, curatedDisplay: official }];
+    return [{ reportId, incidentNo }];
+  }
+}
+
+type GeneratedRecord = { record: JsonObject; asciiOnly: boolean };
+
+function generate({ count, seed }: GenerateOptions): GeneratedRecord[] {
+  const planRng = new Prng(deriveSeed(seed, 'plan'));
+  const numberRng = new Prng(deriveSeed(seed, 'numbers'));
+  const textRng = new Prng(deriveSeed(seed, 'text'));
+  const quirkRng = new Prng(deriveSeed(seed, 'quirks'));
+  const numberer = new Numberer(numberRng);
+  const out: GeneratedRecord[] = [];
+  for (const event of planEvents(planRng, count)) {
+    const numbers = numberer.numbersFor(event);
+    numbers.forEach((numbering, i) => {
+      const units = event.isSplit ? [event.units[i]] : event.units;
+      out.push({
+        record: buildRecord({ event, units, numbering, rng: textRng }),
+        asciiOnly: false,
+      });
+    });
+  }
+  applyQuirks(out, quirkRng, numberer);
+  return out;
+}
+
+/**
+ * Each quirk lands at least once at a fixed spread-out position (so the variants exist at every
+ * size that has room for them), and otherwise at its own rate.
+ */
+function applyQuirks(records: GeneratedRecord[], rng: Prng, numberer: Numberer) {
+  const forced = new Map<number, number[]>();
+  if (records.length >= QUIRKS.length * 2) {
+    QUIRKS.forEach((_, k) => {
+      const at = Math.floor(((k + 0.5) * records.length) / QUIRKS.length);
+      forced.set(at, [...(forced.get(at) ?? []), k]);
+    });
+  }
+  records.forEach((item, index) => {
+    const date = typeof item.record.incident_date === 'string' ? item.record.incident_date : '';
+    const context: QuirkContext = {
+      rng,
+      internalId: numberer.internalId(date.slice(0, 10)),
+      asciiOnly: false,
+    };
+    const chosen = forced.get(index) ?? [];
+    QUIRKS.forEach((quirk, k) => {
+      if (chosen.includes(k) || rng.chance(quirk.probability)) quirk.apply(item.record, context);
+    });
+    item.asciiOnly = context.asciiOnly;
+  });
+}
+
+const RAW_TOKEN = /"\\u0000raw:([^"]*)"/g;
+const NON_ASCII = /[\u0080-\uffff]/g;
+
+function serialize({ record, asciiOnly }: GeneratedRecord): string {
+  let line = JSON.stringify(record);
+  if (line.includes(RAW_MARK.replace('\u0000', '\\u0000'))) line = line.replace(RAW_TOKEN, '$1');
+  if (asciiOnly) {
+    line = line.replace(NON_ASCII, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  }
+  return line;
+}
+
+/** The records as decoded JSON objects, exactly as `generateCollection` writes them. */
+export function generateRecords(options: GenerateOptions): JsonObject[] {
+  return generateCollection(options)
+    .split('\n')
+    .filter((line) => line.length > 0)
+    .map((line) => JSON.parse(line) as JsonObject);
+}
+
+/** The collection as JSON Lines text, one report per line, each line ending in a line feed. */
+export function generateCollection(options: GenerateOptions): string {
+  const lines = generate(options).map(serialize);
+  return lines.length > 0 ? `${lines.join('\n')}\n` : '';
+}
