@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+
+import SqliteDatabase from 'better-sqlite3';
+
+import {
+  approvedAccount,
+  dropTestDatabases,
+  logIn,
+  routes,
+  startTestServer,
+  testBackends,
+  type TestServer,
+} from '../testing/harness';
+import { openStore, sqliteFile } from './database';
+
+afterAll(() => dropTestDatabases());
+
+async function userKeyedRows(server: TestServer, userId: string): Promise<number> {
+  const store = await openStore({
+    dataDir: server.dataDir,
+    databaseUrl: server.env.DATABASE_URL,
+  });
+  try {
+    const users = await store.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', userId)
+      .execute();
+    const sessions = await store.db
+      .selectFrom('session_families')
+      .select('id')
+      .where('user_id', '=', userId)
+      .execute();
+    return users.length + sessions.length;
+  } finally {
+    await store.close();
+  }
+}
+
+describe.each(testBackends())('deleting an account on $name', (backend) => {
+  it('ends its sessions at once and leaves no row keyed to it', async () => {
+    const server = await startTestServer(backend);
+    try {
+      const account = await approvedAccount(server, 'DEL-1');
+      const kept = await approvedAccount(server, 'KEEP-1');
+      const sessions = [
+        await logIn(server, account.employeeNo, account.password),
+        await logIn(server, account.employeeNo, account.password),
+      ];
+      expect(await userKeyedRows(server, account.id)).toBe(3);
+
+      expect((await server.delete(routes.me, sessions[0].access)).status).toBe(204);
+      for (const session of sessions) {
+        expect((await server.get(routes.me, session.access)).status).toBe(401);
+        expect((await server.post(routes.refresh, { refresh: session.refresh })).status).toBe(401);
+      }
+      expect(await userKeyedRows(server, account.id)).toBe(0);
+      await logIn(server, kept.employeeNo, kept.password);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+type StoredSecrets = Record<
+  'employee_index' | 'employee_no_enc' | 'name_enc' | 'password_hash',
+  string
+>;
+
+function storedSecrets(dataDir: string, userId: string): StoredSecrets {
+  const db = new SqliteDatabase(sqliteFile(dataDir), { readonly: true });
+  try {
+    return db
+      .prepare(
+        'select employee_index, employee_no_enc, name_enc, password_hash from users where id = ?',
+      )
+      .get(userId) as StoredSecrets;
+  } finally {
+    db.close();
+  }
+}
+
+function rawDatabaseBytes(dataDir: string): Buffer {
+  const file = sqliteFile(dataDir);
+  const parts = [file, `${file}-wal`].filter((name) => fs.existsSync(name));
+  return Buffer.concat(parts.map((name) => fs.readFileSync(name)));
+}
+
+describe('deleting an account on SQLite', () => {
+  it('leaves none of its stored values in the database or write-ahead-log bytes', async () => {
+    const server = await startTestServer({ name: 'sqlite' });
+    try {
+      const account = await approvedAccount(server, 'RAW-DELETE-42', 'raw-pass-1', '삭제될이름');
+      const neighbour = await approvedAccount(server, 'RAW-KEEP-43');
+      const session = await logIn(server, account.employeeNo, account.password);
+      await server.post(routes.refresh, { refresh: session.refresh });
+      const secrets = Object.values(storedSecrets(server.dataDir, account.id));
+      const neighbourSecrets = Object.values(storedSecrets(server.dataDir, neighbour.id));
+
+      const before = rawDatabaseBytes(server.dataDir);
+      for (const secret of secrets) expect(before.includes(secret)).toBe(true);
+
+      expect((await server.delete(routes.me, session.access)).status).toBe(204);
+
+      const after = rawDatabaseBytes(server.dataDir);
+      for (const secret of secrets) expect(after.includes(secret)).toBe(false);
+      for (const secret of neighbourSecrets) expect(after.includes(secret)).toBe(true);
+      await logIn(server, neighbour.employeeNo, neighbour.password);
+    } finally {
+      await server.close();
+    }
+  });
+});
