@@ -1,0 +1,124 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app';
+import { loadSettings } from '../server/settings';
+
+import { chromiumArgs, findChromium } from './chromium';
+
+const root = path.resolve(__dirname, '..');
+export const webDir = path.resolve(root, process.env.NUVRA_WEB_DIR ?? 'dist');
+const artifactsDir = path.join(__dirname, 'artifacts');
+
+export type Backend = {
+  server: RunningServer;
+  dataDir: string;
+  url: string;
+  stop(): Promise<void>;
+};
+
+function backendEnvironment(dataDir: string): Record<string, string> {
+  return {
+    NUVRA_DATA_DIR: dataDir,
+    NUVRA_WEB_DIR: webDir,
+    NUVRA_RATE_LIMITS: 'off',
+    NUVRA_PBKDF2_ITERATIONS: '1000',
+    NUVRA_LOG_LEVEL: 'silent',
+  };
+}
+
+/** A real backend on a free loopback port with an empty data folder of its own. */
+export async function startBackend(): Promise<Backend> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'nuvra-e2e-'));
+  const server = await startServer(
+    loadSettings({ ...backendEnvironment(dataDir), HOST: '127.0.0.1', PORT: '0' }),
+  );
+  return {
+    server,
+    dataDir,
+    url: server.url,
+    async stop() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs the administrator's command against the backend's data, as an operator would. */
+export function admin(backend: Backend, ...args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/admin.ts', ...args], {
+      cwd: root,
+      env: { ...process.env, ...backendEnvironment(backend.dataDir) },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += String(chunk)));
+    child.stderr.on('data', (chunk) => (output += String(chunk)));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`admin ${args.join(' ')}: ${output}`)),
+    );
+  });
+}
+
+/**
+ * A browser profile that outlives its windows: closing and opening it again is a restart of the
+ * web app with the same local storage and IndexedDB.
+ */
+export class BrowserProfile {
+  private readonly userDataDir = mkdtempSync(path.join(os.tmpdir(), 'nuvra-profile-'));
+  private context: BrowserContext | undefined;
+
+  async open(): Promise<Page> {
+    await this.close();
+    this.context = await chromium.launchPersistentContext(this.userDataDir, {
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      locale: 'ko-KR',
+    });
+    return this.context.pages()[0] ?? (await this.context.newPage());
+  }
+
+  async close(): Promise<void> {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
+  async dispose(): Promise<void> {
+    await this.close();
+    rmSync(this.userDataDir, { recursive: true, force: true });
+  }
+}
+
+const screenshotWidths = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+/** Keeps the screen as it looks on a phone and on a desktop window. */
+export async function keepScreenshots(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const original = page.viewportSize();
+  for (const size of screenshotWidths) {
+    await page.setViewportSize(size);
+    await settle(page);
+    await page.screenshot({ path: path.join(artifactsDir, `${name}-${size.width}.png`) });
+  }
+  if (original) await page.setViewportSize(original);
+}
+
+/** Waits for the fonts and for Paper's script-driven animations to end. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(600);
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
