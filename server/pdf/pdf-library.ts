@@ -60,6 +60,11 @@ export class PdfLibrary {
     this.files.set(reportId, filePath);
   }
 
+  /** Drops a file that turned out to be gone. */
+  forget(reportId: string): void {
+    this.files.delete(reportId);
+  }
+
   private async list(): Promise<void> {
     this.listedAt = this.options.now();
     const files = new Map<string, string>();

@@ -1,5 +1,5 @@
 import { mkdtempSync } from 'node:fs';
-import { mkdir, rm, symlink, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, symlink, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { listenOnLoopback, parseCsp, rawRequest } from '../web/test-http';
 import { pdfFileName } from './pdf-library';
 import { registerReportRoutes } from './routes';
+import { sampleRecord } from './test-fixtures';
 
 const officialId = '2023-05/01호';
 const officialPath = '/api/reports/2023-05%2F01%ED%98%B8';
@@ -345,4 +346,94 @@ describe('viewer page', () => {
       await server.close();
     },
   );
+});
+
+describe('sample PDFs from the collection', () => {
+  const sampleRoot = path.join(root, 'samples');
+  const reportsFile = path.join(sampleRoot, 'reports.jsonl');
+  const realPdfId = 'REAL-1';
+
+  async function startSampleServer(samplePdfDir: string) {
+    const server = Fastify({ routerOptions: { maxParamLength: 8192 } });
+    await server.register(registerReportRoutes, { pdfDir: samplePdfDir, reportsFile });
+    return { server, origin: await listenOnLoopback(server) };
+  }
+
+  beforeAll(async () => {
+    await mkdir(path.join(sampleRoot, 'pdfs'), { recursive: true });
+    await writeFile(
+      reportsFile,
+      [sampleRecord, { report_id: realPdfId, title: '원문이 있는 보고서' }]
+        .map((record) => JSON.stringify(record))
+        .join('\n'),
+    );
+    await writeFile(path.join(sampleRoot, 'pdfs', pdfFileName(realPdfId)), pdfBytes);
+    await writeFile(path.join(sampleRoot, 'not-a-folder'), '');
+  });
+
+  it('renders a sample once for a report without a PDF and keeps it in the folder', async () => {
+    const samplePdfDir = path.join(sampleRoot, 'pdfs');
+    const { server, origin: sampleOrigin } = await startSampleServer(samplePdfDir);
+    try {
+      const [first, second] = await Promise.all([
+        rawRequest(sampleOrigin, `${officialPath}/pdf/`),
+        rawRequest(sampleOrigin, `${officialPath}/pdf/`),
+      ]);
+      expect([first.status, second.status]).toEqual([200, 200]);
+      expect(first.headers['content-type']).toBe('application/pdf');
+      expect(first.body.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      expect(first.body.equals(second.body)).toBe(true);
+      expect((await readdir(samplePdfDir)).sort()).toEqual(
+        [pdfFileName(officialId), pdfFileName(realPdfId)].sort(),
+      );
+      const viewer = await rawRequest(sampleOrigin, `${officialPath}/viewer/`);
+      expect(viewer.status).toBe(200);
+
+      await unlink(path.join(samplePdfDir, pdfFileName(officialId)));
+      const again = await rawRequest(sampleOrigin, `${officialPath}/pdf/`);
+      expect(again.status).toBe(200);
+      expect(again.body.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('prefers the PDF in the folder over a sample', async () => {
+    const { server, origin: sampleOrigin } = await startSampleServer(path.join(sampleRoot, 'pdfs'));
+    try {
+      const response = await rawRequest(sampleOrigin, `/api/reports/${realPdfId}/pdf/`);
+      expect(response.body.equals(pdfBytes)).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers ids outside the collection as unknown reports', async () => {
+    const { server, origin: sampleOrigin } = await startSampleServer(path.join(sampleRoot, 'pdfs'));
+    try {
+      const pdf = await rawRequest(sampleOrigin, '/api/reports/..%2Freports.jsonl/pdf/');
+      expect(pdf.status).toBe(404);
+      expect(JSON.parse(pdf.text)).toEqual({ detail: '요청한 보고서를 찾을 수 없습니다.' });
+      const viewer = await rawRequest(sampleOrigin, '/api/reports/NOPE/viewer/');
+      expect(viewer.status).toBe(404);
+      expect(viewer.text).toContain('요청한 보고서를 찾을 수 없습니다.');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers with the missing-PDF page when the sample cannot be written', async () => {
+    const { server, origin: sampleOrigin } = await startSampleServer(
+      path.join(sampleRoot, 'not-a-folder', 'pdfs'),
+    );
+    try {
+      const viewer = await rawRequest(sampleOrigin, `${officialPath}/viewer/`);
+      expect(viewer.status).toBe(404);
+      expect(viewer.text).toContain(missingDetail);
+      const pdf = await rawRequest(sampleOrigin, `${officialPath}/pdf/`);
+      expect(JSON.parse(pdf.text)).toEqual({ detail: missingDetail });
+    } finally {
+      await server.close();
+    }
+  });
 });

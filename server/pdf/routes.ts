@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 
 import { encodeUrlComponent } from '@/domain/auth/api-config';
 
@@ -6,6 +6,7 @@ import { pageSecurityHeaders, type CspDirectives } from '../web/security-headers
 import { contentTypeFor, sendFile } from '../web/static-files';
 import { pdfContentDisposition } from './content-disposition';
 import { PdfLibrary } from './pdf-library';
+import { readReportsById, writeSamplePdf } from './sample-pdf';
 import {
   loadViewerAssets,
   messagePageHtml,
@@ -17,6 +18,11 @@ import {
 export type ReportRoutesOptions = {
   /** The folder of report PDFs, each named `<percent-encoded report id>.pdf`. */
   pdfDir: string;
+  /**
+   * The report collection. A report in it that has no PDF in `pdfDir` gets a sample PDF rendered
+   * from its record on first request, kept in `pdfDir`; ids outside it are unknown reports.
+   */
+  reportsFile?: string;
   /** Origins besides this server's own that may show the viewer page in a frame. */
   appOrigins?: readonly string[];
   /** How long a miss trusts the last listing of `pdfDir` before listing it again. */
@@ -24,6 +30,7 @@ export type ReportRoutesOptions = {
 };
 
 const missingPdfDetail = '이 보고서의 원문 PDF가 없습니다.';
+const unknownReportDetail = '요청한 보고서를 찾을 수 없습니다.';
 
 function viewerDirectives(appOrigins: readonly string[]): CspDirectives {
   return {
@@ -70,6 +77,42 @@ export async function registerReportRoutes(
     now: () => Date.now(),
   });
   await library.refresh();
+  const reports =
+    options.reportsFile === undefined ? undefined : await readReportsById(options.reportsFile);
+  const renderings = new Map<string, Promise<string | undefined>>();
+
+  const renderSample = async (reportId: string, log: FastifyBaseLogger) => {
+    const report = reports?.get(reportId);
+    if (report === undefined) {
+      return undefined;
+    }
+    try {
+      const filePath = await writeSamplePdf(report, options.pdfDir);
+      if (filePath !== undefined) {
+        library.remember(reportId, filePath);
+      }
+      return filePath;
+    } catch (error) {
+      log.warn({ err: error }, 'sample PDF could not be written');
+      return undefined;
+    }
+  };
+
+  const isUnknownReport = (reportId: string) => reports !== undefined && !reports.has(reportId);
+
+  /** The PDF of a report: its file in the folder, or else a freshly rendered sample. */
+  const pdfFor = async (reportId: string, log: FastifyBaseLogger) => {
+    const filePath = await library.find(reportId);
+    if (filePath !== undefined) {
+      return filePath;
+    }
+    let rendering = renderings.get(reportId);
+    if (rendering === undefined) {
+      rendering = renderSample(reportId, log).finally(() => renderings.delete(reportId));
+      renderings.set(reportId, rendering);
+    }
+    return rendering;
+  };
 
   const viewerHeaders = {
     ...pageSecurityHeaders(
@@ -99,7 +142,6 @@ export async function registerReportRoutes(
 
   app.get<{ Params: { id: string } }>('/api/reports/:id/pdf/', async (request, reply) => {
     const reportId = request.params.id;
-    const filePath = await library.find(reportId);
     const fileReply = {
       contentType: 'application/pdf',
       headers: {
@@ -108,16 +150,28 @@ export async function registerReportRoutes(
         'Content-Disposition': pdfContentDisposition(reportId, isDownloadRequested(request.query)),
       },
     };
-    if (filePath !== undefined && (await sendFile(request, reply, filePath, fileReply))) {
-      return reply;
+    // A file removed since the last listing is forgotten and looked for once more, which renders
+    // a removed sample again.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const filePath = await pdfFor(reportId, request.log);
+      if (filePath === undefined) {
+        break;
+      }
+      if (await sendFile(request, reply, filePath, fileReply)) {
+        return reply;
+      }
+      library.forget(reportId);
     }
-    return reply.code(404).headers(fileHeaders).send({ detail: missingPdfDetail });
+    const detail = isUnknownReport(reportId) ? unknownReportDetail : missingPdfDetail;
+    return reply.code(404).headers(fileHeaders).send({ detail });
   });
 
   app.get<{ Params: { id: string } }>('/api/reports/:id/viewer/', async (request, reply) => {
     const reportId = request.params.id;
-    if ((await library.find(reportId)) === undefined) {
-      return sendMessagePage(reply, '원문 PDF 없음', missingPdfDetail);
+    if ((await pdfFor(reportId, request.log)) === undefined) {
+      return isUnknownReport(reportId)
+        ? sendMessagePage(reply, '보고서 없음', unknownReportDetail)
+        : sendMessagePage(reply, '원문 PDF 없음', missingPdfDetail);
     }
     const pdfUrl = `/api/reports/${encodeUrlComponent(reportId)}/pdf/`;
     return reply
