@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+
+import {
+  auditReports,
+  dataStatusRows,
+  qualityAuditRows,
+  type AuditRow,
+} from '@/domain/reports/data-audit';
+import type { IncidentReport } from '@/domain/reports/incident-report';
+import {
+  decodeUtf8Strict,
+  readReportLine,
+  type LineDropReason,
+} from '@/domain/reports/report-repository';
+
+const USAGE = 'usage: npm run audit-data -- FILE';
+
+const REASONS: Record<LineDropReason, string> = {
+  'invalid-json': 'not valid JSON',
+  'not-an-object': 'the JSON value is not an object',
+  'unbuildable-record': 'the record cannot be built (a number beyond the range of reals?)',
+};
+
+function printCard(title: string, rows: AuditRow[]) {
+  console.log(title);
+  for (const row of rows) console.log(`  ${row.label}: ${row.value}`);
+}
+
+/** Reads the file the way the app loads its asset; returns the exit status. */
+function main(args: string[]): number {
+  if (args.length !== 1 || args[0].startsWith('-')) {
+    console.error(USAGE);
+    return 2;
+  }
+  const [file] = args;
+  let text: string;
+  try {
+    text = decodeUtf8Strict(readFileSync(file));
+  } catch (error) {
+    const why = error instanceof TypeError ? 'not valid UTF-8' : (error as Error).message;
+    console.error(`cannot read ${file}: ${why}; the app would load no report from it`);
+    return 2;
+  }
+
+  const pieces = text.split('\n');
+  // A final line feed ends the last line rather than starting an empty one.
+  if (pieces.length > 0 && pieces[pieces.length - 1] === '') pieces.pop();
+  const reports: IncidentReport[] = [];
+  const dropped: string[] = [];
+  let blank = 0;
+  pieces.forEach((piece, index) => {
+    const result = readReportLine(piece);
+    if (result === undefined) blank++;
+    else if (result.report !== undefined) reports.push(result.report);
+    else dropped.push(`  line ${index + 1}: ${REASONS[result.dropReason]}`);
+  });
+
+  console.log(`file: ${file}`);
+  console.log(`lines read: ${pieces.length} (blank, skipped: ${blank})`);
+  console.log(`reports loaded: ${reports.length}`);
+  console.log(`lines dropped: ${dropped.length}`);
+  for (const line of dropped) console.log(line);
+  const audit = auditReports(reports);
+  printCard('데이터 상태', dataStatusRows(audit));
+  printCard('데이터 품질 감사', qualityAuditRows(audit));
+  return audit.verdict === '점검 필요' || dropped.length > 0 ? 1 : 0;
+}
+
+if (require.main === module) process.exitCode = main(process.argv.slice(2));
