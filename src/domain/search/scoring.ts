@@ -56,19 +56,26 @@ export function priorScore(report: IncidentReport): number {
   return 0.45 + 0.35 * confidence + 0.03 * severity;
 }
 
-/** Which outcome bonuses the expanded terms of a search can earn. */
-export type OutcomeBonuses = {
-  readonly isEdgBonus: boolean;
-  readonly isTripBonus: boolean;
-  readonly isRadiationBonus: boolean;
-};
+/** Outcome bonuses as bits: those a search's terms can earn, and those a report's flags allow. */
+export const edgBonus = 1;
+export const tripBonus = 2;
+export const radiationBonus = 4;
 
-export function outcomeBonusesFor(terms: readonly string[]): OutcomeBonuses {
-  return {
-    isEdgBonus: terms.some((term) => term.includes('edg') || term.includes('디젤')),
-    isTripBonus: terms.some((term) => term.includes('정지')),
-    isRadiationBonus: terms.some((term) => term.includes('방사')),
-  };
+export function bonusesEarnedBy(terms: readonly string[]): number {
+  return (
+    (terms.some((term) => term.includes('edg') || term.includes('디젤')) ? edgBonus : 0) |
+    (terms.some((term) => term.includes('정지')) ? tripBonus : 0) |
+    (terms.some((term) => term.includes('방사')) ? radiationBonus : 0)
+  );
+}
+
+export function bonusesAllowedFor(report: IncidentReport): number {
+  const summary = report.summary;
+  return (
+    (summary.edgActuated ? edgBonus : 0) |
+    (summary.reactorTrip ? tripBonus : 0) |
+    (summary.radiationRelease === true ? radiationBonus : 0)
+  );
 }
 
 /**
@@ -79,8 +86,8 @@ export function finishScore(
   sum: number,
   matchedBaseTerms: number,
   baseTermCount: number,
-  report: IncidentReport,
-  bonuses: OutcomeBonuses,
+  bonuses: number,
+  confidence: number,
 ): number {
   if (sum === 0) return 0;
   let total = sum;
@@ -88,11 +95,10 @@ export function finishScore(
     const ratio = matchedBaseTerms / baseTermCount;
     total *= ratio === 1 ? 1.5 : 0.4 + 0.6 * ratio;
   }
-  const summary = report.summary;
-  if (bonuses.isEdgBonus && summary.edgActuated) total += 0.18;
-  if (bonuses.isTripBonus && summary.reactorTrip) total += 0.12;
-  if (bonuses.isRadiationBonus && summary.radiationRelease === true) total += 0.12;
-  return total + 0.08 * report.parseMeta.confidence;
+  if (bonuses & edgBonus) total += 0.18;
+  if (bonuses & tripBonus) total += 0.12;
+  if (bonuses & radiationBonus) total += 0.12;
+  return total + 0.08 * confidence;
 }
 
 export function score(
@@ -132,7 +138,8 @@ export function score(
     }
     if (isFound && isBase) matched.add(term);
   }
-  return finishScore(sum, matched.size, baseSet.size, report, outcomeBonusesFor(terms));
+  const bonuses = bonusesEarnedBy(terms) & bonusesAllowedFor(report);
+  return finishScore(sum, matched.size, baseSet.size, bonuses, report.parseMeta.confidence);
 }
 
 // Undated reports stand at these instants, which puts them last in both date orders.

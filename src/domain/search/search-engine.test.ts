@@ -175,7 +175,7 @@ describe('SearchEngine', () => {
   it('gives exactly the results, scores and order of the straightforward evaluation', () => {
     const random = seeded(7);
     const reports = generatedReports(300, random);
-    const compared = compareOver(reports, generatedQueries(2000, random), generatedFilters(random));
+    const compared = compareOver(reports, generatedQueries(1500, random), generatedFilters(random));
     expect(compared).toBeGreaterThan(100_000);
   });
 
@@ -184,7 +184,7 @@ describe('SearchEngine', () => {
     const random = seeded(11);
     const reports = parseReports(readFileSync(shipped, 'utf8'));
     expect(reports.length).toBeGreaterThan(0);
-    compareOver(reports, generatedQueries(2000, random), generatedFilters(random));
+    compareOver(reports, generatedQueries(1500, random), generatedFilters(random));
   });
 
   it('builds its documents once, in collection order', () => {

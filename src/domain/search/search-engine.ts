@@ -1,24 +1,19 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
 import { DocCorpus } from './engine/field-corpus';
-import {
-  type DateOrder,
-  descendingRanks,
-  newestFirstOrder,
-  oldestFirstOrder,
-  sortByRankThenDate,
-} from './engine/result-order';
+import { ResultOrder } from './engine/result-order';
 import { TermMatchMemo } from './engine/term-matches';
 import { baseTerms, expandedTerms, type SearchMode } from './query-analysis';
 import {
   baseTermWeight,
+  bonusesAllowedFor,
+  bonusesEarnedBy,
   componentWeight,
   expansionTermWeight,
   finishScore,
   fullTextWeight,
   identifierAmount,
   keywordWeight,
-  outcomeBonusesFor,
   priorScore,
   type ScoredReport,
   type SearchDoc,
@@ -32,24 +27,41 @@ export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
 /** Filters recently used, with which reports each accepts. */
 const rememberedFilters = 8;
 
+/** Per-report numbers that scoring reads, copied out of the records once. */
+type ReportFigures = {
+  readonly priors: Float64Array;
+  readonly confidences: Float64Array;
+  readonly allowedBonuses: Uint8Array;
+  readonly severities: Float64Array;
+};
+
+/** Buffers of one entry per report, reused by every evaluation. */
+type Workspace = {
+  readonly sums: Float64Array;
+  readonly matchedBase: Int32Array;
+  readonly docs: Int32Array;
+  readonly scoreByDoc: Float64Array;
+};
+
 /**
  * Evaluates searches over one collection. Scores and order are those of scoring every report
- * against every term; remembered term matches, acceptance by filter and packed sort keys only
- * save the repeated work. Everything is built on first need, so creating an engine costs nothing.
+ * against every term; remembered term matches, acceptance by filter, reused buffers and packed
+ * sort keys only save repeated work. Everything is built on first need, so creating an engine
+ * costs nothing, and a search without terms never builds the documents.
  */
 export class SearchEngine {
   private corpus: DocCorpus | undefined;
   private memo: TermMatchMemo | undefined;
-  private priors: Float64Array | undefined;
-  private severities: Float64Array | undefined;
-  private newestFirst: DateOrder | undefined;
-  private oldestFirst: DateOrder | undefined;
+  private figures: ReportFigures | undefined;
+  private workspace: Workspace | undefined;
+  private resultOrder: ResultOrder | undefined;
   private readonly acceptance = new Map<string, Uint8Array>();
-  private sums: Float64Array | undefined;
-  private matchedBase: Int32Array | undefined;
-  private scoreByDoc: Float64Array | undefined;
+  /** The last result made for each report, handed out again while its score is unchanged. */
+  private readonly lastResults: (ScoredReport | undefined)[];
 
-  constructor(private readonly reports: readonly IncidentReport[]) {}
+  constructor(private readonly reports: readonly IncidentReport[]) {
+    this.lastResults = new Array(reports.length);
+  }
 
   get docs(): readonly SearchDoc[] {
     return this.docCorpus.docs;
@@ -58,20 +70,57 @@ export class SearchEngine {
   evaluate(query: string, mode: SearchMode, sort: SearchSort, filter: SearchFilter): Evaluation {
     const terms = expandedTerms(query, mode);
     const accepted = this.accepted(filter);
-    const { docs, scores } =
-      terms.length === 0 ? this.priorResults(accepted) : this.scored(terms, query, accepted);
-    const ordered = this.ordered(docs, scores, sort);
-    const results: ScoredReport[] = new Array(ordered.docs.length);
-    for (let i = 0; i < results.length; i += 1) {
-      results[i] = { report: this.reports[ordered.docs[i]], score: ordered.scores[i] };
+    const docs =
+      terms.length === 0 ? this.acceptedWithPriors(accepted) : this.scored(terms, query, accepted);
+    const ordered = this.ordered(docs, sort);
+    const { scoreByDoc } = this.buffers;
+    const results: ScoredReport[] = new Array(ordered.length);
+    for (let i = 0; i < ordered.length; i += 1) {
+      const doc = ordered[i];
+      const score = scoreByDoc[doc];
+      let result = this.lastResults[doc];
+      if (result === undefined || !Object.is(result.score, score)) {
+        result = { report: this.reports[doc], score };
+        this.lastResults[doc] = result;
+      }
+      results[i] = result;
     }
     const highlightTerms = [...terms].sort((a, b) => b.length - a.length);
     return { results, highlightTerms };
   }
 
+  /**
+   * Lets go of the remembered term matches, the largest memory the engine holds beyond the
+   * documents (for a low-memory warning); later searches find their terms afresh.
+   */
+  forgetTermMatches(): void {
+    this.memo = undefined;
+  }
+
   private get docCorpus(): DocCorpus {
     this.corpus ??= new DocCorpus(this.reports);
     return this.corpus;
+  }
+
+  private get buffers(): Workspace {
+    const n = this.reports.length;
+    this.workspace ??= {
+      sums: new Float64Array(n),
+      matchedBase: new Int32Array(n),
+      docs: new Int32Array(n),
+      scoreByDoc: new Float64Array(n),
+    };
+    return this.workspace;
+  }
+
+  private get reportFigures(): ReportFigures {
+    this.figures ??= {
+      priors: Float64Array.from(this.reports, priorScore),
+      confidences: Float64Array.from(this.reports, (report) => report.parseMeta.confidence),
+      allowedBonuses: Uint8Array.from(this.reports, bonusesAllowedFor),
+      severities: Float64Array.from(this.reports, (report) => report.severityWeight),
+    };
+    return this.figures;
   }
 
   private accepted(filter: SearchFilter): Uint8Array {
@@ -96,36 +145,28 @@ export class SearchEngine {
     return accepted;
   }
 
-  private priorResults(accepted: Uint8Array): { docs: Int32Array; scores: Float64Array } {
-    this.priors ??= Float64Array.from(this.reports, priorScore);
-    const priors = this.priors;
+  /** Every accepted report, its prior as its score. */
+  private acceptedWithPriors(accepted: Uint8Array): Int32Array {
+    const { priors } = this.reportFigures;
+    const { docs, scoreByDoc } = this.buffers;
     let count = 0;
-    for (let i = 0; i < accepted.length; i += 1) count += accepted[i];
-    const docs = new Int32Array(count);
-    const scores = new Float64Array(count);
-    let k = 0;
-    for (let i = 0; i < accepted.length; i += 1) {
-      if (accepted[i] === 1) {
-        docs[k] = i;
-        scores[k] = priors[i];
-        k += 1;
+    for (let doc = 0; doc < accepted.length; doc += 1) {
+      if (accepted[doc] === 1) {
+        docs[count] = doc;
+        scoreByDoc[doc] = priors[doc];
+        count += 1;
       }
     }
-    return { docs, scores };
+    return docs.subarray(0, count);
   }
 
-  private scored(
-    terms: readonly string[],
-    query: string,
-    accepted: Uint8Array,
-  ): { docs: Int32Array; scores: Float64Array } {
-    const n = this.reports.length;
+  /** The accepted reports that match, their scores in `scoreByDoc`. */
+  private scored(terms: readonly string[], query: string, accepted: Uint8Array): Int32Array {
     this.memo ??= new TermMatchMemo(this.docCorpus);
-    this.sums ??= new Float64Array(n);
-    this.matchedBase ??= new Int32Array(n);
-    const { memo, sums, matchedBase } = this;
+    const memo = this.memo;
+    const { sums, matchedBase, docs: touched, scoreByDoc } = this.buffers;
     const base = new Set(baseTerms(query));
-    const touched: number[] = [];
+    let touchedCount = 0;
     for (const term of terms) {
       if (term === '') continue;
       const isBase = base.has(term);
@@ -134,15 +175,17 @@ export class SearchEngine {
       const keyword = keywordWeight * weight;
       const component = componentWeight * weight;
       const fullText = fullTextWeight * weight;
-      const matches = memo.matches(term);
-      const { docs, masks } = matches;
+      const { docs, masks } = memo.matches(term);
       for (let k = 0; k < docs.length; k += 1) {
         const doc = docs[k];
         if (accepted[doc] === 0) continue;
         const mask = masks[k];
         // Added one amount at a time, in field order, as a plain scan adds them.
         let sum = sums[doc];
-        if (sum === 0) touched.push(doc);
+        if (sum === 0) {
+          touched[touchedCount] = doc;
+          touchedCount += 1;
+        }
         if (mask & 1) sum += title;
         if (mask & 2) sum += keyword;
         if (mask & 4) sum += component;
@@ -152,60 +195,36 @@ export class SearchEngine {
         if (isBase) matchedBase[doc] += 1;
       }
     }
-    const bonuses = outcomeBonusesFor(terms);
-    const docs = new Int32Array(touched.length);
-    const scores = new Float64Array(touched.length);
+    const { confidences, allowedBonuses } = this.reportFigures;
+    const earned = bonusesEarnedBy(terms);
     let count = 0;
-    for (const doc of touched) {
-      const value = finishScore(sums[doc], matchedBase[doc], base.size, this.reports[doc], bonuses);
+    for (let t = 0; t < touchedCount; t += 1) {
+      const doc = touched[t];
+      const bonuses = earned & allowedBonuses[doc];
+      const score = finishScore(sums[doc], matchedBase[doc], base.size, bonuses, confidences[doc]);
       sums[doc] = 0;
       matchedBase[doc] = 0;
-      if (value > 0) {
-        docs[count] = doc;
-        scores[count] = value;
+      if (score > 0) {
+        touched[count] = doc;
+        scoreByDoc[doc] = score;
         count += 1;
       }
     }
-    return { docs: docs.subarray(0, count), scores: scores.subarray(0, count) };
+    return touched.subarray(0, count);
   }
 
-  private ordered(
-    docs: Int32Array,
-    scores: Float64Array,
-    sort: SearchSort,
-  ): { docs: Int32Array; scores: Float64Array } {
-    let sorted: Int32Array;
+  private ordered(docs: Int32Array, sort: SearchSort): Int32Array {
+    this.resultOrder ??= new ResultOrder(this.reports);
+    const order = this.resultOrder;
     switch (sort) {
       case 'similarity':
-        sorted = sortByRankThenDate(docs, descendingRanks(scores), this.newestOrder);
-        break;
+        return order.order(docs, this.buffers.scoreByDoc);
       case 'newest':
-        sorted = sortByRankThenDate(docs, undefined, this.newestOrder);
-        break;
+        return order.order(docs, undefined);
       case 'oldest':
-        sorted = sortByRankThenDate(docs, undefined, this.oldestOrder);
-        break;
-      case 'severity': {
-        this.severities ??= Float64Array.from(this.reports, (report) => report.severityWeight);
-        const severities = this.severities;
-        const weights = Float64Array.from(docs, (doc) => severities[doc]);
-        sorted = sortByRankThenDate(docs, descendingRanks(weights), this.newestOrder);
-        break;
-      }
+        return order.order(docs, undefined, true);
+      case 'severity':
+        return order.order(docs, this.reportFigures.severities);
     }
-    this.scoreByDoc ??= new Float64Array(this.reports.length);
-    const scoreByDoc = this.scoreByDoc;
-    for (let i = 0; i < docs.length; i += 1) scoreByDoc[docs[i]] = scores[i];
-    return { docs: sorted, scores: Float64Array.from(sorted, (doc) => scoreByDoc[doc]) };
-  }
-
-  private get newestOrder(): DateOrder {
-    this.newestFirst ??= newestFirstOrder(this.reports);
-    return this.newestFirst;
-  }
-
-  private get oldestOrder(): DateOrder {
-    this.oldestFirst ??= oldestFirstOrder(this.reports);
-    return this.oldestFirst;
   }
 }

@@ -3,47 +3,38 @@ import type { IncidentReport, ReportDateTime } from '@/domain/reports/incident-r
 import { newestOrderDate, oldestOrderDate } from '../scoring';
 
 /**
- * Orders are sorted as packed numbers in typed arrays (native numeric sorts) rather than with
- * comparators, which are slow on the phone's engine. A key `rank * n + position` sorts by rank,
- * then by position, and decodes back to the position as `key % n`; every such key stays far below
- * 2^53 for the collections this app holds.
+ * Sorting with comparators is slow on the phone's engine, so orders are built from native numeric
+ * sorts of typed arrays, walks of precomputed orders and stable counting sorts, in buffers that
+ * are reused from one search to the next.
  */
 
-/** Rank of each value among the distinct values, 0 for the largest. */
-export function descendingRanks(values: Float64Array): Float64Array {
-  const distinct = distinctAscending(values);
-  const ranks = new Float64Array(values.length);
-  for (let i = 0; i < values.length; i += 1) {
-    ranks[i] = distinct.length - 1 - indexOfSorted(distinct, values[i]);
-  }
-  return ranks;
-}
-
-function distinctAscending(values: Float64Array): Float64Array {
-  const sorted = Float64Array.from(values).sort();
+/** Sorts values in place largest first and keeps the distinct ones at the front; their count. */
+function packDistinctDescending(values: Float64Array): number {
+  values.sort().reverse();
   let count = 0;
-  for (let i = 0; i < sorted.length; i += 1) {
-    if (i === 0 || sorted[i] !== sorted[i - 1]) {
-      sorted[count] = sorted[i];
+  for (let i = 0; i < values.length; i += 1) {
+    if (count === 0 || values[i] !== values[count - 1]) {
+      values[count] = values[i];
       count += 1;
     }
   }
-  return sorted.subarray(0, count);
+  return count;
 }
 
-function indexOfSorted(sorted: Float64Array, value: number): number {
+/** Index of a value known to be among `distinct` (sorted largest first). */
+function indexInDescending(distinct: Float64Array, count: number, value: number): number {
   let low = 0;
-  let high = sorted.length - 1;
+  let high = count - 1;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (sorted[middle] < value) low = middle + 1;
+    if (distinct[middle] > value) low = middle + 1;
     else high = middle;
   }
   return low;
 }
 
 /** The documents in one date order, ties in collection order, and each document's place in it. */
-export type DateOrder = { readonly order: Int32Array; readonly positions: Int32Array };
+type DateOrder = { readonly order: Int32Array; readonly places: Int32Array };
 
 function dateOrder(
   reports: readonly IncidentReport[],
@@ -52,49 +43,114 @@ function dateOrder(
 ): DateOrder {
   const n = reports.length;
   const dates = reports.map(dateOf);
-  // Instants compare by whole milliseconds, then by the microseconds beyond them.
-  const millisRanks = descendingRanks(Float64Array.from(dates, (date) => date.epochMillis));
+  const millis = Float64Array.from(dates, (date) => date.epochMillis);
+  const distinct = millis.slice();
+  const distinctCount = packDistinctDescending(distinct);
+  // Instants compare by whole milliseconds, then by the microseconds beyond them. A key
+  // `rank * n + doc` sorts by rank, then by collection order, and decodes as `key % n`; keys stay
+  // below n² · 1000, well within exact integers.
   const keys = new Float64Array(n);
   for (let i = 0; i < n; i += 1) {
-    const descending = millisRanks[i] * 1000 + (999 - dates[i].microsOfMillisecond);
-    keys[i] = (isNewestFirst ? descending : n * 1000 - descending) * n + i;
+    const rank = indexInDescending(distinct, distinctCount, millis[i]);
+    const newerFirst = rank * 1000 + (999 - dates[i].microsOfMillisecond);
+    keys[i] = (isNewestFirst ? newerFirst : n * 1000 - newerFirst) * n + i;
   }
   keys.sort();
   const order = new Int32Array(n);
-  const positions = new Int32Array(n);
+  const places = new Int32Array(n);
   for (let place = 0; place < n; place += 1) {
     const doc = keys[place] % n;
     order[place] = doc;
-    positions[doc] = place;
+    places[doc] = place;
   }
-  return { order, positions };
+  return { order, places };
 }
 
-export function newestFirstOrder(reports: readonly IncidentReport[]): DateOrder {
-  return dateOrder(reports, newestOrderDate, true);
-}
+export class ResultOrder {
+  private newest: DateOrder | undefined;
+  private oldest: DateOrder | undefined;
+  private readonly isListed: Uint8Array;
+  private readonly byDate: Int32Array;
+  private readonly values: Float64Array;
+  private readonly distinct: Float64Array;
+  private readonly ranks: Int32Array;
+  private readonly sorted: Int32Array;
 
-export function oldestFirstOrder(reports: readonly IncidentReport[]): DateOrder {
-  return dateOrder(reports, oldestOrderDate, false);
-}
-
-/**
- * Sorts documents by a descending rank, then by their place in a date order; gives the documents
- * in that order.
- */
-export function sortByRankThenDate(
-  docs: Int32Array,
-  ranks: Float64Array | undefined,
-  date: DateOrder,
-): Int32Array {
-  const n = date.order.length;
-  const keys = new Float64Array(docs.length);
-  for (let i = 0; i < docs.length; i += 1) {
-    const place = date.positions[docs[i]];
-    keys[i] = ranks === undefined ? place : ranks[i] * n + place;
+  constructor(private readonly reports: readonly IncidentReport[]) {
+    const n = reports.length;
+    this.isListed = new Uint8Array(n);
+    this.byDate = new Int32Array(n);
+    this.values = new Float64Array(n);
+    this.distinct = new Float64Array(n);
+    this.ranks = new Int32Array(n);
+    this.sorted = new Int32Array(n);
   }
-  keys.sort();
-  const sorted = new Int32Array(docs.length);
-  for (let i = 0; i < keys.length; i += 1) sorted[i] = date.order[keys[i] % n];
-  return sorted;
+
+  /**
+   * Orders documents by a value per document (indexed by document), largest first, equal values
+   * newest first; without values, newest or oldest first. Equal dates keep collection order.
+   * The result is a view that the next call overwrites.
+   */
+  order(docs: Int32Array, valueOf: Float64Array | undefined, isOldestFirst = false): Int32Array {
+    const date = isOldestFirst ? this.oldestOrder : this.newestOrder;
+    const byDate = this.inDateOrder(docs, date);
+    if (valueOf === undefined) return byDate;
+    const count = byDate.length;
+    const values = this.values.subarray(0, count);
+    for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]];
+    const distinct = this.distinct.subarray(0, count);
+    distinct.set(values);
+    const distinctCount = packDistinctDescending(distinct);
+    if (distinctCount <= 1) return byDate;
+    // A stable counting sort by rank keeps the date order within each value.
+    const ranks = this.ranks;
+    const starts = new Int32Array(distinctCount + 1);
+    for (let i = 0; i < count; i += 1) {
+      const rank = indexInDescending(distinct, distinctCount, values[i]);
+      ranks[i] = rank;
+      starts[rank + 1] += 1;
+    }
+    for (let r = 1; r <= distinctCount; r += 1) starts[r] += starts[r - 1];
+    const sorted = this.sorted.subarray(0, count);
+    for (let i = 0; i < count; i += 1) {
+      sorted[starts[ranks[i]]] = byDate[i];
+      starts[ranks[i]] += 1;
+    }
+    return sorted;
+  }
+
+  private inDateOrder(docs: Int32Array, date: DateOrder): Int32Array {
+    const n = date.order.length;
+    const count = docs.length;
+    const byDate = this.byDate.subarray(0, count);
+    // Walking the whole order beats sorting once the documents are more than a small share.
+    if (count * 16 > n) {
+      const isListed = this.isListed;
+      for (let i = 0; i < count; i += 1) isListed[docs[i]] = 1;
+      let k = 0;
+      for (let place = 0; place < n && k < count; place += 1) {
+        const doc = date.order[place];
+        if (isListed[doc] === 1) {
+          isListed[doc] = 0;
+          byDate[k] = doc;
+          k += 1;
+        }
+      }
+      return byDate;
+    }
+    for (let i = 0; i < count; i += 1) byDate[i] = date.places[docs[i]];
+    byDate.sort();
+    for (let i = 0; i < count; i += 1) byDate[i] = date.order[byDate[i]];
+    return byDate;
+  }
+
+  private get newestOrder(): DateOrder {
+    this.newest ??= dateOrder(this.reports, newestOrderDate, true);
+    return this.newest;
+  }
+
+  private get oldestOrder(): DateOrder {
+    this.oldest ??= dateOrder(this.reports, oldestOrderDate, false);
+    return this.oldest;
+  }
 }
