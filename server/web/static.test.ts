@@ -14,6 +14,7 @@ const webDir = path.join(root, 'dist');
 const secret = 'SECRET-OUTSIDE-THE-BUILD';
 const entryPath = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const fontPath = 'assets/node_modules/icons/MaterialIcons.fedcba9876543210fedcba9876543210.ttf';
+const iconPath = 'assets/node_modules/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
 const inlineScript = "\r\n  globalThis.__nuvraBoot = 'ready';\r\n";
 const indexHtml = `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8">
 <style id="expo-reset">html,body{height:100%}</style>
@@ -30,6 +31,7 @@ beforeAll(async () => {
   await writeFile(path.join(webDir, 'index.html'), indexHtml);
   await writeFile(path.join(webDir, entryPath), 'console.log("entry");');
   await writeFile(path.join(webDir, fontPath), Buffer.from([0, 1, 0, 0]));
+  await writeFile(path.join(webDir, iconPath), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   await writeFile(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   await writeFile(path.join(webDir, 'metadata.json'), '{"version":0}');
   await writeFile(path.join(webDir, '.env'), secret);
@@ -63,6 +65,7 @@ describe('web app files', () => {
   it.each([
     [`/${entryPath}`, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     [`/${fontPath}`, 'font/ttf', 'public, max-age=31536000, immutable'],
+    [`/${iconPath}`, 'image/png', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 'image/x-icon', 'no-cache'],
     ['/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
   ])('serves %s as %s with cache %s', async (rawPath, contentType, cacheControl) => {

@@ -15,7 +15,7 @@ export type WebAppOptions = {
 const immutableCache = 'public, max-age=31536000, immutable';
 // Bundles and assets of an export carry a content hash in their names (`entry-<hash>.js`,
 // `name.<hash>.ttf`); only those may be kept by caches without asking again.
-const hashedName = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
+const hashedName = /[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[A-Za-z0-9]+$/;
 
 function sha256Source(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
