@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { NuvraSearchController } from '@/domain/search/search-controller';
+import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+
+import { renderInFrame, report, testServices } from '../../../test/frame-harness';
+
+import { NuvraShell } from './nuvra-shell';
+import type { ShellPageContext } from './shell-pages';
+
+const mockMounts: string[] = [];
+const mockContexts: ShellPageContext[] = [];
+
+// Pages with state of their own, so that a page created anew would show.
+jest.mock('./shell-pages', () => ({
+  createShellPages: (context: ShellPageContext) => {
+    mockContexts.push(context);
+    return ['search', 'statistics', 'bookmarks', 'about', 'settings'].map((key) => (
+      <MockCountingPage key={key} name={key} onOpenDrawer={context.onOpenDrawer} />
+    ));
+  },
+}));
+
+function MockCountingPage({ name, onOpenDrawer }: { name: string; onOpenDrawer: () => void }) {
+  const [taps, setTaps] = useState(() => {
+    mockMounts.push(name);
+    return 0;
+  });
+  return (
+    <>
+      <Pressable testID={`${name}-tap`} onPress={() => setTaps(taps + 1)}>
+        <Text>{`${name} ${taps}`}</Text>
+      </Pressable>
+      <Pressable testID={`${name}-menu`} onPress={onOpenDrawer} />
+    </>
+  );
+}
+
+const reports = [report('R-1'), report('R-2')];
+
+function renderShell(preferences = new MemoryPreferenceStore()) {
+  renderInFrame(
+    <NuvraShell reports={reports} />,
+    testServices(async () => reports, preferences),
+  );
+  // The bar takes presses only once it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
+  });
+  return mockContexts[mockContexts.length - 1].controller;
+}
+
+// The bottom bar's tabs are found by their accessible role and label, as a user finds them.
+function tab(label: string) {
+  return screen.getByRole(/^(tab|button)$/, { name: label });
+}
+
+function isShown(key: string): boolean {
+  return (
+    screen.getByTestId(`shell-page-${key}`, { includeHiddenElements: true }).props.pointerEvents ===
+    'auto'
+  );
+}
+
+beforeEach(() => {
+  mockMounts.length = 0;
+  mockContexts.length = 0;
+});
+
+describe('NuvraShell', () => {
+  it('creates one controller and five pages once, and keeps every page alive while switching', () => {
+    renderShell();
+    expect(mockMounts).toEqual(['search', 'statistics', 'bookmarks', 'about', 'settings']);
+    fireEvent.press(screen.getByTestId('search-tap'));
+    fireEvent.press(tab('통계'));
+    expect(isShown('statistics')).toBe(true);
+    expect(isShown('search')).toBe(false);
+    fireEvent.press(tab('검색'));
+    expect(isShown('search')).toBe(true);
+    expect(screen.getByText('search 1')).toBeTruthy();
+    expect(mockMounts).toHaveLength(5);
+    expect(mockContexts).toHaveLength(1);
+    expect(mockContexts[0].reports).toBe(reports);
+  });
+
+  it('keeps the search on a bottom-bar tap and resets it from the drawer and goHome', () => {
+    const controller = renderShell();
+    act(() => controller.setQuery('edg 누설'));
+    fireEvent.press(tab('북마크'));
+    fireEvent.press(tab('검색'));
+    expect(controller.query).toBe('edg 누설');
+
+    fireEvent.press(screen.getByTestId('search-menu'));
+    fireEvent.press(screen.getByTestId('drawer-search'));
+    expect(screen.queryByTestId('shell-drawer')).toBeNull();
+    expect(controller.query).toBe('');
+
+    act(() => controller.setQuery('펌프'));
+    fireEvent.press(tab('북마크'));
+    act(() => mockContexts[0].goHome());
+    expect(isShown('search')).toBe(true);
+    expect(controller.query).toBe('');
+  });
+
+  it('changes only the page when another drawer entry is chosen', () => {
+    const controller = renderShell();
+    act(() => controller.setQuery('edg'));
+    fireEvent.press(screen.getByTestId('search-menu'));
+    fireEvent.press(screen.getByTestId('drawer-settings'));
+    expect(screen.queryByTestId('shell-drawer')).toBeNull();
+    expect(isShown('settings')).toBe(true);
+    expect(controller.query).toBe('edg');
+  });
+
+  it("counts the controller's bookmarks in the drawer, unknown ids included, as they change", () => {
+    const controller: NuvraSearchController = renderShell(
+      new MemoryPreferenceStore([['nuvra.bookmarks.v1', '["GONE-1"]']]),
+    );
+    fireEvent.press(screen.getByTestId('search-menu'));
+    const entry = () => within(screen.getByTestId('drawer-bookmarks'));
+    expect(entry().getByText('북마크 · 1')).toBeTruthy();
+    act(() => {
+      controller.toggleBookmark(reports[0]);
+    });
+    expect(entry().getByText('북마크 · 2')).toBeTruthy();
+    act(() => controller.clearBookmarks());
+    expect(entry().getByText('북마크')).toBeTruthy();
+    expect(screen.queryByText(/북마크 · /)).toBeNull();
+  });
+
+  it('disposes its controller with it', () => {
+    renderShell();
+    const controller = mockContexts[0].controller;
+    const listener = jest.fn();
+    controller.addListener(listener);
+    screen.unmount();
+    controller.refresh();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

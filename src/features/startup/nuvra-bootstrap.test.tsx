@@ -1,0 +1,57 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { IncidentReport } from '@/domain/reports/incident-report';
+
+import { inFrame, renderInFrame, report, testServices } from '../../../test/frame-harness';
+
+import { NuvraBootstrap } from './nuvra-bootstrap';
+
+function deferred() {
+  let resolve: (reports: IncidentReport[]) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<IncidentReport[]>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('NuvraBootstrap', () => {
+  it('shows the loading text until the collection arrives, then the shell, loading once', async () => {
+    const load = deferred();
+    const loadReports = jest.fn(() => load.promise);
+    const services = testServices(loadReports);
+    const view = renderInFrame(<NuvraBootstrap />, services);
+    expect(screen.getByText('ZODI 사고·고장 보고서를 불러오는 중')).toBeTruthy();
+    expect(screen.queryByTestId('nuvra-shell')).toBeNull();
+    view.rerender(inFrame(<NuvraBootstrap />, services));
+    await act(async () => load.resolve([report('R-1')]));
+    expect(screen.getByTestId('nuvra-shell')).toBeTruthy();
+    expect(screen.queryByText('ZODI 사고·고장 보고서를 불러오는 중')).toBeNull();
+    expect(loadReports).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the shell for an empty collection', async () => {
+    renderInFrame(
+      <NuvraBootstrap />,
+      testServices(async () => []),
+    );
+    expect(await screen.findByTestId('nuvra-shell')).toBeTruthy();
+  });
+
+  it('shows the failure with the error text and stays there', async () => {
+    const load = deferred();
+    renderInFrame(
+      <NuvraBootstrap />,
+      testServices(() => load.promise),
+    );
+    await act(async () =>
+      load.reject(new TypeError('The encoded data was not valid for encoding utf-8')),
+    );
+    expect(screen.getByTestId('bootstrap-failure')).toHaveTextContent(
+      '보고서 데이터를 불러오지 못했습니다.\nThe encoded data was not valid for encoding utf-8',
+    );
+    expect(screen.queryByTestId('nuvra-shell')).toBeNull();
+    expect(screen.queryByText('ZODI 사고·고장 보고서를 불러오는 중')).toBeNull();
+  });
+});
