@@ -1,8 +1,11 @@
-import { useState, type ComponentProps, type RefObject } from 'react';
+import { useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { AuthException } from '@/domain/auth/auth-provider';
+
+import { usePageSnack } from './page-snack';
+import { useIsShown } from './use-is-shown';
 
 export const networkErrorText = '네트워크 오류가 발생했습니다. 다시 시도해 주세요.';
 
@@ -95,16 +98,30 @@ export function SubmitButton({
   );
 }
 
-/** Runs a log-in or sign-up request and reports its failure as the account screens do. */
-export async function runAccountRequest(
-  request: () => Promise<void>,
-  { isShown, showSnack }: { isShown: () => boolean; showSnack: (text: string) => void },
-): Promise<void> {
-  try {
-    await request();
-  } catch (error) {
-    if (isShown()) showSnack(error instanceof AuthException ? error.message : networkErrorText);
-  }
+/**
+ * The busy state and snack bar of a page that sends one account request at a time; a second
+ * submit while one is under way (the keyboard's done key, say) sends nothing.
+ */
+export function useAccountRequest() {
+  const isShown = useIsShown();
+  const { showSnack, snackBar } = usePageSnack();
+  const [isBusy, setIsBusy] = useState(false);
+  const isInFlight = useRef(false);
+
+  const run = async (request: () => Promise<void>) => {
+    if (isInFlight.current) return;
+    isInFlight.current = true;
+    setIsBusy(true);
+    try {
+      await request();
+    } catch (error) {
+      if (isShown()) showSnack(error instanceof AuthException ? error.message : networkErrorText);
+    } finally {
+      isInFlight.current = false;
+      if (isShown()) setIsBusy(false);
+    }
+  };
+  return { isBusy, run, showSnack, snackBar };
 }
 
 const styles = StyleSheet.create({

@@ -54,6 +54,7 @@ describe('LoginPage', () => {
     expect(loginButton()).toBeDisabled();
     expect(screen.queryByText('로그인')).toBeNull();
     fireEvent.press(loginButton());
+    fireEvent(passwordField(), 'submitEditing');
     expect(requests).toHaveLength(1);
     await act(async () =>
       reply.resolve({ status: 401, body: '{"detail":"사번 또는 비밀번호가 올바르지 않습니다."}' }),

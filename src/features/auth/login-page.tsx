@@ -8,13 +8,11 @@ import { useAuth } from '@/ui/auth-context';
 import {
   AccountField,
   PasswordField,
-  runAccountRequest,
   SubmitButton,
   type FieldHandle,
+  useAccountRequest,
 } from './account-form';
 import { AccountPage, Gap, SwitchPageButton } from './account-page';
-import { usePageSnack } from './page-snack';
-import { useIsShown } from './use-is-shown';
 
 type LoginErrors = { employeeNo?: string; password?: string };
 
@@ -28,21 +26,17 @@ function validateLogin(employeeNo: string, password: string): LoginErrors {
 export function LoginPage() {
   const auth = useAuth();
   const { colors } = useTheme();
-  const isShown = useIsShown();
-  const { showSnack, snackBar } = usePageSnack();
+  const { isBusy, run, snackBar } = useAccountRequest();
   const [employeeNo, setEmployeeNo] = useState(() => auth.employeeNo ?? '');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
-  const [isBusy, setIsBusy] = useState(false);
   const passwordRef = useRef<FieldHandle>(null);
 
   const login = async () => {
     const found = validateLogin(employeeNo, password);
     setErrors(found);
     if (found.employeeNo !== undefined || found.password !== undefined) return;
-    setIsBusy(true);
-    await runAccountRequest(() => auth.login(employeeNo.trim(), password), { isShown, showSnack });
-    if (isShown()) setIsBusy(false);
+    await run(() => auth.login(employeeNo.trim(), password));
   };
 
   return (

@@ -7,16 +7,14 @@ import { useAuth } from '@/ui/auth-context';
 import {
   AccountField,
   PasswordField,
-  runAccountRequest,
   SubmitButton,
   type FieldHandle,
+  useAccountRequest,
 } from './account-form';
 import { AccountPage, Gap, SwitchPageButton } from './account-page';
 import { ConsentTile } from './consent-tile';
 import { useLegalDialog } from './legal-dialog';
 import { privacyText, termsText } from './legal-texts';
-import { usePageSnack } from './page-snack';
-import { useIsShown } from './use-is-shown';
 
 type SignupFields = { employeeNo: string; name: string; password: string; confirm: string };
 type SignupErrors = Partial<Record<keyof SignupFields, string>>;
@@ -33,8 +31,7 @@ function validateSignup({ employeeNo, name, password, confirm }: SignupFields): 
 export function SignupPage() {
   const auth = useAuth();
   const { colors } = useTheme();
-  const isShown = useIsShown();
-  const { showSnack, snackBar } = usePageSnack();
+  const { isBusy, run, showSnack, snackBar } = useAccountRequest();
   const { showLegal, legalDialog } = useLegalDialog();
   const [fields, setFields] = useState<SignupFields>({
     employeeNo: '',
@@ -45,7 +42,6 @@ export function SignupPage() {
   const [errors, setErrors] = useState<SignupErrors>({});
   const [isPrivacyAgreed, setIsPrivacyAgreed] = useState(false);
   const [isTermsAgreed, setIsTermsAgreed] = useState(false);
-  const [isBusy, setIsBusy] = useState(false);
   const nameRef = useRef<FieldHandle>(null);
   const passwordRef = useRef<FieldHandle>(null);
   const confirmRef = useRef<FieldHandle>(null);
@@ -61,12 +57,7 @@ export function SignupPage() {
       showSnack('개인정보처리방침 동의가 필요합니다.');
       return;
     }
-    setIsBusy(true);
-    await runAccountRequest(
-      () => auth.register(fields.employeeNo.trim(), fields.name.trim(), fields.password),
-      { isShown, showSnack },
-    );
-    if (isShown()) setIsBusy(false);
+    await run(() => auth.register(fields.employeeNo.trim(), fields.name.trim(), fields.password));
   };
 
   return (
