@@ -37,8 +37,27 @@ function joinUnitNames(units: PlantUnit[], isoDate: string): string {
   return [...bySite].map(([site, numbers]) => `${site}${numbers.join('·')}호기`).join(', ');
 }
 
-function fill(c: EventContext, templates: readonly Template[], min: number, max: number): string[] {
-  return c.rng.sample(templates, c.rng.int(min, max)).map((t) => t(c));
+/** Texts that say the reactor was shut down; a report without a trip must not carry them. */
+const TRIP_MENTION =
+  /원자로[가를는]?\s*(?:설계대로\s*)?(?:안전하게\s*)?(?:자동|수동)?(?:으로)?\s*정지|원자로정지|원자로 트립|발전 정지|수동 ?정지|터빈 및 원자로|정지되었|정지하였/;
+
+function fill(
+  c: EventContext,
+  templates: readonly Template[],
+  min: number,
+  max: number,
+  isTrip: boolean,
+): string[] {
+  const texts = templates.map((t) => t(c));
+  const fitting = isTrip ? texts : texts.filter((t) => !TRIP_MENTION.test(t));
+  const pool = fitting.length > 0 ? fitting : texts;
+  return c.rng.sample(pool, c.rng.int(min, max));
+}
+
+function pickTitle(c: EventContext, templates: readonly Template[], isTrip: boolean): string {
+  const texts = templates.map((t) => t(c));
+  const fitting = texts.filter((t) => TRIP_MENTION.test(t) === isTrip);
+  return c.rng.pick(fitting.length > 0 ? fitting : texts);
 }
 
 function withNoise(rng: Prng, items: string[], probability: number): string[] {
@@ -139,25 +158,24 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     power: rng.chance(0.8) ? 100 : rng.int(45, 99),
     tagNo: rng.int(1, 9),
   };
-  const title =
-    units.length > 1
-      ? rng.pick(s.titles)(c).replace(unitName, joinUnitNames(units, event.isoDate))
-      : rng.pick(s.titles)(c);
-
   const reactorTrip = !s.duringOutage && rng.chance(s.outcomes.reactorTrip);
   const edgActuated = rng.chance(s.outcomes.edgActuated);
   const radiationRelease = rng.chance(s.outcomes.radiationRelease);
+  const title =
+    units.length > 1
+      ? pickTitle(c, s.titles, reactorTrip).replace(unitName, joinUnitNames(units, event.isoDate))
+      : pickTitle(c, s.titles, reactorTrip);
 
-  const directCauses = fill(c, s.directCauses, 1, 2);
-  const contributing = fill(c, s.contributingCauses, 1, 3);
-  const root = fill(c, s.rootCauses, 1, 2);
+  const directCauses = fill(c, s.directCauses, 1, rng.chance(0.3) ? 2 : 1, reactorTrip);
+  const contributing = fill(c, s.contributingCauses, 1, 3, reactorTrip);
+  const root = fill(c, s.rootCauses, 1, 2, reactorTrip);
   const categories = [rng.pick(s.categories[0])];
   if (rng.chance(0.55)) {
     const extra = rng.pick(s.categories[1]);
     if (!categories.includes(extra)) categories.push(extra);
   }
 
-  const timeline = s.timeline(c);
+  const timeline = s.timeline(c).filter((t) => reactorTrip || !TRIP_MENTION.test(t.event));
   let last = timeline[timeline.length - 1].at;
   if (reactorTrip) {
     const signal = rng.pick(s.tripSignal ?? ['원자로보호계통 동작']);
@@ -170,16 +188,16 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   timeline.sort((a, b) => a.at - b.at);
   const spaced = rng.chance(0.15);
 
-  const components = rng
-    .sample(s.components, rng.int(1, Math.min(3, s.components.length)))
-    .map((make) => make(c));
+  // The first component is the equipment the scenario is about; the others accompany it.
+  const [main, ...others] = s.components;
+  const components = [main, ...rng.sample(others, rng.int(0, 2))].map((make) => make(c));
 
-  const shortTerm = fill(c, s.shortTerm, 1, 3);
-  const longTerm = [...fill(c, s.longTerm, 1, 3)];
+  const shortTerm = fill(c, s.shortTerm, 1, 3, reactorTrip);
+  const longTerm = [...fill(c, s.longTerm, 1, 3, reactorTrip)];
   if (rng.chance(0.4)) longTerm.push(rng.pick(GENERIC_LONG_TERM));
-  const lessons = fill(c, s.lessons, 1, 2);
+  const lessons = fill(c, s.lessons, 1, 2, reactorTrip);
   if (rng.chance(0.3)) lessons.push(rng.pick(GENERIC_LESSONS));
-  const conclusions = fill(c, s.conclusions, 1, 3);
+  const conclusions = fill(c, s.conclusions, 1, 3, reactorTrip);
   if (rng.chance(0.5)) conclusions.push(rng.pick(GENERIC_CONCLUSIONS));
 
   const keywords = rng.sample(s.keywords, rng.int(4, 7));

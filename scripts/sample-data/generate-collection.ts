@@ -75,52 +75,52 @@ class Numberer {
 
 type GeneratedRecord = { record: JsonObject; asciiOnly: boolean };
 
-function generate({ count, seed }: GenerateOptions): GeneratedRecord[] {
+/**
+ * Each quirk lands at least once at a fixed spread-out position (so the variants exist at every
+ * size that has room for them), and otherwise at its own rate.
+ */
+function forcedQuirks(count: number): Map<number, number[]> {
+  const forced = new Map<number, number[]>();
+  if (count < QUIRKS.length * 2) return forced;
+  QUIRKS.forEach((_, k) => {
+    const at = Math.floor(((k + 0.5) * count) / QUIRKS.length);
+    forced.set(at, [...(forced.get(at) ?? []), k]);
+  });
+  return forced;
+}
+
+function applyQuirks(record: JsonObject, forced: number[], rng: Prng, numberer: Numberer) {
+  const date = typeof record.incident_date === 'string' ? record.incident_date : '';
+  const context: QuirkContext = {
+    rng,
+    internalId: numberer.internalId(date.slice(0, 10)),
+    asciiOnly: false,
+  };
+  QUIRKS.forEach((quirk, k) => {
+    if (forced.includes(k) || rng.chance(quirk.probability)) quirk.apply(record, context);
+  });
+  return { record, asciiOnly: context.asciiOnly };
+}
+
+/** Builds, alters and writes one record at a time, so that no record outlives its line. */
+function generateLines({ count, seed }: GenerateOptions): string[] {
   const planRng = new Prng(deriveSeed(seed, 'plan'));
   const numberRng = new Prng(deriveSeed(seed, 'numbers'));
   const textRng = new Prng(deriveSeed(seed, 'text'));
   const quirkRng = new Prng(deriveSeed(seed, 'quirks'));
   const numberer = new Numberer(numberRng);
-  const out: GeneratedRecord[] = [];
+  const forced = forcedQuirks(count);
+  const lines: string[] = [];
   for (const event of planEvents(planRng, count)) {
     const numbers = numberer.numbersFor(event);
     numbers.forEach((numbering, i) => {
       const units = event.isSplit ? [event.units[i]] : event.units;
-      out.push({
-        record: buildRecord({ event, units, numbering, rng: textRng }),
-        asciiOnly: false,
-      });
+      const record = buildRecord({ event, units, numbering, rng: textRng });
+      const quirked = applyQuirks(record, forced.get(lines.length) ?? [], quirkRng, numberer);
+      lines.push(serialize(quirked));
     });
   }
-  applyQuirks(out, quirkRng, numberer);
-  return out;
-}
-
-/**
- * Each quirk lands at least once at a fixed spread-out position (so the variants exist at every
- * size that has room for them), and otherwise at its own rate.
- */
-function applyQuirks(records: GeneratedRecord[], rng: Prng, numberer: Numberer) {
-  const forced = new Map<number, number[]>();
-  if (records.length >= QUIRKS.length * 2) {
-    QUIRKS.forEach((_, k) => {
-      const at = Math.floor(((k + 0.5) * records.length) / QUIRKS.length);
-      forced.set(at, [...(forced.get(at) ?? []), k]);
-    });
-  }
-  records.forEach((item, index) => {
-    const date = typeof item.record.incident_date === 'string' ? item.record.incident_date : '';
-    const context: QuirkContext = {
-      rng,
-      internalId: numberer.internalId(date.slice(0, 10)),
-      asciiOnly: false,
-    };
-    const chosen = forced.get(index) ?? [];
-    QUIRKS.forEach((quirk, k) => {
-      if (chosen.includes(k) || rng.chance(quirk.probability)) quirk.apply(item.record, context);
-    });
-    item.asciiOnly = context.asciiOnly;
-  });
+  return lines;
 }
 
 const RAW_TOKEN = /"\\u0000raw:([^"]*)"/g;
@@ -145,6 +145,6 @@ export function generateRecords(options: GenerateOptions): JsonObject[] {
 
 /** The collection as JSON Lines text, one report per line, each line ending in a line feed. */
 export function generateCollection(options: GenerateOptions): string {
-  const lines = generate(options).map(serialize);
+  const lines = generateLines(options);
   return lines.length > 0 ? `${lines.join('\n')}\n` : '';
 }

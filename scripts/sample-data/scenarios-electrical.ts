@@ -131,6 +131,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `태풍에 의한 염분 누적으로 ${c.unit} 소외전원 상실 및 원자로 자동정지`,
       (c) => `${c.unit} 345kV 송전선로 섬락(flashover)에 따른 원자로정지`,
       (c) => `태풍 영향 ${c.unit} 스위치야드 염해 고장으로 발전 정지`,
+      (c) => `태풍 내습 중 ${c.unit} 345kV 송전선로 1회선 고장 및 출력 감발`,
     ],
     directCauses: [
       () => '태풍 통과 시 강풍과 함께 유입된 염분이 345kV 스위치야드 애자에 누적되어 섬락이 발생함',
@@ -230,6 +231,8 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `${c.unit} 주변압기 ${c.train}상 부싱 손상으로 터빈 및 원자로 정지`,
       (c) => `${c.unit} 소내보조변압기(UAT) 보호계전기 동작으로 원자로정지`,
       (c) => `${c.unit} 대기보조변압기 차동계전기 오동작에 따른 발전 정지`,
+      (c) => `${c.unit} 주변압기 유중가스 급증에 따른 출력 감발 운전`,
+      (c) => `${c.unit} 대기보조변압기(SAT) 보호계전기 동작으로 소내 전원 절체`,
     ],
     directCauses: [
       () => '주변압기 권선 절연 열화로 층간 단락이 발생하여 차동계전기(87T)가 동작함',

@@ -262,6 +262,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
       (c) => `${c.unit} 급수제어밸브 오동작에 의한 증기발생기 수위 저하 및 원자로 자동정지`,
       (c) => `${c.unit} 주급수펌프 터빈 제어카드 고장에 따른 원자로정지`,
       (c) => `${c.unit} 복수펌프 정지로 급수 유량 감소, 원자로 자동정지`,
+      (c) => `${c.unit} 주급수펌프 ${c.train} 정지에 따른 출력 감발 운전`,
     ],
     directCauses: [
       (c) =>
