@@ -1,0 +1,122 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import SqliteDatabase from 'better-sqlite3';
+
+import { blindIndex, loadKeys } from '../crypto/keys';
+import { repoRoot } from '../settings';
+import { routes, temporaryDataDir, testEnvironment, testSettings } from '../testing/harness';
+import { sqliteFile } from './database';
+
+const TRIALS = 100;
+const LANES = 10;
+const WRITERS = 6;
+const MAX_KILL_DELAY_MS = 400;
+
+jest.setTimeout(240_000);
+
+function startChild(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    // The server runs in this very process (no tsx launcher in between), so SIGKILL reaches it.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+    });
+    child.on('exit', (code) =>
+      reject(new Error(`server exited (${code}) before listening: ${output}`)),
+    );
+  });
+}
+
+/** Sends sign-ups until the server dies; returns the numbers it acknowledged with 201. */
+async function signUpUntilKilled(url: string, lane: number, trial: number): Promise<string[]> {
+  const acknowledged: string[] = [];
+  let isAlive = true;
+  const writer = async (writerId: number) => {
+    for (let sequence = 0; isAlive; sequence += 1) {
+      const employeeNo = `L${lane}-T${trial}-W${writerId}-${sequence}`;
+      try {
+        const reply = await fetch(url + routes.register, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            employee_no: employeeNo,
+            name: '충돌시험',
+            password: 'crash-pass',
+          }),
+        });
+        if (reply.status === 201) acknowledged.push(employeeNo);
+      } catch {
+        isAlive = false;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: WRITERS }, (_, writerId) => writer(writerId)));
+  return acknowledged;
+}
+
+type TrialResult = { integrity: string; missing: string[]; acknowledgedInTrial: number };
+
+function inspect(env: Record<string, string>, acknowledged: string[]) {
+  const settings = testSettings(env);
+  const keys = loadKeys(settings.keys, settings.keyFile, false);
+  const db = new SqliteDatabase(sqliteFile(settings.dataDir));
+  try {
+    const integrity = (db.pragma('integrity_check', { simple: true }) as string) ?? '';
+    const stored = new Set(
+      (db.prepare('select employee_index from users').all() as { employee_index: string }[]).map(
+        (row) => row.employee_index,
+      ),
+    );
+    const missing = acknowledged.filter((employeeNo) => !stored.has(blindIndex(keys, employeeNo)));
+    return { integrity, missing };
+  } finally {
+    db.close();
+  }
+}
+
+async function lane(laneId: number, trials: number): Promise<TrialResult[]> {
+  const env = testEnvironment(temporaryDataDir());
+  const results: TrialResult[] = [];
+  const everAcknowledged: string[] = [];
+  for (let trial = 0; trial < trials; trial += 1) {
+    const { child, url } = await startChild(env);
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const signUps = signUpUntilKilled(url, laneId, trial);
+    await sleep(Math.random() * MAX_KILL_DELAY_MS);
+    child.kill('SIGKILL');
+    await exited;
+    const acknowledged = await signUps;
+    everAcknowledged.push(...acknowledged);
+    // Every account acknowledged in any earlier run must survive the later crashes too.
+    results.push({ ...inspect(env, everAcknowledged), acknowledgedInTrial: acknowledged.length });
+  }
+  return results;
+}
+
+describe('killing the server during sign-ups', () => {
+  it(`keeps the database intact with every acknowledged account, ${TRIALS} times`, async () => {
+    const lanes = await Promise.all(
+      Array.from({ length: LANES }, (_, laneId) => lane(laneId, TRIALS / LANES)),
+    );
+    const results = lanes.flat();
+    expect(results).toHaveLength(TRIALS);
+    for (const result of results) {
+      expect(result.integrity).toBe('ok');
+      expect(result.missing).toEqual([]);
+    }
+    // Kills that never met a sign-up would prove nothing.
+    const trialsWithSignUps = results.filter((result) => result.acknowledgedInTrial > 0).length;
+    expect(trialsWithSignUps).toBeGreaterThan(TRIALS / 2);
+  });
+});
