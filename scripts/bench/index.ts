@@ -1,0 +1,282 @@
+import type { IncidentReport } from '@/domain/reports/incident-report';
+import { parseReports } from '@/domain/reports/report-repository';
+import { expandedTerms, SearchMode } from '@/domain/search/query-analysis';
+import { SearchSort } from '@/domain/search/scoring';
+import { defaultFilter } from '@/domain/search/search-filter';
+import { SearchEngine } from '@/domain/search/search-engine';
+
+import { generateCollection } from '../generate-reports';
+import { compareWithHermes } from './hermes';
+import { heapBytes, mb, ms, ratio, spread, type Spread, table, timed, timedAsync } from './measure';
+import { StraightforwardEvaluation } from './oracle';
+import { buildPeers } from './peers';
+import { type BenchQuery, benchQueries, typingSession } from './query-set';
+
+const defaultSizes = [1_000, 10_000, 100_000];
+/** Peers and the full oracle run only up to this size; at 100,000 they would take most of an hour. */
+const peerSizeLimit = 10_000;
+const oracleQueriesBeyondLimit = 8;
+/** Searching time granted to one peer in one mode before its remaining queries are skipped. */
+const peerModeBudgetMs = 15_000;
+const hermesSizes = [1_000, 10_000];
+const currentYear = () => new Date().getFullYear();
+
+type Passes = Record<'fresh' | 'repeated' | 'typing', Spread>;
+
+type Target = { label: string; value: number; limit: number };
+
+const targets: Target[] = [];
+
+function check(label: string, value: number, limit: number): string {
+  targets.push({ label, value, limit });
+  return value <= limit ? 'met' : 'MISSED';
+}
+
+function enginePasses(
+  engine: SearchEngine,
+  queries: readonly BenchQuery[],
+  session: readonly string[],
+  mode: SearchMode,
+): Passes {
+  const sortOf = (i: number) => SearchSort[i % SearchSort.length];
+  const fresh = queries.map(({ query, filter }, i) => {
+    engine.forgetTermMatches();
+    return timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms;
+  });
+  queries.forEach(({ query, filter }, i) => engine.evaluate(query, mode, sortOf(i), filter));
+  const repeated: number[] = [];
+  for (let round = 0; round < 3; round += 1) {
+    queries.forEach(({ query, filter }, i) => {
+      repeated.push(timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms);
+    });
+  }
+  engine.forgetTermMatches();
+  const unfiltered = defaultFilter(currentYear);
+  const typing = session.map(
+    (query) => timed(() => engine.evaluate(query, mode, 'similarity', unfiltered)).ms,
+  );
+  return { fresh: spread(fresh), repeated: spread(repeated), typing: spread(typing) };
+}
+
+async function autocompleteP95(reports: readonly IncidentReport[], session: readonly string[]) {
+  try {
+    const { NuvraSearchController } = await import('@/domain/search/search-controller');
+    const controller = new NuvraSearchController(reports);
+    controller.autocomplete(session[0]);
+    const samples = session.map((query) => timed(() => controller.autocomplete(query)).ms);
+    controller.dispose();
+    return ms(spread(samples).p95);
+  } catch (error) {
+    return `not measured (${String(error).slice(0, 80)})`;
+  }
+}
+
+const pair = (value: Spread) => `${ms(value.p50)} / ${ms(value.p95)}`;
+
+async function benchSize(size: number): Promise<void> {
+  console.log(`\n=== ${size.toLocaleString('en')} reports ===`);
+  const text = generateCollection({ count: size, seed: 1 });
+  const textBytes = Buffer.byteLength(text, 'utf8');
+  const before = heapBytes();
+  const plain = timed(() =>
+    text
+      .split('\n')
+      .filter((line) => line.length > 0)
+      .map((line) => JSON.parse(line) as unknown),
+  ).ms;
+  const parse = timed(() => parseReports(text));
+  const reports = parse.value;
+  const engine = new SearchEngine(reports);
+  const first = timed(() =>
+    engine.evaluate('', 'hybrid', 'similarity', defaultFilter(currentYear)),
+  );
+  const index = timed(() => engine.docs.length);
+  const heap = heapBytes() - before;
+  const load = parse.ms + first.ms + index.ms;
+  console.log(
+    table(
+      ['load', 'ms', 'vs JSON.parse'],
+      [
+        ['JSON.parse of every line', ms(plain), ''],
+        ['parseReports (records)', ms(parse.ms), ratio(parse.ms / plain)],
+        ['first evaluate, no query (orders, priors)', ms(first.ms), ''],
+        ['search documents and joined fields', ms(index.ms), ''],
+        [
+          'total load',
+          ms(load),
+          `${ratio(load / plain)} (target 2x: ${check(`${size} load`, load / plain, 2)})`,
+        ],
+      ],
+    ),
+  );
+  console.log(
+    `heap after load ${mb(heap)} beside ${mb(textBytes)} of JSON Lines text: ${ratio(heap / textBytes)} (target 3x: ${check(`${size} heap`, heap / textBytes, 3)})`,
+  );
+
+  const queries = benchQueries(reports, currentYear);
+  const session = typingSession();
+  const ours = new Map<SearchMode, Passes>();
+  for (const mode of SearchMode) ours.set(mode, enginePasses(engine, queries, session, mode));
+  const typingLimit = size <= 10_000 ? 16 : 160;
+  const repeatedLimit = size <= 10_000 ? 4 : 40;
+  const rows = (['fresh', 'repeated', 'typing'] as const).map((pass) => [
+    pass === 'typing'
+      ? `typing session (${session.length} queries)`
+      : `${pass} (${queries.length} queries)`,
+    ...SearchMode.map((mode) => pair(ours.get(mode)![pass])),
+  ]);
+  console.log(`\nevaluate p50 / p95 in ms`);
+  console.log(table(['pass', ...SearchMode], rows));
+  if (size >= 10_000) {
+    for (const mode of SearchMode) {
+      const passes = ours.get(mode)!;
+      check(`${size} ${mode} typing p95 ≤ ${typingLimit} ms`, passes.typing.p95, typingLimit);
+      check(
+        `${size} ${mode} repeated p95 ≤ ${repeatedLimit} ms`,
+        passes.repeated.p95,
+        repeatedLimit,
+      );
+    }
+  }
+  console.log(
+    `autocomplete p95 over the typing session: ${await autocompleteP95(reports, session)} ms`,
+  );
+
+  const comparedQueries =
+    size <= peerSizeLimit ? queries : queries.slice(0, oracleQueriesBeyondLimit);
+  const oracle = new StraightforwardEvaluation(reports);
+  const oracleRows: string[][] = [];
+  const expected = new Map<string, Set<number>>();
+  const indexOf = new Map(reports.map((report, i) => [report, i]));
+  for (const mode of SearchMode) {
+    const samples = comparedQueries.map(({ query, filter }, i) => {
+      const run = timed(() =>
+        oracle.evaluate(query, mode, SearchSort[i % SearchSort.length], filter),
+      );
+      expected.set(
+        `${mode}\u0000${i}`,
+        new Set(run.value.results.map((result) => indexOf.get(result.report)!)),
+      );
+      return run.ms;
+    });
+    const plainSpread = spread(samples);
+    const oursRepeated = ours.get(mode)!.repeated;
+    const oursFresh = ours.get(mode)!.fresh;
+    oracleRows.push([
+      mode,
+      pair(plainSpread),
+      ratio(plainSpread.p50 / oursRepeated.p50),
+      ratio(plainSpread.p50 / oursFresh.p50),
+    ]);
+  }
+  console.log(
+    `\nstraightforward evaluation (the oracle) over ${comparedQueries.length} queries: p50 / p95 ms and how many times slower than ours`,
+  );
+  console.log(table(['mode', 'p50 / p95', 'vs repeated', 'vs fresh'], oracleRows));
+
+  if (size > peerSizeLimit) {
+    console.log(
+      `\npeers: not run at ${size.toLocaleString('en')} reports (their builds and searches at this size would take the bench past 15 minutes)`,
+    );
+    return;
+  }
+  const builds = await buildPeers(engine.docs);
+  const peerRows: string[][] = [];
+  for (const build of builds) {
+    if ('unfinished' in build) {
+      peerRows.push([build.unfinished, 'not finished', '', '', '', '']);
+      continue;
+    }
+    for (const mode of SearchMode) {
+      const samples: number[] = [];
+      const recalls: number[] = [];
+      let spent = 0;
+      for (let i = 0; i < comparedQueries.length && spent < peerModeBudgetMs; i += 1) {
+        const terms = expandedTerms(comparedQueries[i].query, mode);
+        // Peers have no listing without terms: such queries are left out of the comparison.
+        if (terms.length === 0) continue;
+        const run = await timedAsync(() => build.peer.find(terms));
+        spent += run.ms;
+        samples.push(run.ms);
+        const wanted = expected.get(`${mode}\u0000${i}`)!;
+        if (wanted.size > 0) {
+          let found = 0;
+          for (const doc of wanted) if (run.value.has(doc)) found += 1;
+          recalls.push(found / wanted.size);
+        }
+      }
+      const peerSpread = spread(samples);
+      const recall = recalls.reduce((sum, value) => sum + value, 0) / Math.max(recalls.length, 1);
+      peerRows.push([
+        `${build.peer.name} ${mode}`,
+        `${(build.buildMs / 1000).toFixed(1)} s`,
+        `${pair(peerSpread)} (${samples.length} q)`,
+        ratio(peerSpread.p50 / ours.get(mode)!.repeated.p50),
+        ratio(peerSpread.p95 / ours.get(mode)!.repeated.p95),
+        `${(recall * 100).toFixed(1)} %`,
+      ]);
+    }
+  }
+  console.log(
+    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out)`,
+  );
+  console.log(
+    table(
+      ['peer and mode', 'build', 'p50 / p95 ms', 'p50 vs ours', 'p95 vs ours', 'recall of oracle'],
+      peerRows,
+    ),
+  );
+}
+
+function printHermes(): void {
+  console.log(
+    `\n=== Hermes (hermes-engine-cli 0.12) beside V8, same bundle, mean ms per query ===`,
+  );
+  const comparison = compareWithHermes(hermesSizes);
+  if (typeof comparison === 'string') {
+    console.log(`not run: ${comparison}`);
+    return;
+  }
+  const rows: string[][] = [];
+  for (const entry of comparison) {
+    if ('failure' in entry) {
+      rows.push([entry.size.toLocaleString('en'), entry.failure]);
+      continue;
+    }
+    for (const key of Object.keys(entry.hermes)) {
+      rows.push([
+        `${entry.size.toLocaleString('en')} ${key}`,
+        ms(entry.hermes[key]),
+        ms(entry.v8[key]),
+        ratio(entry.hermes[key] / entry.v8[key]),
+      ]);
+    }
+  }
+  console.log(table(['size and figure', 'Hermes', 'V8', 'Hermes / V8'], rows));
+}
+
+async function main(): Promise<void> {
+  const requested = process.argv
+    .slice(2)
+    .map(Number)
+    .filter((size) => size > 0);
+  const sizes = requested.length > 0 ? requested : defaultSizes;
+  const started = performance.now();
+  for (const size of sizes) await benchSize(size);
+  printHermes();
+  console.log(`\n=== targets ===`);
+  console.log(
+    table(
+      ['target', 'value', 'limit', ''],
+      targets.map(({ label, value, limit }) => [
+        label,
+        value.toFixed(2),
+        String(limit),
+        value <= limit ? 'met' : 'MISSED',
+      ]),
+    ),
+  );
+  console.log(`\nbench took ${((performance.now() - started) / 1000).toFixed(0)} s`);
+}
+
+void main();
