@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiConfig } from '@/domain/auth/api-config';
 import { AuthProvider } from '@/domain/auth/auth-provider';
+import type { HttpClient } from '@/domain/auth/http-client';
 import { IncidentReport } from '@/domain/reports/incident-report';
 import type { ReportRepository } from '@/domain/reports/report-repository';
 import { BookmarkStore } from '@/domain/search/bookmark-store';
@@ -24,19 +25,23 @@ export function report(reportId: string): IncidentReport {
   return IncidentReport.fromJson({ report_id: reportId, title: `보고서 ${reportId}` });
 }
 
-/** Services over in-memory stores; the collection comes from `loadReports`. */
-export function testServices(
-  loadReports: () => Promise<IncidentReport[]> = async () => [],
+export type TestServicesOptions = {
+  loadReports?: () => Promise<IncidentReport[]>;
+  preferences?: MemoryPreferenceStore;
+  credentials?: MemoryCredentialStore;
+  http?: HttpClient;
+};
+
+/** Services over in-memory stores and a scripted backend (none by default). */
+export function testServices({
+  loadReports = async () => [],
   preferences = new MemoryPreferenceStore(),
-): NuvraServices {
+  credentials = new MemoryCredentialStore(),
+  http = () => Promise.reject(new Error('no backend in this test')),
+}: TestServicesOptions = {}): NuvraServices {
   const apiConfig = createApiConfig('https://nuvra.test');
   return {
-    auth: new AuthProvider({
-      http: () => Promise.reject(new Error('no backend in this test')),
-      preferences,
-      credentials: new MemoryCredentialStore(),
-      config: apiConfig,
-    }),
+    auth: new AuthProvider({ http, preferences, credentials, config: apiConfig }),
     bookmarkStore: new BookmarkStore(preferences),
     reportRepository: { loadReports } as unknown as ReportRepository,
     apiConfig,

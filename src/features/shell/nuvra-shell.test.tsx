@@ -43,7 +43,7 @@ const reports = [report('R-1'), report('R-2')];
 function renderShell(preferences = new MemoryPreferenceStore()) {
   renderInFrame(
     <NuvraShell reports={reports} />,
-    testServices(async () => reports, preferences),
+    testServices({ loadReports: async () => reports, preferences }),
   );
   // The bar takes presses only once it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {

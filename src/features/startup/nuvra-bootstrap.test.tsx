@@ -20,7 +20,7 @@ describe('NuvraBootstrap', () => {
   it('shows the loading text until the collection arrives, then the shell, loading once', async () => {
     const load = deferred();
     const loadReports = jest.fn(() => load.promise);
-    const services = testServices(loadReports);
+    const services = testServices({ loadReports });
     const view = renderInFrame(<NuvraBootstrap />, services);
     expect(screen.getByText('ZODI 사고·고장 보고서를 불러오는 중')).toBeTruthy();
     expect(screen.queryByTestId('nuvra-shell')).toBeNull();
@@ -32,19 +32,13 @@ describe('NuvraBootstrap', () => {
   });
 
   it('shows the shell for an empty collection', async () => {
-    renderInFrame(
-      <NuvraBootstrap />,
-      testServices(async () => []),
-    );
+    renderInFrame(<NuvraBootstrap />, testServices());
     expect(await screen.findByTestId('nuvra-shell')).toBeTruthy();
   });
 
   it('shows the failure with the error text and stays there', async () => {
     const load = deferred();
-    renderInFrame(
-      <NuvraBootstrap />,
-      testServices(() => load.promise),
-    );
+    renderInFrame(<NuvraBootstrap />, testServices({ loadReports: () => load.promise }));
     await act(async () =>
       load.reject(new TypeError('The encoded data was not valid for encoding utf-8')),
     );
