@@ -15,6 +15,11 @@ const MAX_KILL_DELAY_MS = 400;
 
 jest.setTimeout(240_000);
 
+const liveChildren = new Set<ChildProcess>();
+afterAll(() => {
+  for (const child of liveChildren) child.kill('SIGKILL');
+});
+
 function startChild(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
     // The server runs in this very process (no tsx launcher in between), so SIGKILL reaches it.
@@ -23,6 +28,8 @@ function startChild(env: Record<string, string>): Promise<{ child: ChildProcess;
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    liveChildren.add(child);
+    child.once('exit', () => liveChildren.delete(child));
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
