@@ -1,6 +1,5 @@
 // expo-router's Jest matchers ship without typings; declaration merging needs an interface here.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace jest {
     interface Matchers<R> {
       toHavePathname(pathname: string): R;
