@@ -2,6 +2,7 @@ import { CANDU_SCENARIOS } from './scenarios-candu';
 import { ELECTRICAL_SCENARIOS } from './scenarios-electrical';
 import { OPERATIONS_SCENARIOS } from './scenarios-operations';
 import { PRIMARY_SCENARIOS } from './scenarios-primary';
+import { SYSTEMS_SCENARIOS } from './scenarios-systems';
 import type { PlantUnit } from './plant-units';
 import type { Scenario } from './scenario-types';
 
@@ -9,6 +10,7 @@ export const SCENARIOS: readonly Scenario[] = [
   ...ELECTRICAL_SCENARIOS,
   ...PRIMARY_SCENARIOS,
   ...OPERATIONS_SCENARIOS,
+  ...SYSTEMS_SCENARIOS,
   ...CANDU_SCENARIOS,
 ];
 
