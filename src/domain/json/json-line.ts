@@ -1,5 +1,6 @@
 import { parseJson } from './json-parser';
 import type { JsonValue } from './json-value';
+import { AmbiguousNumberError, withPlainNumbersInDoubt } from './number-text';
 
 /**
  * A number token outside strings (after ":", "[" or ",") whose value alone would lose how it
@@ -8,17 +9,38 @@ import type { JsonValue } from './json-value';
  */
 const numberNeedingSource = /[:,[][ \t\n\r]*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]|\d[\d.]{15})/;
 
-/**
- * Decodes one JSON text: natively when no number in it needs its written form, else with the
- * parser that keeps it. Both reject exactly the texts that are not JSON. A native parser that
- * gives up on deep nesting (Hermes does) hands over to the iterative one.
- */
-export function decodeJson(text: string): JsonValue {
-  if (numberNeedingSource.test(text)) return parseJson(text);
+function parseNatively(text: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch (error) {
+    // A native parser that gives up on deep nesting (Hermes does) hands over to the iterative one.
     if ((error as Error | undefined)?.name === 'SyntaxError') throw error;
     return parseJson(text);
   }
+}
+
+/**
+ * Decodes one JSON text keeping the written form of every number whose value would lose it. Both
+ * parsers reject exactly the texts that are not JSON.
+ */
+export function decodeJson(text: string): JsonValue {
+  return numberNeedingSource.test(text) ? parseJson(text) : parseNatively(text);
+}
+
+/**
+ * Decodes one JSON text and reads it with `read`, at native parsing speed: the text is scanned
+ * for numbers that need their written form only when `read` writes a number as text, and decoded
+ * again keeping them only when it holds some.
+ */
+export function decodeJsonWith<T>(text: string, read: (value: JsonValue) => T): T {
+  const value = parseNatively(text);
+  try {
+    return withPlainNumbersInDoubt(
+      () => read(value),
+      () => numberNeedingSource.test(text),
+    );
+  } catch (error) {
+    if (!(error instanceof AmbiguousNumberError)) throw error;
+  }
+  return read(parseJson(text));
 }

@@ -3,9 +3,10 @@ import path from 'node:path';
 
 import { decodeUtf8Strict } from '@/domain/reports/report-repository';
 
-import { decodeJson } from './json-line';
+import { decodeJson, decodeJsonWith } from './json-line';
 import { parseJson } from './json-parser';
-import { JsonNumber } from './json-value';
+import { JsonNumber, type JsonValue } from './json-value';
+import { numberText } from './number-text';
 
 const repoRoot = path.resolve(__dirname, '../../..');
 const suiteDir = path.resolve(repoRoot, '../shared/vectors/json-test-suite');
@@ -108,5 +109,38 @@ describe('decodeJson', () => {
 
   it('passes a syntax error through', () => {
     expect(() => decodeJson('{"v":[}')).toThrow(SyntaxError);
+  });
+});
+
+describe('decodeJsonWith', () => {
+  const textsOf = (value: JsonValue) =>
+    (value as unknown[]).map((item) => numberText(item as number));
+
+  it.each([
+    ['[1, 2.5]', ['1', '2.5']],
+    ['[1, 2.0]', ['1', '2.0']],
+    ['[2.0, 1]', ['2.0', '1']],
+    ['[1, 3]', ['1', '3']],
+    ['[1, 12345678901234567]', ['1', '12345678901234567']],
+    ['[1e400]', ['Infinity']],
+  ])('writes the numbers of %s as written', (text, expected) => {
+    expect(decodeJsonWith(text, textsOf)).toEqual(expected);
+  });
+
+  it('reads again only when a number needs its written form', () => {
+    const read = jest.fn(textsOf);
+    decodeJsonWith('[7, 8]', read);
+    expect(read).toHaveBeenCalledTimes(1);
+    decodeJsonWith('[7, 8.0]', read);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves plain numbers trusted after a failed read', () => {
+    expect(() =>
+      decodeJsonWith('[1]', () => {
+        throw new TypeError('reader failed');
+      }),
+    ).toThrow(TypeError);
+    expect(numberText(1)).toBe('1');
   });
 });

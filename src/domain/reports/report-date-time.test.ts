@@ -20,6 +20,8 @@ describe('ReportDateTime.parse', () => {
     ['2023-05-07T14', [false, 2023, 5, 7, 14, 0, 0, 0]],
     ['2023-05-07 14:30', [false, 2023, 5, 7, 14, 30, 0, 0]],
     ['2023-05-07T1430', [false, 2023, 5, 7, 14, 30, 0, 0]],
+    ['2023-05-07T14:30:15', [false, 2023, 5, 7, 14, 30, 15, 0]],
+    ['2023-05-07 14:30:15', [false, 2023, 5, 7, 14, 30, 15, 0]],
     ['20230507T143015', [false, 2023, 5, 7, 14, 30, 15, 0]],
     ['2023-05-07T14:30:15.5', [false, 2023, 5, 7, 14, 30, 15, 500_000]],
     ['2023-05-07T14:30:15,123456789', [false, 2023, 5, 7, 14, 30, 15, 123_456]],
@@ -54,6 +56,10 @@ describe('ReportDateTime.parse', () => {
     ['the thirtieth of February', '2023-02-30'],
     ['the 29th of February in a common year', '1900-02-29'],
     ['hour 24', '2023-05-07T24:00'],
+    ['hour 25 with seconds', '2023-05-07T25:00:00'],
+    ['the thirtieth of February with a time', '2023-02-30T10:00:00'],
+    ['dashes in the time', '2023-05-07T14-30-15'],
+    ['a letter among the digits', '2023-0a-07'],
     ['minute 60', '2023-05-07T12:60'],
     ['second 60', '2023-05-07T12:00:60'],
     ['a zone of 24 hours', '2023-05-07T12:00+24:00'],
@@ -62,9 +68,12 @@ describe('ReportDateTime.parse', () => {
     expect(ReportDateTime.parse(text)).toBeUndefined();
   });
 
-  it('takes local values as the device time zone sees them', () => {
-    const value = ReportDateTime.parse('2023-05-07T14:30:15.250')!;
-    expect(value.epochMillis).toBe(new Date(2023, 4, 7, 14, 30, 15, 250).getTime());
+  it.each([
+    ['2023-05-07T14:30:15.250', new Date(2023, 4, 7, 14, 30, 15, 250)],
+    ['2023-05-07T14:30:15', new Date(2023, 4, 7, 14, 30, 15)],
+    ['1978-01-31', new Date(1978, 0, 31)],
+  ])('takes local %s as the device time zone sees it', (text, expected) => {
+    expect(ReportDateTime.parse(text)!.epochMillis).toBe(expected.getTime());
   });
 
   it('orders by instant down to the microsecond', () => {

@@ -47,12 +47,22 @@ function civilFromDays(days: number): [number, number, number] {
   return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
 }
 
+function civilEpochMillis(fields: CalendarFields): number {
+  return (
+    daysFromCivil(fields.year, fields.month, fields.day) * msPerDay +
+    ((fields.hour * 60 + fields.minute) * 60 + fields.second) * 1000 +
+    Math.floor(fields.microsecond / 1000)
+  );
+}
+
 function localEpochMillis(fields: CalendarFields): number {
   const date = new Date(2000, 0, 1);
   // setFullYear, unlike the constructor, does not map years 0 to 99 onto the 1900s.
   date.setFullYear(fields.year, fields.month - 1, fields.day);
   date.setHours(fields.hour, fields.minute, fields.second, Math.floor(fields.microsecond / 1000));
-  return date.getTime();
+  const epochMillis = date.getTime();
+  // At the very edge of the range the zone offset can push the instant out of it.
+  return Number.isNaN(epochMillis) ? civilEpochMillis(fields) : epochMillis;
 }
 
 type CalendarFields = {
@@ -86,6 +96,8 @@ function isInRange(fields: CalendarFields): boolean {
  * microseconds beyond it; `compareTo` orders by both, as a sort needs.
  */
 export class ReportDateTime {
+  private localEpochMillis: number | undefined;
+
   private constructor(
     readonly isUtc: boolean,
     readonly year: number,
@@ -95,8 +107,15 @@ export class ReportDateTime {
     readonly minute: number,
     readonly second: number,
     readonly microsecond: number,
-    readonly epochMillis: number,
+    private readonly utcEpochMillis: number | undefined,
   ) {}
+
+  /** Computed on first use: the time-zone lookup of local values is the costly part of loading. */
+  get epochMillis(): number {
+    if (this.utcEpochMillis !== undefined) return this.utcEpochMillis;
+    this.localEpochMillis ??= localEpochMillis(this);
+    return this.localEpochMillis;
+  }
 
   get microsOfMillisecond(): number {
     return this.microsecond % 1000;
@@ -119,9 +138,9 @@ export class ReportDateTime {
     microsecond = 0,
   ): ReportDateTime | undefined {
     const fields = { year, month, day, hour, minute, second, microsecond };
-    if (!isInRange(fields)) return undefined;
-    const epochMillis = localEpochMillis(fields);
-    if (!(Math.abs(epochMillis) <= maxEpochMillis)) return undefined;
+    if (!isInRange(fields) || !(Math.abs(civilEpochMillis(fields)) <= maxEpochMillis)) {
+      return undefined;
+    }
     return new ReportDateTime(
       false,
       year,
@@ -131,7 +150,7 @@ export class ReportDateTime {
       minute,
       second,
       microsecond,
-      epochMillis,
+      undefined,
     );
   }
 
@@ -149,11 +168,9 @@ export class ReportDateTime {
     microsecond = 0,
     offsetMinutes = 0,
   ): ReportDateTime | undefined {
-    if (!isInRange({ year, month, day, hour, minute, second, microsecond })) return undefined;
-    const epochMillis =
-      daysFromCivil(year, month, day) * msPerDay +
-      ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
-      Math.floor(microsecond / 1000);
+    const fields = { year, month, day, hour, minute, second, microsecond };
+    if (!isInRange(fields)) return undefined;
+    const epochMillis = civilEpochMillis(fields) - offsetMinutes * msPerMinute;
     if (!(Math.abs(epochMillis) <= maxEpochMillis)) return undefined;
     const days = Math.floor(epochMillis / msPerDay);
     const [utcYear, utcMonth, utcDay] = civilFromDays(days);
@@ -177,6 +194,8 @@ export class ReportDateTime {
    * second or zone outside its range gives undefined rather than carrying over.
    */
   static parse(text: string): ReportDateTime | undefined {
+    const common = parseCommonLocal(text);
+    if (common !== null) return common;
     const match = dateTimePattern.exec(text);
     if (match === null) return undefined;
     const [, year, month, day, hour, minute, second, fraction, zulu, sign, zoneHours, zoneMinutes] =
@@ -199,6 +218,38 @@ export class ReportDateTime {
     const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
     return ReportDateTime.utc(...fields, offset);
   }
+}
+
+const digitAt = (text: string, index: number): number => {
+  const digit = text.charCodeAt(index) - 0x30;
+  return digit >= 0 && digit <= 9 ? digit : NaN;
+};
+
+const twoDigitsAt = (text: string, index: number): number =>
+  digitAt(text, index) * 10 + digitAt(text, index + 1);
+
+/**
+ * The shapes nearly every record uses, "2023-05-07" and "2023-05-07T14:30:00", read without the
+ * regular expression; null hands any other text to the full grammar.
+ */
+function parseCommonLocal(text: string): ReportDateTime | undefined | null {
+  const length = text.length;
+  if (length !== 10 && length !== 19) return null;
+  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
+  if (length === 19) {
+    const separator = text.charCodeAt(10);
+    if ((separator !== 0x54 && separator !== 0x20) || text.charCodeAt(13) !== 0x3a) return null;
+    if (text.charCodeAt(16) !== 0x3a) return null;
+  }
+  const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const [hour, minute, second] =
+    length === 19
+      ? [twoDigitsAt(text, 11), twoDigitsAt(text, 14), twoDigitsAt(text, 17)]
+      : [0, 0, 0];
+  if (Number.isNaN(year + month + day + hour + minute + second)) return null;
+  return ReportDateTime.local(year, month, day, hour, minute, second);
 }
 
 /** "2023.05.07"; "-" for no date. No time of day is shown. */

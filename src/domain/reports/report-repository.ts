@@ -1,5 +1,5 @@
-import { decodeJson } from '@/domain/json/json-line';
-import { isJsonObject } from '@/domain/json/json-value';
+import { decodeJsonWith } from '@/domain/json/json-line';
+import { isJsonObject, type JsonValue } from '@/domain/json/json-value';
 
 import { IncidentReport } from './incident-report';
 import { trimText } from './text-cleaning';
@@ -32,17 +32,16 @@ export type ReportLineResult =
 export function readReportLine(piece: string): ReportLineResult | undefined {
   const line = trimText(piece);
   if (line === '') return undefined;
-  let value: unknown;
+  let value: JsonValue | undefined;
   try {
-    value = decodeJson(line);
+    return decodeJsonWith(line, (decoded) => {
+      value = decoded;
+      return isJsonObject(decoded)
+        ? { report: IncidentReport.fromJson(decoded) }
+        : { dropReason: 'not-an-object' };
+    });
   } catch {
-    return { dropReason: 'invalid-json' };
-  }
-  if (!isJsonObject(value)) return { dropReason: 'not-an-object' };
-  try {
-    return { report: IncidentReport.fromJson(value) };
-  } catch {
-    return { dropReason: 'unbuildable-record' };
+    return { dropReason: value === undefined ? 'invalid-json' : 'unbuildable-record' };
   }
 }
 

@@ -19,7 +19,15 @@ export function trimText(text: string): string {
   return trimmed;
 }
 
+/** Printable ASCII and Hangul syllables: an end that certainly needs no trimming. */
+const isPlainEnd = (code: number) =>
+  (code > 0x20 && code < 0x7f) || (code >= 0xac00 && code <= 0xd7a3);
+
 /** Runs of whitespace become one space, then the ends are trimmed. */
 export function cleanText(text: string): string {
-  return trimText(needsCollapse.test(text) ? text.replace(collapsingRun, ' ') : text);
+  if (needsCollapse.test(text)) return trimText(text.replace(collapsingRun, ' '));
+  const last = text.length - 1;
+  if (last < 0 || (isPlainEnd(text.charCodeAt(0)) && isPlainEnd(text.charCodeAt(last))))
+    return text;
+  return trimText(text);
 }
