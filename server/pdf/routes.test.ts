@@ -129,6 +129,8 @@ describe('PDF responses', () => {
       'referrer-policy': 'no-referrer',
       'content-disposition': `inline; filename="2023-05_01_.pdf"; filename*=UTF-8''2023-05_01%ED%98%B8.pdf`,
     });
+    // A document policy on the PDF would keep browsers from showing it in their own viewer.
+    expect(response.headers['content-security-policy']).toBeUndefined();
   });
 
   it.each([

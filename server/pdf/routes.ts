@@ -2,7 +2,11 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 
 import { encodeUrlComponent } from '@/domain/auth/api-config';
 
-import { pageSecurityHeaders, type CspDirectives } from '../web/security-headers';
+import {
+  fileSecurityHeaders,
+  pageSecurityHeaders,
+  type CspDirectives,
+} from '../web/security-headers';
 import { contentTypeFor, sendFile } from '../web/static-files';
 import { pdfContentDisposition } from './content-disposition';
 import { PdfLibrary } from './pdf-library';
@@ -121,8 +125,13 @@ export async function registerReportRoutes(
     ),
     'Cache-Control': 'no-cache',
   };
-  const fileHeaders = pageSecurityHeaders(viewerDirectives([]), 'no-referrer');
-  const assetHeaders = { ...fileHeaders, 'Cache-Control': 'public, max-age=31536000, immutable' };
+  // The PDF itself goes without a policy: browsers show it in their own viewer, which a document
+  // policy of 'none' would block.
+  const fileHeaders = fileSecurityHeaders('no-referrer');
+  const assetHeaders = {
+    ...pageSecurityHeaders(viewerDirectives([]), 'no-referrer'),
+    'Cache-Control': 'public, max-age=31536000, immutable',
+  };
 
   const sendMessagePage = (reply: FastifyReply, heading: string, text: string) =>
     reply
