@@ -13,7 +13,7 @@ export function LegalDialog({
 }) {
   return (
     <Portal>
-      <Dialog visible={document !== undefined} onDismiss={onDismiss}>
+      <Dialog visible={document !== undefined} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title>{document?.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView>
@@ -39,5 +39,7 @@ export function useLegalDialog(): {
 }
 
 const styles = StyleSheet.create({
+  // Paper's dialog spans the window; long lines of legal text are hard to read on a wide one.
+  dialog: { alignSelf: 'center', width: '88%', maxWidth: 560 },
   scrollArea: { maxHeight: 440, paddingHorizontal: 24 },
 });

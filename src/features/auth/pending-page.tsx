@@ -13,7 +13,12 @@ export function NuvraPendingPage() {
       <Text variant="bodyMedium" style={styles.message}>
         {'관리자 승인 후 서비스를 이용할 수 있습니다.\n문의: 앱 운영 담당자'}
       </Text>
-      <Button mode="contained" icon="login" onPress={() => router.replace('/login')}>
+      <Button
+        mode="contained"
+        icon="login"
+        accessibilityLabel="로그인 화면으로 가기"
+        onPress={() => router.replace('/login')}
+      >
         로그인 화면으로 가기
       </Button>
     </View>
