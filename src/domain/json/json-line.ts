@@ -20,14 +20,6 @@ function parseNatively(text: string): JsonValue {
 }
 
 /**
- * Decodes one JSON text keeping the written form of every number whose value would lose it. Both
- * parsers reject exactly the texts that are not JSON.
- */
-export function decodeJson(text: string): JsonValue {
-  return numberNeedingSource.test(text) ? parseJson(text) : parseNatively(text);
-}
-
-/**
  * Decodes one JSON text and reads it with `read`, at native parsing speed: the text is scanned
  * for numbers that need their written form only when `read` writes a number as text, and decoded
  * again keeping them only when it holds some.

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { decodeUtf8Strict } from '@/domain/reports/report-repository';
 
-import { decodeJson, decodeJsonWith } from './json-line';
+import { decodeJsonWith } from './json-line';
 import { parseJson } from './json-parser';
+import { jsonText } from './json-text';
 import { JsonNumber, type JsonValue } from './json-value';
 import { numberText } from './number-text';
 
@@ -24,12 +25,12 @@ describe('parseJson against the JSON conformance suite', () => {
 
   it.each(suiteFiles.filter((name) => name.startsWith('y_')))('accepts %s', (name) => {
     expect(() => parseSuiteFile(name, parseJson)).not.toThrow();
-    expect(() => parseSuiteFile(name, decodeJson)).not.toThrow();
+    expect(() => parseSuiteFile(name, (text) => decodeJsonWith(text, jsonText))).not.toThrow();
   });
 
   it.each(suiteFiles.filter((name) => name.startsWith('n_')))('rejects %s', (name) => {
     expect(() => parseSuiteFile(name, parseJson)).toThrow();
-    expect(() => parseSuiteFile(name, decodeJson)).toThrow();
+    expect(() => parseSuiteFile(name, (text) => decodeJsonWith(text, jsonText))).toThrow();
   });
 
   // Undecodable bytes are replaced here so that the parser itself meets every such text.
@@ -78,40 +79,6 @@ describe('parseJson results', () => {
   });
 });
 
-describe('decodeJson', () => {
-  it.each([
-    '{"v":1.0}',
-    '{"v":[0, 3e5]}',
-    '{"v": -2.000}',
-    '{"v":12345678901234567}',
-    '{"v":\t1.00e1}',
-  ])('keeps the written form of %s', (text) => {
-    expect(JSON.stringify(decodeJson(text))).toContain('"source"');
-  });
-
-  it.each(['{"v":1.5}', '{"v":"1.0"}', '{"v":12,"w":"a 2.0"}', '{"v":[-7,0.25]}'])(
-    'decodes %s as the native parser does',
-    (text) => {
-      expect(decodeJson(text)).toEqual(JSON.parse(text));
-    },
-  );
-
-  it('hands deep nesting that the native parser refuses to the iterative parser', () => {
-    const nativeParse = jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
-      throw new RangeError('Maximum nesting level in JSON parser exceeded');
-    });
-    try {
-      expect(decodeJson('{"v":[[[]]]}')).toEqual({ v: [[[]]] });
-    } finally {
-      nativeParse.mockRestore();
-    }
-  });
-
-  it('passes a syntax error through', () => {
-    expect(() => decodeJson('{"v":[}')).toThrow(SyntaxError);
-  });
-});
-
 describe('decodeJsonWith', () => {
   const textsOf = (value: JsonValue) =>
     (value as unknown[]).map((item) => numberText(item as number));
@@ -125,6 +92,31 @@ describe('decodeJsonWith', () => {
     ['[1e400]', ['Infinity']],
   ])('writes the numbers of %s as written', (text, expected) => {
     expect(decodeJsonWith(text, textsOf)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"v":1,"w": -2.000}', '{"v":1,"w":-2.0}'],
+    ['{"v":1,"w":\t1.00e1}', '{"v":1,"w":10.0}'],
+    ['[1,{"a":[0,\n3e5]}]', '[1,{"a":[0,300000.0]}]'],
+    ['[1,"a, 2.0",2]', '[1,"a, 2.0",2]'],
+    ['[0.5,1]', '[0.5,1]'],
+  ])('finds the written forms of %j wherever they stand', (text, expected) => {
+    expect(decodeJsonWith(text, jsonText)).toBe(expected);
+  });
+
+  it('hands deep nesting that the native parser refuses to the iterative parser', () => {
+    const nativeParse = jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
+      throw new RangeError('Maximum nesting level in JSON parser exceeded');
+    });
+    try {
+      expect(decodeJsonWith('{"v":[[[]]]}', (value) => value)).toEqual({ v: [[[]]] });
+    } finally {
+      nativeParse.mockRestore();
+    }
+  });
+
+  it('passes a syntax error through', () => {
+    expect(() => decodeJsonWith('{"v":[}', jsonText)).toThrow(SyntaxError);
   });
 
   it('reads again only when a number needs its written form', () => {

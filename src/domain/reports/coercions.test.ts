@@ -1,4 +1,4 @@
-import { decodeJson } from '@/domain/json/json-line';
+import { parseJson } from '@/domain/json/json-parser';
 import { JsonNumber } from '@/domain/json/json-value';
 
 import {
@@ -22,7 +22,7 @@ const collapsing = [
 ].map((code) => String.fromCharCode(code));
 
 /** A value as the loader decodes it from JSON text, written form of numbers included. */
-const decoded = (json: string) => (decodeJson(`{"v":${json}}`) as { v: unknown }).v;
+const decoded = (json: string) => (parseJson(`{"v":${json}}`) as { v: unknown }).v;
 
 describe('string', () => {
   it.each(collapsing.map((space) => [hex(space), space]))(
