@@ -122,6 +122,29 @@ describeWithBrowser('PDF viewer in Chromium', () => {
     }
   });
 
+  it('draws the pages again for the new width when the window turns narrow', async () => {
+    const { page, problems } = await openPage(1280);
+    try {
+      await page.goto(origin + viewerPath);
+      await page.waitForFunction(() => document.body.dataset.state === 'rendered');
+      const wideBitmap = await page.evaluate(() => document.querySelector('canvas')?.width);
+      await page.setViewportSize({ width: 390, height: 800 });
+      await page.waitForFunction(
+        (previous) => (document.querySelector('canvas')?.width ?? previous) < (previous ?? 0),
+        wideBitmap,
+      );
+      const narrow = await page.evaluate(() => ({
+        cssWidth: document.querySelector('canvas')?.getBoundingClientRect().width ?? 0,
+        scrollWidth: document.documentElement.scrollWidth,
+      }));
+      expect(narrow.cssWidth).toBeGreaterThan(390 * 0.85);
+      expect(narrow.scrollWidth).toBeLessThanOrEqual(390);
+      expect(problems).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('shows the viewer inside the app page under both policies', async () => {
     const { page, problems } = await openPage(390);
     try {

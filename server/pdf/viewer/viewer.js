@@ -35,10 +35,10 @@ async function drawPage({ page, canvas }, cssWidth) {
     Math.sqrt(maxCanvasPixels / (cssWidth * cssHeight)),
   );
   const viewport = page.getViewport({ scale: cssScale * density });
+  // The style sheet sizes the canvas to the column, so until a redraw after a resize the old
+  // drawing is scaled rather than overflowing.
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);
-  canvas.style.width = `${cssWidth}px`;
-  canvas.style.height = `${cssHeight}px`;
   await page.render({ canvas, viewport }).promise;
 }
 
