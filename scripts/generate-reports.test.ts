@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { parseReports } from '@/domain/reports/report-repository';
 
@@ -39,6 +41,35 @@ describe('generateCollection', () => {
     () => {
       expect(committed).toBe(sample);
     },
+  );
+});
+
+describe('generate-reports command', () => {
+  const run = (...args: string[]) =>
+    spawnSync('npx', ['tsx', 'scripts/generate-reports.ts', ...args], {
+      cwd: resolve(__dirname, '..'),
+      encoding: 'utf8',
+    });
+
+  it('writes the collection of the given size and seed to the given file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'generate-reports-'));
+    try {
+      const out = join(dir, 'reports.jsonl');
+      expect(run('--count', '30', '--seed', '5', '--out', out).status).toBe(0);
+      expect(readFileSync(out, 'utf8')).toBe(generateCollection({ count: 30, seed: 5 }));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it.each([[['--count']], [['--count', 'many']], [['--colour', 'red']]])(
+    'rejects %j with a usage message',
+    (args) => {
+      const result = run(...args);
+      expect(result.stderr).toContain('usage: generate-reports');
+      expect(result.status).toBe(2);
+    },
+    60_000,
   );
 });
 

@@ -39,8 +39,8 @@ function buildSlots(): Slot[] {
   const endYear = Number(COLLECTION_END.slice(0, 4));
   for (const unit of PLANT_UNITS) {
     const from = dayNumber(unit.from);
-    // Keep a margin before closure: the last weeks of a unit are its shutdown, not its events.
-    const to = dayNumber(unit.to ?? COLLECTION_END) - (unit.to ? 20 : 0);
+    // Keep a margin before closure, so that a report's restart still falls inside the unit's life.
+    const to = dayNumber(unit.to ?? COLLECTION_END) - (unit.to ? 45 : 0);
     for (let year = COLLECTION_START_YEAR; year <= endYear; year++) {
       const first = Math.max(from, dayNumber(`${year}-01-01`));
       const last = Math.min(to, dayNumber(`${year}-12-31`));
