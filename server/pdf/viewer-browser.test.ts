@@ -127,10 +127,10 @@ describeWithBrowser('PDF viewer in Chromium', () => {
     try {
       await page.goto(origin + viewerPath);
       await page.waitForFunction(() => document.body.dataset.state === 'rendered');
-      const wideBitmap = await page.evaluate(() => document.querySelector('canvas')?.width);
+      const wideBitmap = await page.evaluate(() => document.querySelector('canvas')?.width ?? 0);
       await page.setViewportSize({ width: 390, height: 800 });
       await page.waitForFunction(
-        (previous) => (document.querySelector('canvas')?.width ?? previous) < (previous ?? 0),
+        (previous) => (document.querySelector('canvas')?.width ?? previous) < previous,
         wideBitmap,
       );
       const narrow = await page.evaluate(() => ({
