@@ -13,7 +13,14 @@ const esmPackages = [
   '@material/material-color-utilities',
   'react-native-paper',
   'jose',
+  'standard-navigation',
+  'kysely',
 ];
+
+// babel-preset-expo is installed under expo, not at the top level.
+const babelPresetExpo = require.resolve('babel-preset-expo', {
+  paths: [require.resolve('expo/package.json')],
+});
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 
@@ -29,7 +36,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src/domain', '<rootDir>/server', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
       transformIgnorePatterns,
       moduleNameMapper,
     },
@@ -48,7 +55,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      globalSetup: '<rootDir>/e2e/global-setup.ts',
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
       transformIgnorePatterns,
       moduleNameMapper,
     },
