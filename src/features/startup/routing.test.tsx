@@ -31,6 +31,7 @@ function renderApp(services: NuvraServices, initialUrl = '/') {
       login: page('login'),
       pending: page('pending'),
       index: page('home'),
+      '+not-found': page('not found'),
     },
     { initialUrl },
   );
@@ -106,5 +107,17 @@ describe('the root layout', () => {
     renderApp(services, '/');
     await screen.findByText('pending page');
     expect(http).not.toHaveBeenCalled();
+  });
+
+  it('redirects an unknown location of a user who is not approved to the status route', async () => {
+    renderApp(testServices(), '/no-such-page');
+    expect(await screen.findByText('signup page')).toBeTruthy();
+  });
+
+  it("shows the router's page for an unknown location to an approved user", async () => {
+    renderApp(testServices({ preferences: storedSession('approved') }), '/');
+    await screen.findByText('home page');
+    act(() => router.push('/no-such-page'));
+    expect(await screen.findByText('not found page')).toBeTruthy();
   });
 });
