@@ -1,5 +1,4 @@
 import { IncidentReport } from './incident-report';
-import { ReportDateTime } from './report-date-time';
 
 const report = (json: object) => IncidentReport.fromJson(json as never);
 
@@ -489,14 +488,5 @@ describe('dataQualityFlags', () => {
         curated: { quality_flags: ['b', 'c'] },
       }).dataQualityFlags,
     ).toEqual(['a', 'b', 'c']);
-  });
-});
-
-describe('constructing directly', () => {
-  it('keeps the given values', () => {
-    const base = report({});
-    const incidentDate = ReportDateTime.local(2021, 7, 15);
-    const copy = new IncidentReport({ ...base, reportId: 'X_1', incidentDate });
-    expect([copy.reportId, copy.incidentYear, copy.title]).toEqual(['X_1', 2021, '제목 없음']);
   });
 });

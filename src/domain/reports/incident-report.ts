@@ -35,105 +35,58 @@ export {
 } from './detail-text';
 export { normalizeReactorTypeForUnit, ReactorTypeGroup, reactorTypeGroups } from './reactor-type';
 export { formatDate, formatDateTime, ReportDateTime } from './report-date-time';
-export {
-  AffectedComponent,
-  CauseAnalysis,
-  CorrectiveActions,
-  CuratedReportContent,
-  ParseMeta,
-  RadiationAssessment,
-  Regulatory,
-  ReportSummary,
-  ReportUnit,
-  TimelineEvent,
-} from './report-records';
+export * from './report-records';
 
 const officialReportId = /^\d{4}-\d{2}(?:\/\d{2}){0,3}호$/;
 const tagLimit = 8;
-
-export type IncidentReportFields = {
-  readonly reportId: string;
-  readonly title: string;
-  readonly issuedDate: ReportDateTime | undefined;
-  readonly incidentDate: ReportDateTime | undefined;
-  readonly units: readonly ReportUnit[];
-  readonly summary: ReportSummary;
-  readonly radiationAssessment: RadiationAssessment;
-  readonly causeAnalysis: CauseAnalysis;
-  readonly timeline: readonly TimelineEvent[];
-  readonly affectedComponents: readonly AffectedComponent[];
-  readonly correctiveActions: CorrectiveActions;
-  readonly regulatory: Regulatory;
-  readonly keywords: readonly string[];
-  readonly lessonsLearned: readonly string[];
-  readonly parseMeta: ParseMeta;
-  readonly curated: CuratedReportContent;
-};
 
 /**
  * One accident or failure report, immutable. The derived views are recomputed on every read;
  * callers that need one often (the search index) keep their own copy.
  */
-export class IncidentReport implements IncidentReportFields {
-  readonly reportId: string;
-  readonly title: string;
-  readonly issuedDate: ReportDateTime | undefined;
-  readonly incidentDate: ReportDateTime | undefined;
-  readonly units: readonly ReportUnit[];
-  readonly summary: ReportSummary;
-  readonly radiationAssessment: RadiationAssessment;
-  readonly causeAnalysis: CauseAnalysis;
-  readonly timeline: readonly TimelineEvent[];
-  readonly affectedComponents: readonly AffectedComponent[];
-  readonly correctiveActions: CorrectiveActions;
-  readonly regulatory: Regulatory;
-  readonly keywords: readonly string[];
-  readonly lessonsLearned: readonly string[];
-  readonly parseMeta: ParseMeta;
-  readonly curated: CuratedReportContent;
-
-  constructor(fields: IncidentReportFields) {
-    this.reportId = fields.reportId;
-    this.title = fields.title;
-    this.issuedDate = fields.issuedDate;
-    this.incidentDate = fields.incidentDate;
-    this.units = fields.units;
-    this.summary = fields.summary;
-    this.radiationAssessment = fields.radiationAssessment;
-    this.causeAnalysis = fields.causeAnalysis;
-    this.timeline = fields.timeline;
-    this.affectedComponents = fields.affectedComponents;
-    this.correctiveActions = fields.correctiveActions;
-    this.regulatory = fields.regulatory;
-    this.keywords = fields.keywords;
-    this.lessonsLearned = fields.lessonsLearned;
-    this.parseMeta = fields.parseMeta;
-    this.curated = fields.curated;
-  }
+export class IncidentReport {
+  constructor(
+    readonly reportId: string,
+    readonly title: string,
+    readonly issuedDate: ReportDateTime | undefined,
+    readonly incidentDate: ReportDateTime | undefined,
+    readonly units: readonly ReportUnit[],
+    readonly summary: ReportSummary,
+    readonly radiationAssessment: RadiationAssessment,
+    readonly causeAnalysis: CauseAnalysis,
+    readonly timeline: readonly TimelineEvent[],
+    readonly affectedComponents: readonly AffectedComponent[],
+    readonly correctiveActions: CorrectiveActions,
+    readonly regulatory: Regulatory,
+    readonly keywords: readonly string[],
+    readonly lessonsLearned: readonly string[],
+    readonly parseMeta: ParseMeta,
+    readonly curated: CuratedReportContent,
+  ) {}
 
   /**
    * Builds a report from one decoded JSON object; missing or ill-typed values take their
    * defaults. Throws only for an "ines_level" beyond the range of reals.
    */
   static fromJson(json: JsonObject): IncidentReport {
-    return new IncidentReport({
-      reportId: string(json.report_id, 'UNKNOWN'),
-      title: string(json.title, '제목 없음'),
-      issuedDate: date(json.issued_date),
-      incidentDate: date(json.incident_date),
-      units: mapList(json.units).map(ReportUnit.fromJson),
-      summary: ReportSummary.fromJson(map(json.summary)),
-      radiationAssessment: RadiationAssessment.fromJson(map(json.radiation_assessment)),
-      causeAnalysis: CauseAnalysis.fromJson(map(json.cause_analysis)),
-      timeline: mapList(json.timeline).map(TimelineEvent.fromJson),
-      affectedComponents: mapList(json.affected_components).map(AffectedComponent.fromJson),
-      correctiveActions: CorrectiveActions.fromJson(map(json.corrective_actions)),
-      regulatory: Regulatory.fromJson(map(json.regulatory)),
-      keywords: stringList(json.keywords),
-      lessonsLearned: stringList(json.lessons_learned),
-      parseMeta: ParseMeta.fromJson(map(json._parse_meta)),
-      curated: CuratedReportContent.fromJson(map(json.curated)),
-    });
+    return new IncidentReport(
+      string(json.report_id, 'UNKNOWN'),
+      string(json.title, '제목 없음'),
+      date(json.issued_date),
+      date(json.incident_date),
+      mapList(json.units).map(ReportUnit.fromJson),
+      ReportSummary.fromJson(map(json.summary)),
+      RadiationAssessment.fromJson(map(json.radiation_assessment)),
+      CauseAnalysis.fromJson(map(json.cause_analysis)),
+      mapList(json.timeline).map(TimelineEvent.fromJson),
+      mapList(json.affected_components).map(AffectedComponent.fromJson),
+      CorrectiveActions.fromJson(map(json.corrective_actions)),
+      Regulatory.fromJson(map(json.regulatory)),
+      stringList(json.keywords),
+      stringList(json.lessons_learned),
+      ParseMeta.fromJson(map(json._parse_meta)),
+      CuratedReportContent.fromJson(map(json.curated)),
+    );
   }
 
   private get firstUnit(): ReportUnit | undefined {

@@ -65,6 +65,22 @@ function localEpochMillis(fields: CalendarFields): number {
   return Number.isNaN(epochMillis) ? civilEpochMillis(fields) : epochMillis;
 }
 
+/** Year, month, day, then optionally hour, minute, second and microsecond. */
+type CalendarArgs = [
+  year: number,
+  month: number,
+  day: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  microsecond?: number,
+];
+
+function calendarFields(args: readonly (number | undefined)[]): CalendarFields {
+  const [year, month, day, hour = 0, minute = 0, second = 0, microsecond = 0] = args;
+  return { year: year!, month: month!, day: day!, hour, minute, second, microsecond };
+}
+
 type CalendarFields = {
   year: number;
   month: number;
@@ -86,6 +102,14 @@ function isInRange(fields: CalendarFields): boolean {
     fields.second <= 59
   );
 }
+
+const digitAt = (text: string, index: number): number => {
+  const digit = text.charCodeAt(index) - 0x30;
+  return digit >= 0 && digit <= 9 ? digit : NaN;
+};
+
+const twoDigitsAt = (text: string, index: number): number =>
+  digitAt(text, index) * 10 + digitAt(text, index + 1);
 
 /**
  * A calendar date with a time of day to the microsecond, as written in the data file: either
@@ -128,19 +152,15 @@ export class ReportDateTime {
   }
 
   /** Local civil time; undefined when a field is out of its range. */
-  static local(
-    year: number,
-    month: number,
-    day: number,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    microsecond = 0,
-  ): ReportDateTime | undefined {
-    const fields = { year, month, day, hour, minute, second, microsecond };
+  static local(...args: CalendarArgs): ReportDateTime | undefined {
+    return ReportDateTime.ofLocalFields(calendarFields(args));
+  }
+
+  private static ofLocalFields(fields: CalendarFields): ReportDateTime | undefined {
     if (!isInRange(fields) || !(Math.abs(civilEpochMillis(fields)) <= maxEpochMillis)) {
       return undefined;
     }
+    const { year, month, day, hour, minute, second, microsecond } = fields;
     return new ReportDateTime(
       false,
       year,
@@ -158,19 +178,10 @@ export class ReportDateTime {
    * The UTC instant of the given fields read at `offsetMinutes` east of UTC; undefined when a
    * field is out of its range.
    */
-  static utc(
-    year: number,
-    month: number,
-    day: number,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    microsecond = 0,
-    offsetMinutes = 0,
-  ): ReportDateTime | undefined {
-    const fields = { year, month, day, hour, minute, second, microsecond };
+  static utc(...args: [...CalendarArgs, offsetMinutes?: number]): ReportDateTime | undefined {
+    const fields = calendarFields(args);
     if (!isInRange(fields)) return undefined;
-    const epochMillis = civilEpochMillis(fields) - offsetMinutes * msPerMinute;
+    const epochMillis = civilEpochMillis(fields) - (args[7] ?? 0) * msPerMinute;
     if (!(Math.abs(epochMillis) <= maxEpochMillis)) return undefined;
     const days = Math.floor(epochMillis / msPerDay);
     const [utcYear, utcMonth, utcDay] = civilFromDays(days);
@@ -183,9 +194,33 @@ export class ReportDateTime {
       Math.floor(msOfDay / 3_600_000),
       Math.floor(msOfDay / msPerMinute) % 60,
       Math.floor(msOfDay / 1000) % 60,
-      microsecond,
+      fields.microsecond,
       epochMillis,
     );
+  }
+
+  /**
+   * The shapes nearly every record uses, "2023-05-07" and "2023-05-07T14:30:00", read without the
+   * regular expression; null hands any other text to the full grammar.
+   */
+  private static parseCommonLocal(text: string): ReportDateTime | undefined | null {
+    const length = text.length;
+    if (length !== 10 && length !== 19) return null;
+    if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
+    if (length === 19) {
+      const separator = text.charCodeAt(10);
+      if ((separator !== 0x54 && separator !== 0x20) || text.charCodeAt(13) !== 0x3a) return null;
+      if (text.charCodeAt(16) !== 0x3a) return null;
+    }
+    const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
+    const month = twoDigitsAt(text, 5);
+    const day = twoDigitsAt(text, 8);
+    const [hour, minute, second] =
+      length === 19
+        ? [twoDigitsAt(text, 11), twoDigitsAt(text, 14), twoDigitsAt(text, 17)]
+        : [0, 0, 0];
+    if (Number.isNaN(year + month + day + hour + minute + second)) return null;
+    return ReportDateTime.ofLocalFields({ year, month, day, hour, minute, second, microsecond: 0 });
   }
 
   /**
@@ -194,7 +229,7 @@ export class ReportDateTime {
    * second or zone outside its range gives undefined rather than carrying over.
    */
   static parse(text: string): ReportDateTime | undefined {
-    const common = parseCommonLocal(text);
+    const common = ReportDateTime.parseCommonLocal(text);
     if (common !== null) return common;
     const match = dateTimePattern.exec(text);
     if (match === null) return undefined;
@@ -218,38 +253,6 @@ export class ReportDateTime {
     const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
     return ReportDateTime.utc(...fields, offset);
   }
-}
-
-const digitAt = (text: string, index: number): number => {
-  const digit = text.charCodeAt(index) - 0x30;
-  return digit >= 0 && digit <= 9 ? digit : NaN;
-};
-
-const twoDigitsAt = (text: string, index: number): number =>
-  digitAt(text, index) * 10 + digitAt(text, index + 1);
-
-/**
- * The shapes nearly every record uses, "2023-05-07" and "2023-05-07T14:30:00", read without the
- * regular expression; null hands any other text to the full grammar.
- */
-function parseCommonLocal(text: string): ReportDateTime | undefined | null {
-  const length = text.length;
-  if (length !== 10 && length !== 19) return null;
-  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
-  if (length === 19) {
-    const separator = text.charCodeAt(10);
-    if ((separator !== 0x54 && separator !== 0x20) || text.charCodeAt(13) !== 0x3a) return null;
-    if (text.charCodeAt(16) !== 0x3a) return null;
-  }
-  const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
-  const month = twoDigitsAt(text, 5);
-  const day = twoDigitsAt(text, 8);
-  const [hour, minute, second] =
-    length === 19
-      ? [twoDigitsAt(text, 11), twoDigitsAt(text, 14), twoDigitsAt(text, 17)]
-      : [0, 0, 0];
-  if (Number.isNaN(year + month + day + hour + minute + second)) return null;
-  return ReportDateTime.local(year, month, day, hour, minute, second);
 }
 
 /** "2023.05.07"; "-" for no date. No time of day is shown. */
