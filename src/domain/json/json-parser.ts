@@ -5,7 +5,6 @@ type Container =
   | { readonly items?: undefined; readonly object: Record<string, JsonValue>; key: string };
 
 const numberToken = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const controlCharacter = /[\u0000-\u001f]/;
 const maxExactDigits = 15;
 
 const fail = (position: number): never => {
@@ -40,13 +39,9 @@ export function parseJson(text: string): JsonValue {
       if (backslashes % 2 === 0) break;
     }
     position = end + 1;
-    const literal = text.slice(start, position);
-    if (!literal.includes('\\')) {
-      if (controlCharacter.test(literal)) fail(start);
-      return literal.slice(1, -1);
-    }
-    // The native parser decodes escapes and rejects control characters and bad escapes.
-    return JSON.parse(literal) as string;
+    // The native parser checks escapes and control characters, and its result is a fresh string
+    // rather than a slice that would keep the whole source text alive.
+    return JSON.parse(text.slice(start, position)) as string;
   };
 
   const readKey = (): string => {
@@ -70,7 +65,8 @@ export function parseJson(text: string): JsonValue {
     const isAmbiguous = isWrittenAsReal
       ? Number.isInteger(value) || !Number.isFinite(value)
       : source.length - (source[0] === '-' ? 1 : 0) > maxExactDigits;
-    return isAmbiguous ? new JsonNumber(value, source) : value;
+    // A fresh copy of the digits, for the same reason as with strings.
+    return isAmbiguous ? new JsonNumber(value, JSON.parse(`"${source}"`) as string) : value;
   };
 
   const readLiteral = (word: string, value: JsonValue): JsonValue => {
