@@ -34,6 +34,25 @@ async function snackText(page: Page, text: string) {
   await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
 }
 
+// Given as source text: the test file is compiled with helpers that do not exist in the page.
+const readStoredSecrets = `new Promise((resolve, reject) => {
+  const opening = indexedDB.open('nuvra-credentials');
+  opening.onerror = () => reject(opening.error);
+  opening.onsuccess = () => {
+    const database = opening.result;
+    const reading = database.transaction('secrets').objectStore('secrets').getAll();
+    reading.onerror = () => reject(reading.error);
+    reading.onsuccess = () => {
+      database.close();
+      const decoded = reading.result.map((sealed) => new TextDecoder().decode(sealed.data));
+      resolve({
+        count: reading.result.length,
+        text: decoded.concat(JSON.stringify(localStorage)).join('\\n'),
+      });
+    };
+  };
+})`;
+
 // One user's way from a fresh browser to the shell and back, against a real backend. The steps
 // build on each other, as they do for the person at the screen.
 describeInBrowser('the account journey in the web build', () => {
@@ -114,6 +133,14 @@ describeInBrowser('the account journey in the web build', () => {
     await page.getByTestId('nuvra-shell').waitFor({ timeout: 20_000 });
     await page.unroute('**/*.jsonl');
     await keepScreenshots(page, '06-shell');
+  });
+
+  it('keeps no readable token at rest in the browser', async () => {
+    const atRest = (await page.evaluate(readStoredSecrets)) as { count: number; text: string };
+    expect(atRest.count).toBe(2);
+    expect(atRest.text).toContain(employeeNo);
+    // Signed tokens start with an encoded JSON header; none may appear in the clear.
+    expect(atRest.text).not.toMatch(/eyJ[\w-]{10,}/);
   });
 
   it('keeps the session across a restart', async () => {
