@@ -55,10 +55,15 @@ for (const mode of SearchMode) {
   );
   meanMs(runs, 1);
   figures[`${mode}.repeated`] = meanMs(runs, 3);
-  engine.forgetTermMatches();
-  figures[`${mode}.typing`] = meanMs(
-    session.map((query) => () => engine.evaluate(query, mode, 'similarity', unfiltered)),
-    1,
+  const typing = session.map(
+    (query) => () => engine.evaluate(query, mode, 'similarity', unfiltered),
   );
+  engine.forgetTermMatches();
+  figures[`${mode}.typing`] = meanMs(typing, 1);
+  engine.forgetTermMatches();
+  started = now();
+  engine.prepareExpansionTerms(() => true);
+  figures[`${mode}.prepareMs`] = now() - started;
+  figures[`${mode}.typingPrepared`] = meanMs(typing, 1);
 }
 emit(JSON.stringify(figures));

@@ -139,9 +139,15 @@ function firstMismatch(actual: number[], expected: number[]) {
   return undefined;
 }
 
-function compareOver(reports: IncidentReport[], queries: string[], filters: SearchFilter[]) {
+function compareOver(
+  reports: IncidentReport[],
+  queries: string[],
+  filters: SearchFilter[],
+  isPrepared = false,
+) {
   const oracle = new StraightforwardEvaluation(reports);
   const engine = new SearchEngine(reports);
+  if (isPrepared) expect(engine.prepareExpansionTerms(() => true)).toBe(true);
   let compared = 0;
   queries.forEach((query, q) => {
     const mode = SearchMode[q % SearchMode.length];
@@ -180,11 +186,32 @@ describe('SearchEngine', () => {
   });
 
   const shipped = join(__dirname, '../../../assets/data/reports_structured.jsonl');
-  (existsSync(shipped) ? it : it.skip)('agrees with it over the shipped collection', () => {
-    const random = seeded(11);
-    const reports = parseReports(readFileSync(shipped, 'utf8'));
-    expect(reports.length).toBeGreaterThan(0);
-    compareOver(reports, generatedQueries(1500, random), generatedFilters(random));
+  (existsSync(shipped) ? it : it.skip)(
+    'agrees with it over the shipped collection, prepared',
+    () => {
+      const random = seeded(11);
+      const reports = parseReports(readFileSync(shipped, 'utf8'));
+      expect(reports.length).toBeGreaterThan(0);
+      compareOver(reports, generatedQueries(1500, random), generatedFilters(random), true);
+    },
+  );
+
+  it('prepares expansion terms only while time is left, and agrees with the plain one after', () => {
+    const reports = generatedReports(60, seeded(9));
+    const engine = new SearchEngine(reports);
+    let steps = 3;
+    expect(engine.prepareExpansionTerms(() => steps-- > 0)).toBe(false);
+    expect(engine.prepareExpansionTerms(() => true)).toBe(true);
+    const filter = defaultFilter(currentYear);
+    const oracle = new StraightforwardEvaluation(reports);
+    for (const query of ['관리자', 'edg 정지', '냉각재가']) {
+      const scores = (evaluation: { results: { score: number }[] }) =>
+        evaluation.results.map((result) => result.score);
+      expect(scores(engine.evaluate(query, 'semantic', 'similarity', filter))).toEqual(
+        scores(oracle.evaluate(query, 'semantic', 'similarity', filter)),
+      );
+      engine.forgetTermMatches();
+    }
   });
 
   it('builds its documents once, in collection order', () => {

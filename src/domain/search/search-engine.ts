@@ -3,7 +3,13 @@ import type { IncidentReport } from '@/domain/reports/incident-report';
 import { DocCorpus } from './engine/field-corpus';
 import { ResultOrder } from './engine/result-order';
 import { TermMatchMemo } from './engine/term-matches';
-import { baseTerms, expandedTerms, type SearchMode } from './query-analysis';
+import {
+  baseTerms,
+  expandedTerms,
+  type SearchMode,
+  stemKorean,
+  synonymDictionary,
+} from './query-analysis';
 import {
   baseTermWeight,
   bonusesAllowedFor,
@@ -17,7 +23,7 @@ import {
   priorScore,
   type ScoredReport,
   type SearchDoc,
-  type SearchSort,
+  SearchSort,
   titleWeight,
 } from './scoring';
 import type { SearchFilter } from './search-filter';
@@ -26,6 +32,35 @@ export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
 
 /** Filters recently used, with which reports each accepts. */
 const rememberedFilters = 8;
+
+let dictionaryTerms: readonly string[] | undefined;
+
+/** Every text that expansion can add: the dictionary's keys and values and their stems. */
+function expansionTexts(): readonly string[] {
+  if (dictionaryTerms === undefined) {
+    const texts = new Set<string>();
+    for (const [key, values] of synonymDictionary) {
+      texts.add(key);
+      for (const value of values) texts.add(value.toLowerCase());
+    }
+    for (const text of [...texts]) texts.add(stemKorean(text));
+    dictionaryTerms = [...texts];
+  }
+  return dictionaryTerms;
+}
+
+/** The value under the key, made and kept when missing; the least recently used go first. */
+function remembered<V>(values: Map<string, V>, key: string, limit: number, make: () => V): V {
+  let value = values.get(key);
+  if (value === undefined) {
+    value = make();
+    if (values.size >= limit) values.delete(values.keys().next().value!);
+  } else {
+    values.delete(key);
+  }
+  values.set(key, value);
+  return value;
+}
 
 /** Per-report numbers that scoring reads, copied out of the records once. */
 type ReportFigures = {
@@ -55,7 +90,9 @@ export class SearchEngine {
   private figures: ReportFigures | undefined;
   private workspace: Workspace | undefined;
   private resultOrder: ResultOrder | undefined;
+  private preparedTerms = 0;
   private readonly acceptance = new Map<string, Uint8Array>();
+  private readonly priorOrders = new Map<string, Int32Array>();
   /** The last result made for each report, handed out again while its score is unchanged. */
   private readonly lastResults: (ScoredReport | undefined)[];
 
@@ -69,11 +106,16 @@ export class SearchEngine {
 
   evaluate(query: string, mode: SearchMode, sort: SearchSort, filter: SearchFilter): Evaluation {
     const terms = expandedTerms(query, mode);
-    const accepted = this.accepted(filter);
-    const docs =
-      terms.length === 0 ? this.acceptedWithPriors(accepted) : this.scored(terms, query, accepted);
-    const ordered = this.ordered(docs, sort);
-    const { scoreByDoc } = this.buffers;
+    const { key, accepted } = this.accepted(filter);
+    let ordered: Int32Array;
+    let scoreByDoc: Float64Array;
+    if (terms.length === 0) {
+      ordered = this.priorOrder(key, accepted, sort);
+      scoreByDoc = this.reportFigures.priors;
+    } else {
+      ordered = this.ordered(this.scored(terms, query, accepted), sort);
+      scoreByDoc = this.buffers.scoreByDoc;
+    }
     const results: ScoredReport[] = new Array(ordered.length);
     for (let i = 0; i < ordered.length; i += 1) {
       const doc = ordered[i];
@@ -90,11 +132,28 @@ export class SearchEngine {
   }
 
   /**
+   * Finds the matches of every text that synonym expansion can add, one scan at a time while
+   * `hasTimeLeft` allows, so that searches typed later find them remembered; meant for idle time.
+   * True once every text is done. The first call builds the documents.
+   */
+  prepareExpansionTerms(hasTimeLeft: () => boolean): boolean {
+    this.memo ??= new TermMatchMemo(this.docCorpus);
+    const texts = expansionTexts();
+    while (this.preparedTerms < texts.length) {
+      if (!hasTimeLeft()) return false;
+      this.memo.matches(texts[this.preparedTerms]);
+      this.preparedTerms += 1;
+    }
+    return true;
+  }
+
+  /**
    * Lets go of the remembered term matches, the largest memory the engine holds beyond the
    * documents (for a low-memory warning); later searches find their terms afresh.
    */
   forgetTermMatches(): void {
     this.memo = undefined;
+    this.preparedTerms = 0;
   }
 
   private get docCorpus(): DocCorpus {
@@ -123,7 +182,7 @@ export class SearchEngine {
     return this.figures;
   }
 
-  private accepted(filter: SearchFilter): Uint8Array {
+  private accepted(filter: SearchFilter): { key: string; accepted: Uint8Array } {
     const key = JSON.stringify([
       filter.yearStart,
       filter.yearEnd,
@@ -132,17 +191,19 @@ export class SearchEngine {
       [...filter.causeCategories],
       [...filter.outcomes],
     ]);
-    let accepted = this.acceptance.get(key);
-    if (accepted === undefined) {
-      accepted = Uint8Array.from(this.reports, (report) => (filter.accepts(report) ? 1 : 0));
-      if (this.acceptance.size >= rememberedFilters) {
-        this.acceptance.delete(this.acceptance.keys().next().value!);
-      }
-    } else {
-      this.acceptance.delete(key);
-    }
-    this.acceptance.set(key, accepted);
-    return accepted;
+    const accepted = remembered(this.acceptance, key, rememberedFilters, () =>
+      Uint8Array.from(this.reports, (report) => (filter.accepts(report) ? 1 : 0)),
+    );
+    return { key, accepted };
+  }
+
+  /** A search without terms lists the accepted reports by their fixed priors: kept per order. */
+  private priorOrder(filterKey: string, accepted: Uint8Array, sort: SearchSort): Int32Array {
+    const key = `${sort} ${filterKey}`;
+    const order = remembered(this.priorOrders, key, rememberedFilters * SearchSort.length, () =>
+      this.ordered(this.acceptedWithPriors(accepted), sort).slice(),
+    );
+    return order;
   }
 
   /** Every accepted report, its prior as its score. */

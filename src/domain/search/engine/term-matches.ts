@@ -38,7 +38,12 @@ export class TermMatchMemo {
       return known;
     }
     const narrower = this.narrowestContainedIn(term);
-    const found = narrower === undefined ? this.scan(term) : this.recheck(term, narrower);
+    // Rechecking costs a call per document and field: past a share of the collection one pass
+    // over the joined texts is cheaper.
+    const found =
+      narrower === undefined || narrower.docs.length * 4 > this.corpus.size
+        ? this.scan(term)
+        : this.recheck(term, narrower);
     this.remember(term, found);
     return found;
   }
