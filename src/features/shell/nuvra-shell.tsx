@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { NuvraSearchController } from '@/domain/search/search-controller';
@@ -38,6 +38,8 @@ export function NuvraShell({ reports }: NuvraShellProps) {
   const { bookmarkStore } = useServices();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  // The bar pads itself by the bottom inset; its own 72 points sit above that.
+  const { bottom } = useSafeAreaInsets();
   // Controller first, then the pages, each exactly once for the shell's life.
   const [{ controller, pages, selectDestination }] = useState<ShellSetup>(() => {
     const created = new NuvraSearchController(reports, bookmarkStore);
@@ -101,7 +103,7 @@ export function NuvraShell({ reports }: NuvraShellProps) {
         activeColor={nuvraColors.primary}
         inactiveColor={nuvraColors.outline}
         activeIndicatorStyle={{ backgroundColor: bottomBar.indicatorColor }}
-        style={styles.bar}
+        style={[styles.bar, { height: bottomBar.height + bottom }]}
       />
       {isDrawerOpen ? (
         <ShellDrawer
@@ -153,7 +155,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { opacity: 0, zIndex: -1 },
   bar: {
-    height: bottomBar.height,
     backgroundColor: bottomBar.backgroundColor,
     justifyContent: 'center',
   },
