@@ -37,6 +37,30 @@ describe('string', () => {
     expect(string('\u0085')).toBe('');
   });
 
+  it('agrees with a character-by-character reading over generated texts', () => {
+    const collapsingSet = new Set(collapsing);
+    const reference = (text: string) => {
+      const collapsed = [...text]
+        .map((char) => (collapsingSet.has(char) ? ' ' : char))
+        .join('')
+        .replace(/ +/g, ' ');
+      let [start, end] = [0, collapsed.length];
+      const isTrimmable = (char: string) => char === ' ' || char === '\u0085';
+      while (start < end && isTrimmable(collapsed[start])) start += 1;
+      while (end > start && isTrimmable(collapsed[end - 1])) end -= 1;
+      return collapsed.slice(start, end);
+    };
+    const alphabet = [...collapsing, '\u0085', 'a', '가', '\u200b'];
+    let seed = 11;
+    for (let round = 0; round < 5000; round += 1) {
+      const text = Array.from({ length: round % 9 }, () => {
+        seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+        return alphabet[seed % alphabet.length];
+      }).join('');
+      expect(string(text)).toBe(reference(text));
+    }
+  });
+
   it.each(['\u200b', '\u180e', '\u00ad'].map((char) => [hex(char), char]))(
     'keeps U+%s, which is not whitespace',
     (_, char) => {

@@ -46,8 +46,8 @@ export function readReportLine(piece: string): ReportLineResult | undefined {
 }
 
 /**
- * Every report of a JSON Lines text (lines end at line feeds only), in line order. Blank lines are skipped; a line that is not
- * a JSON object, or whose record cannot be built, is dropped silently.
+ * Every report of a JSON Lines text, in line order; lines end at line feeds only. Blank lines are
+ * skipped; a line that is not a JSON object, or whose record cannot be built, is dropped silently.
  */
 export function parseReports(text: string): IncidentReport[] {
   const reports: IncidentReport[] = [];

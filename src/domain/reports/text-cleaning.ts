@@ -1,14 +1,15 @@
-/**
- * The collapsing whitespace set. It is exactly ECMAScript's `\s` (and what `String.prototype.trim`
- * removes); the trimming set adds U+0085, which neither knows.
- */
-const collapsingClass =
-  '[\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]';
-const collapsingRun = new RegExp(`${collapsingClass}+`, 'g');
+// The collapsing whitespace set; the trimming set adds U+0085. `String.prototype.trim` removes
+// exactly the collapsing set, so only U+0085 needs a second look at the ends.
+const otherWhitespace =
+  '\\t\\n\\v\\f\\r\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
+const collapsingRun = new RegExp(`[ ${otherWhitespace}]+`, 'g');
 // Cheap test first: most texts hold only single spaces and need no replacement.
-const needsCollapse = new RegExp(`[^\\S ]|  `);
+const needsCollapse = new RegExp(`[${otherWhitespace}]|  `);
+const trimmableEdges = new RegExp(
+  `^[ ${otherWhitespace}\\u0085]+|[ ${otherWhitespace}\\u0085]+$`,
+  'g',
+);
 const nextLine = 0x85;
-const trimmableEdges = /^[\s\u0085]+|[\s\u0085]+$/g;
 
 export function trimText(text: string): string {
   const trimmed = text.trim();
@@ -27,7 +28,8 @@ const isPlainEnd = (code: number) =>
 export function cleanText(text: string): string {
   if (needsCollapse.test(text)) return trimText(text.replace(collapsingRun, ' '));
   const last = text.length - 1;
-  if (last < 0 || (isPlainEnd(text.charCodeAt(0)) && isPlainEnd(text.charCodeAt(last))))
+  if (last < 0 || (isPlainEnd(text.charCodeAt(0)) && isPlainEnd(text.charCodeAt(last)))) {
     return text;
+  }
   return trimText(text);
 }
