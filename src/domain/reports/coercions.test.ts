@@ -161,6 +161,11 @@ describe('date', () => {
     expect(date(value)).toMatchObject({ isUtc: false, year: 2023, month: 5, day: 7, hour: 0 });
   });
 
+  it('reads an eight-digit number only when it is written as an integer', () => {
+    expect(date(decoded('20230507'))).toMatchObject({ year: 2023, month: 5, day: 7 });
+    expect(date(decoded('20230507.0'))).toBeUndefined();
+  });
+
   it.each([undefined, null, '', '2023.05.07', 'not a date', true, ['2023-05-07']])(
     'of %p is absent',
     (value) => {
