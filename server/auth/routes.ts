@@ -9,7 +9,7 @@ import {
   needsRehash,
   verifyPassword,
 } from '../crypto/passwords';
-import type { Account, AccountRepository } from '../db/accounts';
+import type { Account, AccountRepository, SessionOwner } from '../db/accounts';
 import type { AccountState } from '../db/schema';
 import { messages } from '../http/messages';
 import type { ServerSettings } from '../settings';
@@ -103,20 +103,20 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
     const expiresAt = tokens.sessionEnd();
     const familyId = await accounts.createSession(user.id, jti, expiresAt);
     return {
-      access: await tokens.issueAccess(user.id, familyId),
-      refresh: await tokens.issueRefresh({ userId: user.id, familyId, jti, expiresAt }),
+      access: tokens.issueAccess(user.id, familyId),
+      refresh: tokens.issueRefresh({ userId: user.id, familyId, jti, expiresAt }),
     };
   }
 
-  /** The approved account behind a valid access token of a live session. */
-  async function authenticate(request: FastifyRequest): Promise<Account> {
+  /** The live session of an approved account behind a valid access token. */
+  async function authenticate(request: FastifyRequest): Promise<SessionOwner> {
     const token = bearerTokenOf(request);
-    const claims = token ? await tokens.verify(token, 'access') : undefined;
+    const claims = token ? tokens.verify(token, 'access') : undefined;
     const session = claims && (await accounts.findSession(claims.familyId, claims.userId));
-    if (!session || session.user.status !== 'approved') {
+    if (!session || session.status !== 'approved') {
       throw new RequestError(401, messages.notAuthenticated);
     }
-    return session.user;
+    return session;
   }
 
   function handle(
@@ -210,10 +210,10 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
     { onRequest: limit('refresh') },
     handle(async (request, reply) => {
       const token = textField(bodyOf(request), 'refresh', messages.refreshRequired);
-      const claims = await tokens.verify(token, 'refresh');
+      const claims = tokens.verify(token, 'refresh');
       const session = claims && (await accounts.findSession(claims.familyId, claims.userId));
       if (!claims || !session) throw new RequestError(401, messages.sessionExpired);
-      if (session.user.status !== 'approved') {
+      if (session.status !== 'approved') {
         await accounts.endSession(session.familyId);
         throw new RequestError(401, messages.sessionExpired);
       }
@@ -228,8 +228,8 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       }
       const { userId, familyId, expiresAt } = claims;
       return send(reply, 200, {
-        access: await tokens.issueAccess(userId, familyId),
-        refresh: await tokens.issueRefresh({ userId, familyId, jti: nextJti, expiresAt }),
+        access: tokens.issueAccess(userId, familyId),
+        refresh: tokens.issueRefresh({ userId, familyId, jti: nextJti, expiresAt }),
       });
     }),
   );
@@ -237,12 +237,13 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
   app.get(
     '/api/v1/auth/me/',
     handle(async (request, reply) => {
-      const user = await authenticate(request);
+      const session = await authenticate(request);
+      const { employeeNo, name } = session.identity();
       return send(reply, 200, {
-        employee_no: user.employeeNo,
-        name: user.name,
-        role: user.role,
-        status: user.status,
+        employee_no: employeeNo,
+        name,
+        role: session.role,
+        status: session.status,
       });
     }),
   );
@@ -250,8 +251,8 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
   app.delete(
     '/api/v1/auth/me/',
     handle(async (request, reply) => {
-      const user = await authenticate(request);
-      await accounts.delete(user.id);
+      const session = await authenticate(request);
+      await accounts.delete(session.userId);
       return reply.code(204).header('cache-control', 'no-store').send();
     }),
   );

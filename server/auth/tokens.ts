@@ -1,15 +1,16 @@
-import { randomUUID } from 'node:crypto';
-
-import { jwtVerify, SignJWT } from 'jose';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
 export const TOKEN_TYPES = ['access', 'refresh'] as const;
 export type TokenType = (typeof TOKEN_TYPES)[number];
 
 export type TokenClaims = { userId: string; familyId: string; jti: string; expiresAt: number };
 
-const ALGORITHM = 'HS256';
 const ISSUER = 'nuvra';
 const AUDIENCE = 'nuvra-api';
+// Every token carries this very header: a token naming any other algorithm (or `none`) is refused
+// before its signature is looked at, since its first segment differs.
+const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+const SEGMENT = /^[A-Za-z0-9_-]+$/;
 
 export type TokenIssuerOptions = {
   secret: Uint8Array;
@@ -18,6 +19,21 @@ export type TokenIssuerOptions = {
   nowSeconds?: () => number;
 };
 
+type Payload = {
+  iss?: unknown;
+  aud?: unknown;
+  sub?: unknown;
+  jti?: unknown;
+  fam?: unknown;
+  token_type?: unknown;
+  iat?: unknown;
+  exp?: unknown;
+};
+
+/**
+ * JSON Web Tokens signed with HMAC-SHA256 (HS256), made and checked with the platform's HMAC
+ * directly: synchronous and cheap, where WebCrypto costs a thread-pool round trip per token.
+ */
 export class TokenIssuer {
   private readonly nowSeconds: () => number;
 
@@ -34,46 +50,55 @@ export class TokenIssuer {
     return randomUUID();
   }
 
-  private sign(type: TokenType, claims: TokenClaims): Promise<string> {
-    return new SignJWT({ token_type: type, fam: claims.familyId })
-      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
-      .setIssuer(ISSUER)
-      .setAudience(AUDIENCE)
-      .setSubject(claims.userId)
-      .setJti(claims.jti)
-      .setIssuedAt(this.nowSeconds())
-      .setExpirationTime(claims.expiresAt)
-      .sign(this.options.secret);
+  private signature(signingInput: string): Buffer {
+    return createHmac('sha256', this.options.secret).update(signingInput).digest();
   }
 
-  issueAccess(userId: string, familyId: string): Promise<string> {
+  private sign(type: TokenType, claims: TokenClaims): string {
+    const payload = {
+      iss: ISSUER,
+      aud: AUDIENCE,
+      sub: claims.userId,
+      jti: claims.jti,
+      fam: claims.familyId,
+      token_type: type,
+      iat: this.nowSeconds(),
+      exp: claims.expiresAt,
+    };
+    const signingInput = `${HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
+    return `${signingInput}.${this.signature(signingInput).toString('base64url')}`;
+  }
+
+  issueAccess(userId: string, familyId: string): string {
     const expiresAt = this.nowSeconds() + this.options.accessTokenSeconds;
     return this.sign('access', { userId, familyId, jti: this.newJti(), expiresAt });
   }
 
-  issueRefresh(claims: TokenClaims): Promise<string> {
+  issueRefresh(claims: TokenClaims): string {
     return this.sign('refresh', claims);
   }
 
-  /** Undefined for anything but a valid, unexpired token of the given type. */
-  async verify(token: string, type: TokenType): Promise<TokenClaims | undefined> {
+  /** Undefined for anything but a genuine, unexpired token of the given type. */
+  verify(token: string, type: TokenType): TokenClaims | undefined {
+    const [header, body, signature, ...rest] = token.split('.');
+    if (header !== HEADER || rest.length > 0 || !SEGMENT.test(body ?? '')) return undefined;
+    if (!SEGMENT.test(signature ?? '')) return undefined;
+    const expected = this.signature(`${header}.${body}`);
+    const given = Buffer.from(signature, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+
+    let payload: Payload;
     try {
-      const { payload } = await jwtVerify(token, this.options.secret, {
-        algorithms: [ALGORITHM],
-        issuer: ISSUER,
-        audience: AUDIENCE,
-        currentDate: new Date(this.nowSeconds() * 1000),
-        requiredClaims: ['sub', 'jti', 'exp'],
-      });
-      if (payload.token_type !== type || typeof payload.fam !== 'string') return undefined;
-      return {
-        userId: payload.sub as string,
-        familyId: payload.fam,
-        jti: payload.jti as string,
-        expiresAt: payload.exp as number,
-      };
+      payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Payload;
     } catch {
       return undefined;
     }
+    const { iss, aud, sub, jti, fam, token_type: tokenType, exp } = payload ?? {};
+    if (iss !== ISSUER || aud !== AUDIENCE || tokenType !== type) return undefined;
+    if (typeof sub !== 'string' || typeof jti !== 'string' || typeof fam !== 'string') {
+      return undefined;
+    }
+    if (typeof exp !== 'number' || exp <= this.nowSeconds()) return undefined;
+    return { userId: sub, familyId: fam, jti, expiresAt: exp };
   }
 }

@@ -22,7 +22,11 @@ export type SessionOwner = {
   familyId: string;
   currentJti: string;
   expiresAt: number;
-  user: Account;
+  userId: string;
+  status: AccountState;
+  role: string;
+  /** Decrypts the number and the name, which only some replies need. */
+  identity(): { employeeNo: string; name: string };
 };
 
 /**
@@ -64,22 +68,23 @@ export class AccountRepository {
   /** False when the number is already registered; one statement, so a crash leaves all or nothing. */
   async create(account: NewAccount): Promise<boolean> {
     const now = this.now();
-    const result = await this.store.db
-      .insertInto('users')
-      .values({
-        id: randomUUID(),
-        employee_index: this.indexOf(account.employeeNo),
-        employee_no_enc: this.keys.fernet.encrypt(account.employeeNo),
-        name_enc: this.keys.fernet.encrypt(account.name),
-        password_hash: account.passwordHash,
-        status: 'pending',
-        role: DEFAULT_ROLE,
-        created_at: now,
-        updated_at: now,
-      })
-      .onConflict((conflict) => conflict.column('employee_index').doNothing())
-      .executeTakeFirst();
-    return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+    const inserted = await this.store.writeDurably(
+      this.store.db
+        .insertInto('users')
+        .values({
+          id: randomUUID(),
+          employee_index: this.indexOf(account.employeeNo),
+          employee_no_enc: this.keys.fernet.encrypt(account.employeeNo),
+          name_enc: this.keys.fernet.encrypt(account.name),
+          password_hash: account.passwordHash,
+          status: 'pending',
+          role: DEFAULT_ROLE,
+          created_at: now,
+          updated_at: now,
+        })
+        .onConflict((conflict) => conflict.column('employee_index').doNothing()),
+    );
+    return inserted === 1;
   }
 
   async list(): Promise<Account[]> {
@@ -88,41 +93,45 @@ export class AccountRepository {
   }
 
   async setPasswordHash(userId: string, passwordHash: string): Promise<void> {
-    await this.store.db
-      .updateTable('users')
-      .set({ password_hash: passwordHash, updated_at: this.now() })
-      .where('id', '=', userId)
-      .execute();
+    await this.store.writeDurably(
+      this.store.db
+        .updateTable('users')
+        .set({ password_hash: passwordHash, updated_at: this.now() })
+        .where('id', '=', userId),
+    );
   }
 
-  /** Any state but approved ends every session of the account in the same transaction. */
+  /**
+   * Any state but approved ends every session of the account. The state changes first: from
+   * then on its sessions are refused even if the process stops before they are deleted.
+   */
   async setStatus(userId: string, status: AccountState): Promise<void> {
-    await this.store.db.transaction().execute(async (trx) => {
-      await trx
+    await this.store.writeDurably(
+      this.store.db
         .updateTable('users')
         .set({ status, updated_at: this.now() })
-        .where('id', '=', userId)
-        .execute();
-      if (status !== 'approved') {
-        await trx.deleteFrom('session_families').where('user_id', '=', userId).execute();
-      }
-    });
+        .where('id', '=', userId),
+    );
+    if (status !== 'approved') await this.endSessionsOf(userId);
   }
 
   async setRole(userId: string, role: string): Promise<void> {
-    await this.store.db
-      .updateTable('users')
-      .set({ role, updated_at: this.now() })
-      .where('id', '=', userId)
-      .execute();
+    await this.store.writeDurably(
+      this.store.db
+        .updateTable('users')
+        .set({ role, updated_at: this.now() })
+        .where('id', '=', userId),
+    );
   }
 
+  /** The sessions go with the account through the cascading foreign key. */
   async delete(userId: string): Promise<void> {
-    await this.store.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('session_families').where('user_id', '=', userId).execute();
-      await trx.deleteFrom('users').where('id', '=', userId).execute();
-    });
+    await this.store.writeDurably(this.store.db.deleteFrom('users').where('id', '=', userId));
     await this.store.purgeDeleted();
+  }
+
+  private async endSessionsOf(userId: string): Promise<void> {
+    await this.store.db.deleteFrom('session_families').where('user_id', '=', userId).execute();
   }
 
   /** `expiresAt` in seconds since the epoch, as in the tokens. */
@@ -144,8 +153,12 @@ export class AccountRepository {
     const row = await this.store.db
       .selectFrom('session_families')
       .innerJoin('users', 'users.id', 'session_families.user_id')
-      .selectAll('users')
       .select([
+        'users.id',
+        'users.status',
+        'users.role',
+        'users.employee_no_enc',
+        'users.name_enc',
         'session_families.id as family_id',
         'session_families.current_jti',
         'session_families.expires_at',
@@ -154,12 +167,18 @@ export class AccountRepository {
       .where('users.id', '=', userId)
       .executeTakeFirst();
     if (!row) return undefined;
-    const { family_id, current_jti, expires_at, ...user } = row;
+    const { fernet } = this.keys;
     return {
-      familyId: family_id,
-      currentJti: current_jti,
-      expiresAt: expires_at,
-      user: this.toAccount(user),
+      familyId: row.family_id,
+      currentJti: row.current_jti,
+      expiresAt: row.expires_at,
+      userId: row.id,
+      status: row.status,
+      role: row.role,
+      identity: () => ({
+        employeeNo: fernet.decryptText(row.employee_no_enc),
+        name: fernet.decryptText(row.name_enc),
+      }),
     };
   }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { type Compilable, Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import { migrate } from './migrations';
@@ -12,6 +12,11 @@ import type { DatabaseSchema } from './schema';
 export type Store = {
   db: Kysely<DatabaseSchema>;
   kind: 'sqlite' | 'postgres';
+  /**
+   * Runs one writing statement that must be on the disk before the caller answers (accounts).
+   * Other writes (sessions) may be lost on a power failure, never by a crash of the process.
+   */
+  writeDurably(query: Compilable): Promise<number>;
   /** Makes deleted rows unrecoverable from the database files. */
   purgeDeleted(): Promise<void>;
   close(): Promise<void>;
@@ -27,20 +32,48 @@ export function sqliteFile(dataDir: string): string {
   return path.join(dataDir, SQLITE_FILE_NAME);
 }
 
+const MAX_CACHED_STATEMENTS = 500;
+
+/** Kysely prepares every statement anew; the texts repeat, so their prepared forms are kept. */
+function cachingPreparer(connection: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return (text: string): SqliteDatabase.Statement => {
+    let statement = statements.get(text);
+    if (!statement) {
+      statement = connection.prepare(text);
+      if (statements.size < MAX_CACHED_STATEMENTS) statements.set(text, statement);
+    }
+    return statement;
+  };
+}
+
 function openSqlite(dataDir: string): Store {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const connection = new SqliteDatabase(sqliteFile(dataDir));
   connection.pragma('journal_mode = WAL');
-  // Commits reach the disk before a sign-up is acknowledged.
-  connection.pragma('synchronous = FULL');
+  // In WAL mode this survives any crash of the process; writeDurably also survives a power loss.
+  connection.pragma('synchronous = NORMAL');
   // Deleted rows are overwritten with zeros instead of lingering in free space.
   connection.pragma('secure_delete = ON');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
-  const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
+  const prepare = cachingPreparer(connection);
+  const db = new Kysely<DatabaseSchema>({
+    dialect: new SqliteDialect({ database: { prepare, close: () => connection.close() } }),
+  });
   return {
     db,
     kind: 'sqlite',
+    async writeDurably(query) {
+      const { sql: text, parameters } = query.compile();
+      // Synchronous from here to the end, so no other statement runs under this setting.
+      connection.pragma('synchronous = FULL');
+      try {
+        return prepare(text).run(...(parameters as unknown[])).changes;
+      } finally {
+        connection.pragma('synchronous = NORMAL');
+      }
+    },
     async purgeDeleted() {
       // The write-ahead log still holds the pages as they were before the deletion; copy the
       // zeroed pages back and empty the log. Another process reading at that moment delays it.
@@ -70,6 +103,10 @@ function openPostgres(databaseUrl: string): Store {
   return {
     db,
     kind: 'postgres',
+    async writeDurably(query) {
+      const result = await db.executeQuery(query.compile());
+      return Number(result.numAffectedRows ?? 0);
+    },
     async purgeDeleted() {
       await sql`VACUUM users, session_families`.execute(db);
     },

@@ -1,0 +1,32 @@
+declare module 'autocannon' {
+  type Context = Record<string, unknown>;
+
+  export type AutocannonRequest = {
+    method?: 'GET' | 'POST' | 'DELETE';
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    setupRequest?: (request: AutocannonRequest, context: Context) => AutocannonRequest;
+    onResponse?: (status: number, body: string, context: Context) => void;
+  };
+
+  export type AutocannonOptions = {
+    url: string;
+    connections?: number;
+    amount?: number;
+    timeout?: number;
+    requests?: AutocannonRequest[];
+  };
+
+  export type AutocannonResult = {
+    errors: number;
+    timeouts: number;
+    non2xx: number;
+    latency: { p50: number; p99: number; max: number; totalCount: number };
+    requests: { sent: number };
+    duration: number;
+  };
+
+  function autocannon(options: AutocannonOptions): Promise<AutocannonResult>;
+  export default autocannon;
+}

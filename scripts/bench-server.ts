@@ -1,0 +1,191 @@
+/**
+ * Load test of the accounts backend on loopback: a burst of log-ins with the production
+ * PBKDF2 cost (while the health endpoint must stay quick), then refreshes and status requests.
+ * The server runs in its own process with rate limits off, so that only its own work is measured.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import autocannon, { type AutocannonResult } from 'autocannon';
+
+import { hashPassword } from '../server/crypto/passwords';
+import { openServices } from '../server/services';
+import { loadSettings, repoRoot } from '../server/settings';
+
+const LOGINS = 500;
+const LOGIN_CONNECTIONS = 50;
+const SESSION_REQUESTS = 10_000;
+const SESSION_CONNECTIONS = 100;
+const SESSION_P99_LIMIT_MS = 50;
+const HEALTH_LIMIT_MS = 50;
+
+const employeeNo = 'BENCH-0001';
+const password = 'bench-password-1';
+
+type Session = { access: string; refresh: string };
+
+async function prepareAccount(env: Record<string, string>): Promise<void> {
+  const settings = loadSettings(env);
+  const services = await openServices(settings);
+  try {
+    const passwordHash = await hashPassword(password, settings.pbkdf2Iterations);
+    await services.accounts.create({ employeeNo, name: '부하시험', passwordHash });
+    const account = await services.accounts.findByEmployeeNo(employeeNo);
+    await services.accounts.setStatus(account!.id, 'approved');
+  } finally {
+    await services.close();
+  }
+}
+
+function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+}
+
+/** Times health requests, one after another, until `isDone` says the burst is over. */
+async function probeHealth(url: string, isDone: () => boolean): Promise<number[]> {
+  const timings: number[] = [];
+  while (!isDone()) {
+    const started = performance.now();
+    const reply = await fetch(`${url}/api/health/ready`);
+    await reply.arrayBuffer();
+    if (reply.status !== 200) throw new Error(`health answered ${reply.status}`);
+    timings.push(performance.now() - started);
+    await sleep(100);
+  }
+  return timings;
+}
+
+function describe(result: AutocannonResult): string {
+  const { latency, errors, timeouts, non2xx } = result;
+  return [
+    `${latency.totalCount} replies in ${result.duration.toFixed(1)} s`,
+    `errors ${errors + timeouts + non2xx} (transport ${errors}, time-outs ${timeouts}, non-2xx ${non2xx})`,
+    `latency p50 ${latency.p50} ms, p99 ${latency.p99} ms, max ${latency.max} ms`,
+  ].join('; ');
+}
+
+const errorCount = (result: AutocannonResult) => result.errors + result.timeouts + result.non2xx;
+
+async function main(): Promise<number> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-bench-'));
+  const env = {
+    NUVRA_DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    NUVRA_LOG_LEVEL: 'warn',
+    NUVRA_RATE_LIMITS: 'off',
+  };
+  await prepareAccount(env);
+  const { child, url } = await startServer(env);
+  const failures: string[] = [];
+  try {
+    const sessions: Session[] = [];
+    let isBurstOver = false;
+    const healthTimings = probeHealth(url, () => isBurstOver);
+    const logins = await autocannon({
+      url,
+      connections: LOGIN_CONNECTIONS,
+      amount: LOGINS,
+      timeout: 120,
+      requests: [
+        {
+          method: 'POST',
+          path: '/api/v1/auth/token/',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ employee_no: employeeNo, password }),
+          onResponse: (status, body) => {
+            if (status === 200) sessions.push(JSON.parse(body) as Session);
+          },
+        },
+      ],
+    });
+    isBurstOver = true;
+    const health = await healthTimings;
+    const slowestHealth = Math.max(...health);
+    console.log(`log-ins (${LOGINS} over ${LOGIN_CONNECTIONS} connections): ${describe(logins)}`);
+    console.log(
+      `health during the burst: ${health.length} requests, slowest ${slowestHealth.toFixed(1)} ms`,
+    );
+    if (errorCount(logins) > 0 || sessions.length !== LOGINS) failures.push('log-ins had errors');
+    if (health.length === 0 || slowestHealth > HEALTH_LIMIT_MS) {
+      failures.push(`health was not answered within ${HEALTH_LIMIT_MS} ms during the burst`);
+    }
+
+    // Each connection carries one session: refresh, then the status with the new access token.
+    // autocannon starts a fresh context whenever a connection wraps around its request list.
+    const sessionPool = [...sessions];
+    const cycle = Array.from({ length: 50 }).flatMap(() => [
+      {
+        method: 'POST' as const,
+        path: '/api/v1/auth/token/refresh/',
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (request: object, context: Record<string, unknown>) => {
+          if (context.refresh === undefined) {
+            const session = sessionPool.pop();
+            if (!session) throw new Error('the bench ran out of sessions');
+            context.refresh = session.refresh;
+          }
+          return { ...request, body: JSON.stringify({ refresh: context.refresh }) };
+        },
+        onResponse: (status: number, body: string, context: Record<string, unknown>) => {
+          if (status !== 200) return;
+          const next = JSON.parse(body) as Session;
+          context.refresh = next.refresh;
+          context.access = next.access;
+        },
+      },
+      {
+        method: 'GET' as const,
+        path: '/api/v1/auth/me/',
+        setupRequest: (request: object, context: Record<string, unknown>) => ({
+          ...request,
+          headers: { authorization: `Bearer ${String(context.access)}` },
+        }),
+      },
+    ]);
+    const sessionLoad = await autocannon({
+      url,
+      connections: SESSION_CONNECTIONS,
+      amount: SESSION_REQUESTS,
+      requests: cycle,
+    });
+    console.log(
+      `refresh + status (${SESSION_REQUESTS} over ${SESSION_CONNECTIONS} connections): ${describe(sessionLoad)}`,
+    );
+    if (errorCount(sessionLoad) > 0) failures.push('refresh and status requests had errors');
+    if (sessionLoad.latency.p99 >= SESSION_P99_LIMIT_MS) {
+      failures.push(`refresh and status p99 is not under ${SESSION_P99_LIMIT_MS} ms`);
+    }
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  for (const failure of failures) console.log(`FAILED: ${failure}`);
+  if (failures.length === 0) console.log('all server load targets met');
+  return failures.length === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
