@@ -60,6 +60,7 @@ describeInBrowser('the account journey in the web build', () => {
   let profile: BrowserProfile;
   let page: Page;
   const registerRequests: string[] = [];
+  const foreignRequests: string[] = [];
 
   beforeAll(async () => {
     backend = await startBackend();
@@ -67,6 +68,7 @@ describeInBrowser('the account journey in the web build', () => {
     page = await profile.open();
     page.on('request', (request) => {
       if (request.url().includes('/api/v1/auth/register/')) registerRequests.push(request.url());
+      if (!request.url().startsWith(`${backend.url}/`)) foreignRequests.push(request.url());
     });
   });
 
@@ -80,6 +82,15 @@ describeInBrowser('the account journey in the web build', () => {
     await waitForPath(page, '/signup');
     await page.getByText('NUVRA 가입 신청').waitFor();
     await keepScreenshots(page, '01-first-start-signup');
+  });
+
+  it('draws text in the shipped Korean font without asking any other origin', async () => {
+    const faces = (await page.evaluate(
+      `[...document.fonts].filter((face) => face.family.includes('NotoSansKR')).map((face) => face.status)`,
+    )) as string[];
+    expect(faces.length).toBeGreaterThanOrEqual(5);
+    expect(faces.every((status) => status === 'loaded')).toBe(true);
+    expect(foreignRequests).toEqual([]);
   });
 
   it('refuses a sign-up without the privacy consent and sends nothing', async () => {

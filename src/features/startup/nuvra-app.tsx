@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Slot } from 'expo-router';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,10 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useNuvraFonts } from '@/platform/font-loader';
 import { AuthProviderContext } from '@/ui/auth-context';
 import { paperIconSetting } from '@/ui/material-icon';
 import { type NuvraServices, NuvraServicesContext } from '@/ui/services-context';
-import { nuvraFontFiles } from '@/ui/theme/fonts';
 import { NuvraTheme } from '@/ui/theme/nuvra-theme';
 import { nuvraColors } from '@/ui/theme/palette';
 
@@ -21,7 +20,7 @@ const paperSettings = { icon: paperIconSetting };
 
 /** The root layout: device stores and shared objects first, then the routed screens. */
 export function NuvraApp() {
-  const [isFontLoaded, fontError] = useFonts(nuvraFontFiles);
+  const areFontsReady = useNuvraFonts();
   const [services, setServices] = useState<NuvraServices>();
   useEffect(() => {
     let created: NuvraServices | undefined;
@@ -36,7 +35,7 @@ export function NuvraApp() {
       created?.auth.dispose();
     };
   }, []);
-  if (!services || !(isFontLoaded || fontError)) return <View style={styles.blank} />;
+  if (!services || !areFontsReady) return <View style={styles.blank} />;
   return (
     <NuvraFrame services={services}>
       <Slot />

@@ -22,7 +22,8 @@ export const NuvraFontWeight = [400, 500, 600, 700, 800] as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a union and its member list share one name
 export type NuvraFontWeight = (typeof NuvraFontWeight)[number];
 
-const familyByWeight: Record<NuvraFontWeight, keyof typeof nuvraFontFiles> = {
+/** The family each weight's face is registered under. */
+export const nuvraFontFamilies: Record<NuvraFontWeight, keyof typeof nuvraFontFiles> = {
   400: 'NotoSansKR_400Regular',
   500: 'NotoSansKR_500Medium',
   600: 'NotoSansKR_600SemiBold',
@@ -32,5 +33,5 @@ const familyByWeight: Record<NuvraFontWeight, keyof typeof nuvraFontFiles> = {
 
 /** The font settings of a text drawn at `weight`; use instead of a bare `fontWeight`. */
 export function nuvraFont(weight: NuvraFontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: fontStack(familyByWeight[weight]), fontWeight: 'normal' };
+  return { fontFamily: fontStack(nuvraFontFamilies[weight]), fontWeight: 'normal' };
 }

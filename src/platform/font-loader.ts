@@ -1,0 +1,10 @@
+import { useFonts } from 'expo-font';
+
+import { nuvraFontFiles } from '@/ui/theme/fonts';
+
+import type { UseNuvraFonts } from './font-loader.types';
+
+export const useNuvraFonts: UseNuvraFonts = () => {
+  const [isLoaded, error] = useFonts(nuvraFontFiles);
+  return isLoaded || error !== null;
+};

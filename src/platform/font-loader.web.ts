@@ -1,0 +1,64 @@
+import korean400 from '@fontsource/noto-sans-kr/files/noto-sans-kr-korean-400-normal.woff2';
+import latin400 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-400-normal.woff2';
+import korean500 from '@fontsource/noto-sans-kr/files/noto-sans-kr-korean-500-normal.woff2';
+import latin500 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-500-normal.woff2';
+import korean600 from '@fontsource/noto-sans-kr/files/noto-sans-kr-korean-600-normal.woff2';
+import latin600 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-600-normal.woff2';
+import korean700 from '@fontsource/noto-sans-kr/files/noto-sans-kr-korean-700-normal.woff2';
+import latin700 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-700-normal.woff2';
+import korean800 from '@fontsource/noto-sans-kr/files/noto-sans-kr-korean-800-normal.woff2';
+import latin800 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-800-normal.woff2';
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+import { type NuvraFontWeight, nuvraFontFamilies } from '@/ui/theme/fonts';
+
+import type { UseNuvraFonts } from './font-loader.types';
+
+// The browser gets the Hangul and Latin subsets (about half a megabyte a weight) instead of the
+// complete font files, which are more than six megabytes each.
+const subsets: Record<NuvraFontWeight, { korean: number; latin: number }> = {
+  400: { korean: korean400, latin: latin400 },
+  500: { korean: korean500, latin: latin500 },
+  600: { korean: korean600, latin: latin600 },
+  700: { korean: korean700, latin: latin700 },
+  800: { korean: korean800, latin: latin800 },
+};
+
+// Basic Latin and Latin-1 come from the Latin subset; everything else from the Hangul one.
+const latinRange = 'U+0000-00FF, U+2000-206F, U+20AC, U+2122';
+
+function face(family: string, module: number, unicodeRange?: string): FontFace {
+  const url = Asset.fromModule(module).uri;
+  return new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, {
+    display: 'swap',
+    ...(unicodeRange ? { unicodeRange } : {}),
+  });
+}
+
+let loading: Promise<unknown> | undefined;
+
+function loadFaces(): Promise<unknown> {
+  loading ??= Promise.allSettled(
+    Object.entries(subsets).flatMap(([weight, { korean, latin }]) => {
+      const family = nuvraFontFamilies[Number(weight) as NuvraFontWeight];
+      return [face(family, korean), face(family, latin, latinRange)].map(async (fontFace) => {
+        document.fonts.add(fontFace);
+        await fontFace.load();
+      });
+    }),
+  );
+  return loading;
+}
+
+export const useNuvraFonts: UseNuvraFonts = () => {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let isLive = true;
+    void loadFaces().then(() => isLive && setReady(true));
+    return () => {
+      isLive = false;
+    };
+  }, []);
+  return isReady;
+};
