@@ -3,6 +3,7 @@ import { AuthProvider } from '@/domain/auth/auth-provider';
 import { ReportRepository } from '@/domain/reports/report-repository';
 import { BookmarkStore } from '@/domain/search/bookmark-store';
 import { MemoryCredentialStore } from '@/domain/storage/credential-store';
+import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
 import { readReportsAsset } from '@/platform/asset-text';
 import { backendOrigin } from '@/platform/backend-origin';
 import { openCredentialStore } from '@/platform/credential-store';
@@ -16,8 +17,8 @@ import type { NuvraServices } from '@/ui/services-context';
  */
 export async function prepareServices(): Promise<NuvraServices> {
   const [preferences, credentials] = await Promise.all([
-    openPreferenceStore(),
-    // Without usable protected storage the session lives in memory only and ends with the app.
+    // Storage the browser or device refuses leaves the values in memory for this run only.
+    openPreferenceStore().catch(() => new MemoryPreferenceStore()),
     openCredentialStore().catch(() => new MemoryCredentialStore()),
   ]);
   const apiConfig = createApiConfig(backendOrigin);
