@@ -40,7 +40,7 @@ function MockCountingPage({ name, onOpenDrawer }: { name: string; onOpenDrawer: 
 
 const reports = [report('R-1'), report('R-2')];
 
-function renderShell(preferences = new MemoryPreferenceStore()) {
+async function renderShell(preferences = new MemoryPreferenceStore()) {
   renderInFrame(
     <NuvraShell reports={reports} />,
     testServices({ loadReports: async () => reports, preferences }),
@@ -49,6 +49,8 @@ function renderShell(preferences = new MemoryPreferenceStore()) {
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
   });
+  // Icon fonts finish loading after the first frame.
+  await act(async () => {});
   return mockContexts[mockContexts.length - 1].controller;
 }
 
@@ -70,8 +72,8 @@ beforeEach(() => {
 });
 
 describe('NuvraShell', () => {
-  it('creates one controller and five pages once, and keeps every page alive while switching', () => {
-    renderShell();
+  it('creates one controller and five pages once, and keeps every page alive while switching', async () => {
+    await renderShell();
     expect(mockMounts).toEqual(['search', 'statistics', 'bookmarks', 'about', 'settings']);
     fireEvent.press(screen.getByTestId('search-tap'));
     fireEvent.press(tab('통계'));
@@ -85,8 +87,8 @@ describe('NuvraShell', () => {
     expect(mockContexts[0].reports).toBe(reports);
   });
 
-  it('keeps the search on a bottom-bar tap and resets it from the drawer and goHome', () => {
-    const controller = renderShell();
+  it('keeps the search on a bottom-bar tap and resets it from the drawer and goHome', async () => {
+    const controller = await renderShell();
     act(() => controller.setQuery('edg 누설'));
     fireEvent.press(tab('북마크'));
     fireEvent.press(tab('검색'));
@@ -104,8 +106,8 @@ describe('NuvraShell', () => {
     expect(controller.query).toBe('');
   });
 
-  it('changes only the page when another drawer entry is chosen', () => {
-    const controller = renderShell();
+  it('changes only the page when another drawer entry is chosen', async () => {
+    const controller = await renderShell();
     act(() => controller.setQuery('edg'));
     fireEvent.press(screen.getByTestId('search-menu'));
     fireEvent.press(screen.getByTestId('drawer-settings'));
@@ -114,8 +116,8 @@ describe('NuvraShell', () => {
     expect(controller.query).toBe('edg');
   });
 
-  it("counts the controller's bookmarks in the drawer, unknown ids included, as they change", () => {
-    const controller: NuvraSearchController = renderShell(
+  it("counts the controller's bookmarks in the drawer, unknown ids included, as they change", async () => {
+    const controller: NuvraSearchController = await renderShell(
       new MemoryPreferenceStore([['nuvra.bookmarks.v1', '["GONE-1"]']]),
     );
     fireEvent.press(screen.getByTestId('search-menu'));
@@ -130,8 +132,8 @@ describe('NuvraShell', () => {
     expect(screen.queryByText(/북마크 · /)).toBeNull();
   });
 
-  it('disposes its controller with it', () => {
-    renderShell();
+  it('disposes its controller with it', async () => {
+    await renderShell();
     const controller = mockContexts[0].controller;
     const listener = jest.fn();
     controller.addListener(listener);
