@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -131,6 +131,14 @@ type ShellDrawerProps = {
 function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDrawerProps) {
   useSearchController(controller);
   const { width } = useWindowDimensions();
+  // The system back action closes the drawer before it leaves the page.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
   return (
     <View style={StyleSheet.absoluteFill} testID="shell-drawer">
       <Pressable
