@@ -2,7 +2,7 @@ import type { IncidentReport } from '@/domain/reports/incident-report';
 
 import { DocCorpus } from './engine/field-corpus';
 import { ResultOrder } from './engine/result-order';
-import { TermMatchMemo } from './engine/term-matches';
+import { maskBits, TermMatchMemo } from './engine/term-matches';
 import {
   baseTerms,
   expandedTerms,
@@ -29,6 +29,8 @@ import {
 import type { SearchFilter } from './search-filter';
 
 export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
+
+const fieldBits = (1 << maskBits) - 1;
 
 /** Filters recently used, with which reports each accepts. */
 const rememberedFilters = 8;
@@ -236,11 +238,12 @@ export class SearchEngine {
       const keyword = keywordWeight * weight;
       const component = componentWeight * weight;
       const fullText = fullTextWeight * weight;
-      const { docs, masks } = memo.matches(term);
-      for (let k = 0; k < docs.length; k += 1) {
-        const doc = docs[k];
+      const { postings } = memo.matches(term);
+      for (let k = 0; k < postings.length; k += 1) {
+        const posting = postings[k];
+        const doc = posting >>> maskBits;
         if (accepted[doc] === 0) continue;
-        const mask = masks[k];
+        const mask = posting & fieldBits;
         // Added one amount at a time, in field order, as a plain scan adds them.
         let sum = sums[doc];
         if (sum === 0) {

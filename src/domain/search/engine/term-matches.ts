@@ -7,11 +7,15 @@ import {
   titleBit,
 } from './field-corpus';
 
-/** The documents whose texts contain one term, with the fields that contain it. */
-export type TermMatches = {
-  readonly docs: Int32Array;
-  readonly masks: Uint8Array;
-};
+/**
+ * The documents whose texts contain one term, each as `doc << maskBits | mask` with the bits of
+ * the fields that contain it: one number per document keeps the hot loops to one array.
+ */
+export type TermMatches = { readonly postings: Int32Array };
+
+export const maskBits = 5;
+export const maskOf = (posting: number) => posting & ((1 << maskBits) - 1);
+export const docOf = (posting: number) => posting >>> maskBits;
 
 // Postings kept, counted in documents across all remembered terms, per document of the
 // collection: enough for the whole synonym dictionary and its stems on common vocabulary.
@@ -41,7 +45,7 @@ export class TermMatchMemo {
     // Rechecking costs a call per document and field: past a share of the collection one pass
     // over the joined texts is cheaper.
     const found =
-      narrower === undefined || narrower.docs.length * 4 > this.corpus.size
+      narrower === undefined || narrower.postings.length * 4 > this.corpus.size
         ? this.scan(term)
         : this.recheck(term, narrower);
     this.remember(term, found);
@@ -50,12 +54,12 @@ export class TermMatchMemo {
 
   private remember(term: string, found: TermMatches): void {
     this.memo.set(term, found);
-    this.postings += found.docs.length;
+    this.postings += found.postings.length;
     const budget = memoPostingsPerDoc * Math.max(this.corpus.size, 1);
     for (const [oldest, matches] of this.memo) {
       if (this.postings <= budget || oldest === term) break;
       this.memo.delete(oldest);
-      this.postings -= matches.docs.length;
+      this.postings -= matches.postings.length;
     }
   }
 
@@ -64,7 +68,7 @@ export class TermMatchMemo {
     let narrowest: TermMatches | undefined;
     for (const [known, matches] of this.memo) {
       if (
-        (narrowest === undefined || matches.docs.length < narrowest.docs.length) &&
+        (narrowest === undefined || matches.postings.length < narrowest.postings.length) &&
         term.includes(known)
       ) {
         narrowest = matches;
@@ -80,24 +84,22 @@ export class TermMatchMemo {
       if (masks[doc] === 0) hits.push(doc);
       masks[doc] |= bit;
     });
-    const docs = Int32Array.from(hits);
-    const found = new Uint8Array(docs.length);
-    for (let i = 0; i < docs.length; i += 1) {
-      found[i] = masks[docs[i]];
-      masks[docs[i]] = 0;
+    const postings = new Int32Array(hits.length);
+    for (let i = 0; i < hits.length; i += 1) {
+      postings[i] = (hits[i] << maskBits) | masks[hits[i]];
+      masks[hits[i]] = 0;
     }
-    return { docs, masks: found };
+    return { postings };
   }
 
   private recheck(term: string, narrower: TermMatches): TermMatches {
     const docs = this.corpus.docs;
-    const count = narrower.docs.length;
-    const matchedDocs = new Int32Array(count);
-    const matchedMasks = new Uint8Array(count);
+    const count = narrower.postings.length;
+    const matched = new Int32Array(count);
     let kept = 0;
     for (let i = 0; i < count; i += 1) {
-      const index = narrower.docs[i];
-      const possible = narrower.masks[i];
+      const index = docOf(narrower.postings[i]);
+      const possible = maskOf(narrower.postings[i]);
       const doc = docs[index];
       let mask = 0;
       if (possible & titleBit && doc.titleText.includes(term)) mask |= titleBit;
@@ -111,11 +113,10 @@ export class TermMatchMemo {
         mask |= identifierBit;
       }
       if (mask !== 0) {
-        matchedDocs[kept] = index;
-        matchedMasks[kept] = mask;
+        matched[kept] = (index << maskBits) | mask;
         kept += 1;
       }
     }
-    return { docs: matchedDocs.slice(0, kept), masks: matchedMasks.slice(0, kept) };
+    return { postings: matched.slice(0, kept) };
   }
 }
