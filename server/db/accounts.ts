@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { sql } from 'kysely';
+
 import { blindIndex, type ServerKeys } from '../crypto/keys';
 import type { Store } from './database';
 import type { AccountState, UsersTable } from './schema';
@@ -14,6 +16,12 @@ export type Account = {
   role: string;
   passwordHash: string;
   createdAt: number;
+};
+
+type SessionRow = Pick<UsersTable, 'id' | 'status' | 'role' | 'employee_no_enc' | 'name_enc'> & {
+  family_id: string;
+  current_jti: string;
+  expires_at: number;
 };
 
 export type NewAccount = { employeeNo: string; name: string; passwordHash: string };
@@ -150,22 +158,13 @@ export class AccountRepository {
   }
 
   async findSession(familyId: string, userId: string): Promise<SessionOwner | undefined> {
-    const row = await this.store.db
-      .selectFrom('session_families')
-      .innerJoin('users', 'users.id', 'session_families.user_id')
-      .select([
-        'users.id',
-        'users.status',
-        'users.role',
-        'users.employee_no_enc',
-        'users.name_enc',
-        'session_families.id as family_id',
-        'session_families.current_jti',
-        'session_families.expires_at',
-      ])
-      .where('session_families.id', '=', familyId)
-      .where('users.id', '=', userId)
-      .executeTakeFirst();
+    // Asked on every authenticated request: written out, it skips the query builder's cost.
+    const { rows } = await sql<SessionRow>`
+      select u.id, u.status, u.role, u.employee_no_enc, u.name_enc,
+        s.id as family_id, s.current_jti, s.expires_at
+      from session_families s join users u on u.id = s.user_id
+      where s.id = ${familyId} and u.id = ${userId}`.execute(this.store.db);
+    const row = rows[0];
     if (!row) return undefined;
     const { fernet } = this.keys;
     return {
@@ -184,13 +183,10 @@ export class AccountRepository {
 
   /** Compare-and-set, so that two refreshes with one token cannot both succeed. */
   async rotateSession(familyId: string, fromJti: string, toJti: string): Promise<boolean> {
-    const result = await this.store.db
-      .updateTable('session_families')
-      .set({ current_jti: toJti })
-      .where('id', '=', familyId)
-      .where('current_jti', '=', fromJti)
-      .executeTakeFirst();
-    return Number(result.numUpdatedRows) === 1;
+    const result = await sql`
+      update session_families set current_jti = ${toJti}
+      where id = ${familyId} and current_jti = ${fromJti}`.execute(this.store.db);
+    return Number(result.numAffectedRows ?? 0) === 1;
   }
 
   async endSession(familyId: string): Promise<void> {
