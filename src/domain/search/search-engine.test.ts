@@ -214,6 +214,14 @@ describe('SearchEngine', () => {
     }
   });
 
+  it.each(SearchSort)('searches an empty collection without failing (%s)', (sort) => {
+    const engine = new SearchEngine([]);
+    const filter = defaultFilter(currentYear);
+    expect(engine.evaluate('', 'hybrid', sort, filter).results).toEqual([]);
+    expect(engine.evaluate('냉각재 누설', 'semantic', sort, filter).results).toEqual([]);
+    expect(engine.prepareExpansionTerms(() => true)).toBe(true);
+  });
+
   it('builds its documents once, in collection order', () => {
     const reports = generatedReports(5, seeded(3));
     const engine = new SearchEngine(reports);
