@@ -165,12 +165,21 @@ describeInBrowser('the account journey in the web build', () => {
     await keepScreenshots(page, '07-restart-shell-drawer');
   });
 
+  it('switches pages from the drawer and the bottom bar', async () => {
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('shell-drawer').waitFor({ state: 'detached' });
+    await page.getByTestId('shell-page-settings').getByText('설정').waitFor();
+    await page.getByTestId('tab-statistics').click();
+    await page.getByTestId('shell-page-statistics').getByText('통계').waitFor();
+    await keepScreenshots(page, '08-shell-statistics');
+  });
+
   it('moves an account suspended meanwhile to the log-in page, pre-filled, at the next start', async () => {
     await admin(backend, 'suspend', employeeNo);
     page = await profile.open();
     await page.goto(backend.url);
     await waitForPath(page, '/login');
     await expect(field(page, '사번 (직원번호)').inputValue()).resolves.toBe(employeeNo);
-    await keepScreenshots(page, '08-suspended-login');
+    await keepScreenshots(page, '09-suspended-login');
   });
 });
