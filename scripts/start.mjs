@@ -13,6 +13,7 @@ const builtIndex = path.join(webDir, 'index.html');
 const buildInputs = [
   'src',
   'assets',
+  'public',
   'app.json',
   'metro.config.js',
   'package.json',
