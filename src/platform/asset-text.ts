@@ -3,7 +3,7 @@ import { File } from 'expo-file-system';
 
 import type { ReadReportsAsset } from './asset-text.types';
 import { reportsAsset } from './reports-asset';
-import { decodeUtf8Strict } from './strict-utf8';
+import { decodeUtf8Strict } from '@/domain/reports/utf8';
 
 export const readReportsAsset: ReadReportsAsset = async () => {
   const asset = Asset.fromModule(reportsAsset);

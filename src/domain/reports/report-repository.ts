@@ -7,10 +7,7 @@ import { trimText } from './text-cleaning';
 /** Reads the packaged collection as text; rejects on a missing file or invalid UTF-8. */
 export type AssetTextReader = () => Promise<string>;
 
-/** Decodes UTF-8, throwing a TypeError on any malformed byte sequence instead of replacing it. */
-export function decodeUtf8Strict(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-}
+export { decodeUtf8Strict } from './utf8';
 
 export type LineDropReason = 'invalid-json' | 'not-an-object' | 'unbuildable-record';
 

@@ -1,5 +1,5 @@
-/** Decodes UTF-8, throwing on any malformed, overlong or surrogate sequence. */
-export function decodeUtf8Strict(bytes: Uint8Array): string {
+/** Decodes UTF-8 in plain JavaScript, throwing on any malformed, overlong or surrogate sequence. */
+export function decodeUtf8StrictPortable(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
   let index = 0;
@@ -47,4 +47,31 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
     index += length;
   }
   return text + String.fromCharCode(...units);
+}
+
+// Some engines ship a UTF-8 TextDecoder that ignores `fatal`; only a decoder that really refuses
+// bad input may take the fast path.
+function hasStrictNativeDecoder(): boolean {
+  if (typeof TextDecoder !== 'function') return false;
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.of(0xff));
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+let nativeDecoder: TextDecoder | null | undefined;
+
+/** Decodes UTF-8, throwing a TypeError on any malformed byte sequence instead of replacing it. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  if (nativeDecoder === undefined) {
+    nativeDecoder = hasStrictNativeDecoder() ? new TextDecoder('utf-8', { fatal: true }) : null;
+  }
+  if (nativeDecoder === null) return decodeUtf8StrictPortable(bytes);
+  try {
+    return nativeDecoder.decode(bytes);
+  } catch (error) {
+    throw error instanceof TypeError ? error : new TypeError(String(error));
+  }
 }

@@ -1,16 +1,19 @@
-import { decodeUtf8Strict } from './strict-utf8';
+import { decodeUtf8Strict, decodeUtf8StrictPortable } from './utf8';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
-describe('decodeUtf8Strict', () => {
+describe.each([
+  ['the portable decoder', decodeUtf8StrictPortable],
+  ['the decoder the app uses', decodeUtf8Strict],
+])('%s', (_decoder, decode) => {
   it('decodes every sequence length like the platform decoder', () => {
     const text = 'A é 사고·고장 🚨 \u{10FFFF}';
-    expect(decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
+    expect(decode(new TextEncoder().encode(text))).toBe(text);
   });
 
   it('decodes texts longer than one flush chunk', () => {
     const text = '원자로'.repeat(10_000);
-    expect(decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
+    expect(decode(new TextEncoder().encode(text))).toBe(text);
   });
 
   it.each([
@@ -23,6 +26,6 @@ describe('decodeUtf8Strict', () => {
     ['a truncated four-byte sequence at the end', bytes(0x41, 0xf0, 0x9f, 0x9a)],
     ['an invalid lead byte', bytes(0xff)],
   ])('rejects %s', (_name, input) => {
-    expect(() => decodeUtf8Strict(input)).toThrow(TypeError);
+    expect(() => decode(input)).toThrow(TypeError);
   });
 });
