@@ -64,6 +64,16 @@ function remembered<V>(values: Map<string, V>, key: string, limit: number, make:
   return value;
 }
 
+/** Fills one entry per report. A plain loop: typed-array `from` with a mapping crawls on Hermes. */
+function perReport<T extends Float64Array | Uint8Array>(
+  values: T,
+  reports: readonly IncidentReport[],
+  valueOf: (report: IncidentReport) => number,
+): T {
+  for (let i = 0; i < reports.length; i += 1) values[i] = valueOf(reports[i]);
+  return values;
+}
+
 /** Per-report numbers that scoring reads, copied out of the records once. */
 type ReportFigures = {
   readonly priors: Float64Array;
@@ -175,11 +185,16 @@ export class SearchEngine {
   }
 
   private get reportFigures(): ReportFigures {
+    const n = this.reports.length;
     this.figures ??= {
-      priors: Float64Array.from(this.reports, priorScore),
-      confidences: Float64Array.from(this.reports, (report) => report.parseMeta.confidence),
-      allowedBonuses: Uint8Array.from(this.reports, bonusesAllowedFor),
-      severities: Float64Array.from(this.reports, (report) => report.severityWeight),
+      priors: perReport(new Float64Array(n), this.reports, priorScore),
+      confidences: perReport(
+        new Float64Array(n),
+        this.reports,
+        (report) => report.parseMeta.confidence,
+      ),
+      allowedBonuses: perReport(new Uint8Array(n), this.reports, bonusesAllowedFor),
+      severities: perReport(new Float64Array(n), this.reports, (report) => report.severityWeight),
     };
     return this.figures;
   }
@@ -194,7 +209,9 @@ export class SearchEngine {
       [...filter.outcomes],
     ]);
     const accepted = remembered(this.acceptance, key, rememberedFilters, () =>
-      Uint8Array.from(this.reports, (report) => (filter.accepts(report) ? 1 : 0)),
+      perReport(new Uint8Array(this.reports.length), this.reports, (report) =>
+        filter.accepts(report) ? 1 : 0,
+      ),
     );
     return { key, accepted };
   }

@@ -43,7 +43,8 @@ function dateOrder(
 ): DateOrder {
   const n = reports.length;
   const dates = reports.map(dateOf);
-  const millis = Float64Array.from(dates, (date) => date.epochMillis);
+  const millis = new Float64Array(n);
+  for (let i = 0; i < n; i += 1) millis[i] = dates[i].epochMillis;
   const distinct = millis.slice();
   const distinctCount = packDistinctDescending(distinct);
   // Instants compare by whole milliseconds, then by the microseconds beyond them. A key
