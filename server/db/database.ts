@@ -6,6 +6,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { type Compilable, Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 
+import { startCheckpointer } from './checkpointer';
 import { migrate } from './migrations';
 import type { DatabaseSchema } from './schema';
 
@@ -57,6 +58,10 @@ function openSqlite(dataDir: string): Store {
   connection.pragma('secure_delete = ON');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
+  connection.pragma('wal_autocheckpoint = 0');
+  const checkpointer = startCheckpointer(sqliteFile(dataDir), () =>
+    connection.pragma('wal_autocheckpoint = 1000'),
+  );
   const prepare = cachingPreparer(connection);
   const db = new Kysely<DatabaseSchema>({
     dialect: new SqliteDialect({ database: { prepare, close: () => connection.close() } }),
@@ -84,7 +89,10 @@ function openSqlite(dataDir: string): Store {
       }
       throw new Error('the write-ahead log could not be checkpointed');
     },
-    close: () => db.destroy(),
+    async close() {
+      await checkpointer.stop();
+      await db.destroy();
+    },
   };
 }
 
