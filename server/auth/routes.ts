@@ -144,12 +144,11 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       const delay = throttle.delayMs(throttleKey);
       if (delay > 0) await sleep(delay);
 
-      const user = isPasswordTooLong(password)
-        ? undefined
-        : await accounts.findByEmployeeNo(employeeNo);
+      // A password over the limit can match no stored hash; it is not worth hashing.
+      const isTooLong = isPasswordTooLong(password);
+      const user = isTooLong ? undefined : await accounts.findByEmployeeNo(employeeNo);
       const isMatch =
-        !isPasswordTooLong(password) &&
-        (await verifyPassword(password, user?.passwordHash ?? unknownAccountHash));
+        !isTooLong && (await verifyPassword(password, user?.passwordHash ?? unknownAccountHash));
       if (!user || !isMatch) {
         throttle.recordFailure(throttleKey);
         throw new RequestError(401, messages.invalidCredentials);
