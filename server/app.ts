@@ -119,6 +119,8 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
     });
     await registerReportRoutes(app, {
       pdfDir: settings.pdfDir,
+      // Without the collection only PDFs already in the folder are served.
+      reportsFile: fs.existsSync(settings.reportsFile) ? settings.reportsFile : undefined,
       appOrigins: settings.allowedOrigins,
     });
     // The backend also runs without a web build, for the Android app and for tests.
