@@ -5,12 +5,15 @@ import { SearchSort } from '@/domain/search/scoring';
 import { defaultFilter } from '@/domain/search/search-filter';
 import { SearchEngine } from '@/domain/search/search-engine';
 
+import { execFileSync } from 'node:child_process';
+
 import { generateCollection } from '../generate-reports';
 import { compareWithHermes } from './hermes';
 import { heapBytes, mb, ms, ratio, spread, type Spread, table, timed, timedAsync } from './measure';
 import { StraightforwardEvaluation } from './oracle';
 import { buildPeers } from './peers';
 import { type BenchQuery, benchQueries, typingSession } from './query-set';
+import { measureWebColdStart } from './web-cold-start';
 
 const defaultSizes = [1_000, 10_000, 100_000];
 /** Peers and the full oracle run only up to this size; at 100,000 they would take most of an hour. */
@@ -276,6 +279,26 @@ function printHermes(): void {
   console.log(table(['size and figure', 'Hermes', 'V8', 'Hermes / V8'], rows));
 }
 
+async function benchWebColdStart(): Promise<void> {
+  console.log('\n=== web build: cold start to the shell (sample collection) ===');
+  try {
+    execFileSync(process.execPath, ['scripts/start.mjs', '--build-only'], { stdio: 'inherit' });
+    const result = await measureWebColdStart();
+    console.log(
+      table(
+        ['figure', 'value'],
+        [
+          ['cold start, median', ms(result.medianMs)],
+          ['cold starts', result.coldStartMs.map((value) => ms(value)).join(', ')],
+          ['JavaScript bundle', mb(result.bundleBytes)],
+        ],
+      ),
+    );
+  } catch (error) {
+    console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const requested = process.argv
     .slice(2)
@@ -285,6 +308,7 @@ async function main(): Promise<void> {
   const started = performance.now();
   for (const size of sizes) await benchSize(size);
   printHermes();
+  await benchWebColdStart();
   console.log(`\n=== targets ===`);
   console.log(
     table(
