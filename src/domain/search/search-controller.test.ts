@@ -2,13 +2,18 @@ import { IncidentReport } from '@/domain/reports/incident-report';
 import { MemoryPreferenceStore, type PreferenceStore } from '@/domain/storage/preference-store';
 
 import { BookmarkStore, bookmarksKey, unreadableBookmarksKey } from './bookmark-store';
-import { NuvraSearchController, type SearchControllerEnvironment } from './search-controller';
+import {
+  type IdleWork,
+  NuvraSearchController,
+  type SearchControllerEnvironment,
+} from './search-controller';
 
-/** A one-shot timer that runs only when the test moves the clock. */
+/** A one-shot timer that runs only when the test moves the clock; idle slices run on request. */
 class FakeTimers {
   private now = 0;
   private nextHandle = 1;
   private readonly pending = new Map<number, { callback: () => void; due: number }>();
+  private readonly idle = new Set<IdleWork>();
 
   readonly environment: SearchControllerEnvironment = {
     setTimeout: (callback, milliseconds) => {
@@ -19,8 +24,27 @@ class FakeTimers {
     clearTimeout: (handle) => {
       this.pending.delete(handle as number);
     },
+    requestIdle: (work) => {
+      this.idle.add(work);
+      return () => this.idle.delete(work);
+    },
     currentYear: () => 2026,
   };
+
+  get idleCount(): number {
+    return this.idle.size;
+  }
+
+  /** Runs the waiting idle work, each granted `steps` checks of its time left; the count run. */
+  runIdle(steps: number): number {
+    const works = [...this.idle];
+    this.idle.clear();
+    for (const work of works) {
+      let left = steps;
+      work(() => left-- > 0);
+    }
+    return works.length;
+  }
 
   get pendingCount(): number {
     return this.pending.size;
@@ -200,6 +224,40 @@ describe('NuvraSearchController', () => {
       expect(timers.pendingCount).toBe(0);
       controller.toggleBookmark(trip);
       expect(seen).toEqual([]);
+    });
+  });
+
+  describe('idle-time preparation', () => {
+    it('runs slice after slice until done, leaving results as they were', () => {
+      const { controller, timers } = setUp();
+      controller.setQuery('비상 발전기 정지');
+      const before = controller.results.map(({ report: { title }, score }) => [title, score]);
+      let slices = 0;
+      while (timers.runIdle(25) > 0) slices += 1;
+      expect(slices).toBeGreaterThan(1);
+      controller.setQuery('비상 발전기 정지');
+      expect(controller.results.map(({ report: { title }, score }) => [title, score])).toEqual(
+        before,
+      );
+    });
+
+    it('stops on dispose, also for a slice already under way', () => {
+      const { controller, timers } = setUp();
+      expect(timers.idleCount).toBe(1);
+      controller.dispose();
+      expect(timers.idleCount).toBe(0);
+      const works: IdleWork[] = [];
+      const stopped = new NuvraSearchController(collection, undefined, {
+        ...new FakeTimers().environment,
+        requestIdle: (work) => {
+          works.push(work);
+          return () => {};
+        },
+      });
+      stopped.dispose();
+      // A slice that runs after all asks for no further one.
+      works[0](() => true);
+      expect(works).toHaveLength(1);
     });
   });
 

@@ -27,16 +27,47 @@ export const frequentCauseCategoryLimit = 12;
 
 export type SearchControllerListener = () => void;
 
-/** The one-shot timer the debounce runs on and the clock of the default filter. */
+/** Work handed one idle slice; it stops when `hasTimeLeft` turns false. */
+export type IdleWork = (hasTimeLeft: () => boolean) => void;
+
+/**
+ * The one-shot timer the debounce runs on, the idle slices that background work runs in (the
+ * returned function cancels a slice not yet run) and the clock of the default filter.
+ */
 export type SearchControllerEnvironment = {
   setTimeout(callback: () => void, milliseconds: number): unknown;
   clearTimeout(handle: unknown): void;
+  requestIdle(work: IdleWork): () => void;
   currentYear: CurrentYear;
 };
+
+/** Without an idle callback, a slice is this long and starts this long after the last one. */
+const idleSliceMilliseconds = 8;
+const idleGapMilliseconds = 40;
+
+type IdleDeadline = { timeRemaining(): number };
+type IdleCallbacks = {
+  requestIdleCallback?: (callback: (deadline: IdleDeadline) => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+function requestSystemIdle(work: IdleWork): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
+  if (requestIdleCallback !== undefined && cancelIdleCallback !== undefined) {
+    const handle = requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > 0));
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(() => {
+    const end = Date.now() + idleSliceMilliseconds;
+    work(() => Date.now() < end);
+  }, idleGapMilliseconds);
+  return () => clearTimeout(handle);
+}
 
 const systemEnvironment: SearchControllerEnvironment = {
   setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  requestIdle: requestSystemIdle,
   currentYear: deviceCurrentYear,
 };
 
@@ -64,6 +95,7 @@ export class NuvraSearchController {
   private currentHighlightTerms: readonly string[] = [];
   private readonly bookmarks: Set<string>;
   private debounceTimer: { handle: unknown } | undefined;
+  private cancelIdleWork: (() => void) | undefined;
   private isDisposed = false;
 
   private autocompleteIndex: AutocompleteIndex | undefined;
@@ -82,6 +114,16 @@ export class NuvraSearchController {
     this.engine = new SearchEngine(reports);
     this.bookmarks = new Set(bookmarkStore.loadIds());
     this.currentResults = this.evaluate();
+    this.prepareInIdleTime();
+  }
+
+  /** Finds the dictionary's term matches slice by slice, so that typed searches find them ready. */
+  private prepareInIdleTime(): void {
+    this.cancelIdleWork = this.environment.requestIdle((hasTimeLeft) => {
+      this.cancelIdleWork = undefined;
+      if (this.isDisposed) return;
+      if (!this.engine.prepareExpansionTerms(hasTimeLeft)) this.prepareInIdleTime();
+    });
   }
 
   addListener(listener: SearchControllerListener): void {
@@ -207,6 +249,8 @@ export class NuvraSearchController {
 
   dispose(): void {
     this.cancelDebounce();
+    this.cancelIdleWork?.();
+    this.cancelIdleWork = undefined;
     this.listeners.clear();
     this.isDisposed = true;
   }
