@@ -93,6 +93,10 @@ async function main(): Promise<number> {
   };
   await prepareAccount(env);
   const { child, url } = await startServer(env);
+  // The server must not outlive an interrupted bench.
+  process.once('exit', () => child.kill('SIGKILL'));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => process.exit(130));
   const failures: string[] = [];
   try {
     const sessions: Session[] = [];
