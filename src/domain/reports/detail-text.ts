@@ -6,15 +6,22 @@ const detailItemLimit = 420;
 const minimumDetailLength = 8;
 const placeholderTexts: ReadonlySet<string> = new Set(['-', '없음', '해당없음']);
 
-const lowQualityPatterns: readonly RegExp[] = [
-  /^\d+(?:\.\d+)+\s+/,
-  /^\d+\)\s*원인분석/,
-  /원인을\s*분석하여\s*제시/,
-  /다음과\s*같이\s*확인/,
-  /관련하여\s*다음$/,
-  /^\d+\.\s*개요/,
-  /^\d+\.\s*사건\s*경위/,
-  /사건\s*및\s*조사\s*결과\s*요약/,
+// Each pattern with what a text must hold for it to match, tested first: most texts hold neither
+// a leading digit nor any of the words, and the native search for a word is cheap.
+const startsWithDigit = (text: string) => {
+  const code = text.charCodeAt(0);
+  return code >= 0x30 && code <= 0x39;
+};
+const holds = (word: string) => (text: string) => text.includes(word);
+const lowQualityPatterns: readonly (readonly [RegExp, (text: string) => boolean])[] = [
+  [/^\d+(?:\.\d+)+\s+/, startsWithDigit],
+  [/^\d+\)\s*원인분석/, startsWithDigit],
+  [/원인을\s*분석하여\s*제시/, holds('원인을')],
+  [/다음과\s*같이\s*확인/, holds('다음과')],
+  [/관련하여\s*다음$/, holds('관련하여')],
+  [/^\d+\.\s*개요/, startsWithDigit],
+  [/^\d+\.\s*사건\s*경위/, startsWithDigit],
+  [/사건\s*및\s*조사\s*결과\s*요약/, holds('사건')],
 ];
 
 const conclusionBullet = /\s*○\s*/;
@@ -30,21 +37,28 @@ export function clampText(text: string | undefined | null, limit: number): strin
 
 /** True for placeholders, headings, a copy of the title and stock introductory phrases. */
 export function isLowQualityDetailText(text: string, title: string): boolean {
-  const cleaned = string(text);
+  return isLowQualityCleaned(string(text), string(title));
+}
+
+function isLowQualityCleaned(cleaned: string, cleanedTitle: string): boolean {
   if (cleaned === '' || placeholderTexts.has(cleaned) || cleaned.length < minimumDetailLength) {
     return true;
   }
-  if (title !== '' && cleaned === string(title)) return true;
-  return lowQualityPatterns.some((pattern) => pattern.test(cleaned));
+  if (cleaned === cleanedTitle) return true;
+  return lowQualityPatterns.some(
+    ([pattern, isPossible]) => isPossible(cleaned) && pattern.test(cleaned),
+  );
 }
 
 /** Shortened, filtered and de-duplicated sentences, in their input order. */
 export function cleanSignalList(items: readonly string[], title: string): string[] {
   const kept: string[] = [];
   const seen = new Set<string>();
+  const cleanedTitle = string(title);
   for (const item of items) {
+    // Clamped text is already clean.
     const text = clampText(item, detailItemLimit);
-    if (isLowQualityDetailText(text, title) || seen.has(text)) continue;
+    if (isLowQualityCleaned(text, cleanedTitle) || seen.has(text)) continue;
     seen.add(text);
     kept.push(text);
   }

@@ -166,15 +166,20 @@ export class IncidentReport {
 
   /** One direct-cause statement, never empty: the title when nothing better exists. */
   get curatedDirectCause(): string {
+    return this.directCauseAmong(() => this.curatedDirectCauses);
+  }
+
+  private directCauseAmong(curatedDirectCauses: () => readonly string[]): string {
     for (const candidate of [this.curated.directCause, this.summary.directCause]) {
       if (candidate !== undefined && !isLowQualityDetailText(candidate, this.title))
         return candidate;
     }
-    return this.curatedDirectCauses[0] ?? this.title;
+    return curatedDirectCauses()[0] ?? this.title;
   }
 
   /** Lower-cased text that search indexes; every part keeps its separator, even when empty. */
   get searchText(): string {
+    const directCauses = this.curatedDirectCauses;
     const components = this.affectedComponents.map(
       (component) => `${component.tag} ${component.description} ${component.system ?? ''}`,
     );
@@ -183,9 +188,9 @@ export class IncidentReport {
       this.displayId,
       this.title,
       this.summary.directCause ?? '',
-      this.curatedDirectCause,
+      this.directCauseAmong(() => directCauses),
       this.zodiConclusionPoints.join(' '),
-      this.curatedDirectCauses.join(' '),
+      directCauses.join(' '),
       this.curatedContributingCauses.join(' '),
       this.curatedRootCauses.join(' '),
       this.curatedShortTermActions.join(' '),
