@@ -69,7 +69,9 @@ describe.each(testBackends())('the admin command on $name', (backend) => {
     });
 
     expect((await admin(server, 'suspend', 'A-100')).stdout).toContain('승인됨 → 정지됨');
-    expect((await server.get(routes.me, session.access)).status).toBe(401);
+    expect(await (await server.get(routes.me, session.access)).json()).toMatchObject({
+      status: 'suspended',
+    });
     expect(await (await login('A-100')).json()).toEqual({
       detail: '이용이 정지된 계정입니다. 관리자에게 문의해 주세요.',
     });

@@ -229,7 +229,7 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
     });
 
     it.each(['rejected', 'suspended'] as const)(
-      'ends every session at once when the account is %s',
+      'ends every session at once when the account is %s, leaving only its state readable',
       async (status) => {
         const account = await approvedAccount(server, nextEmployeeNo());
         const sessions = [
@@ -238,10 +238,13 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
         ];
         await server.accounts.setStatus(account.id, status);
         for (const session of sessions) {
-          expect((await server.get(routes.me, session.access)).status).toBe(401);
+          const me = await server.get(routes.me, session.access);
+          expect(me.status).toBe(200);
+          expect(await me.json()).toMatchObject({ status });
           expect((await server.post(routes.refresh, { refresh: session.refresh })).status).toBe(
             401,
           );
+          expect((await server.delete(routes.me, session.access)).status).toBe(401);
         }
         await server.accounts.setStatus(account.id, 'approved');
         expect((await server.get(routes.me, sessions[0].access)).status).toBe(401);

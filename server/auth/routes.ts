@@ -9,7 +9,7 @@ import {
   needsRehash,
   verifyPassword,
 } from '../crypto/passwords';
-import type { Account, AccountRepository, SessionOwner } from '../db/accounts';
+import type { Account, AccountRepository, SessionOwner, StatusOwner } from '../db/accounts';
 import type { AccountState } from '../db/schema';
 import { messages } from '../http/messages';
 import type { ServerSettings } from '../settings';
@@ -108,15 +108,37 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
     };
   }
 
-  /** The live session of an approved account behind a valid access token. */
-  async function authenticate(request: FastifyRequest): Promise<SessionOwner> {
+  function accessClaimsOf(request: FastifyRequest) {
     const token = bearerTokenOf(request);
     const claims = token ? tokens.verify(token, 'access') : undefined;
-    const session = claims && (await accounts.findSession(claims.familyId, claims.userId));
+    if (!claims) throw new RequestError(401, messages.notAuthenticated);
+    return claims;
+  }
+
+  /** The live session of an approved account behind a valid access token. */
+  async function authenticate(request: FastifyRequest): Promise<SessionOwner> {
+    const claims = accessClaimsOf(request);
+    const session = await accounts.findSession(claims.familyId, claims.userId);
     if (!session || session.status !== 'approved') {
       throw new RequestError(401, messages.notAuthenticated);
     }
     return session;
+  }
+
+  /**
+   * Rejecting or suspending an account ends its sessions, yet the app must still learn the new
+   * state to send the user to the log-in page: an unexpired access token of such an account may
+   * read that state, and nothing else.
+   */
+  async function statusOwner(request: FastifyRequest): Promise<StatusOwner> {
+    const claims = accessClaimsOf(request);
+    const session = await accounts.findSession(claims.familyId, claims.userId);
+    if (session?.status === 'approved') return session;
+    const owner = session ?? (await accounts.findStatusOwner(claims.userId));
+    if (!owner || owner.status === 'approved') {
+      throw new RequestError(401, messages.notAuthenticated);
+    }
+    return owner;
   }
 
   function handle(
@@ -236,7 +258,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
   app.get(
     '/api/v1/auth/me/',
     handle(async (request, reply) => {
-      const session = await authenticate(request);
+      const session = await statusOwner(request);
       const { employeeNo, name } = session.identity();
       return send(reply, 200, {
         employee_no: employeeNo,

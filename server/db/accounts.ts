@@ -37,6 +37,8 @@ export type SessionOwner = {
   identity(): { employeeNo: string; name: string };
 };
 
+export type StatusOwner = Pick<SessionOwner, 'userId' | 'status' | 'role' | 'identity'>;
+
 /**
  * Accounts as the rest of the server sees them: plain employee numbers and names in, plain out;
  * what reaches the database is the blind index and Fernet tokens.
@@ -171,6 +173,26 @@ export class AccountRepository {
       familyId: row.family_id,
       currentJti: row.current_jti,
       expiresAt: row.expires_at,
+      userId: row.id,
+      status: row.status,
+      role: row.role,
+      identity: () => ({
+        employeeNo: fernet.decryptText(row.employee_no_enc),
+        name: fernet.decryptText(row.name_enc),
+      }),
+    };
+  }
+
+  /** The account itself, without a session: what a status check may read once sessions are gone. */
+  async findStatusOwner(userId: string): Promise<StatusOwner | undefined> {
+    const row = await this.store.db
+      .selectFrom('users')
+      .select(['id', 'status', 'role', 'employee_no_enc', 'name_enc'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    const { fernet } = this.keys;
+    return {
       userId: row.id,
       status: row.status,
       role: row.role,

@@ -155,12 +155,14 @@ describe.each(testBackends())('against the real backend on $name', (backend) => 
     expect(restarted.status).toBe('approved');
   });
 
-  it('ends the session when the account is suspended', async () => {
-    const { auth, credentials } = await signedIn('K-1005');
+  it('sees a suspension at the status check, and the suspended session cannot be refreshed', async () => {
+    const { auth, preferences, credentials } = await signedIn('K-1005');
     await admin(server, 'suspend', 'K-1005');
     await auth.checkStatus();
-    expect(auth.snapshot).toMatchObject({ status: 'unregistered', employeeNo: 'K-1005' });
-    expect(await credentials.read('nuvra.auth.refresh_token')).toBeUndefined();
+    expect(auth.snapshot).toMatchObject({ status: 'suspended', employeeNo: 'K-1005' });
+    expect(preferences.getString('nuvra.auth.status')).toBe('suspended');
+    const refresh = await credentials.read('nuvra.auth.refresh_token');
+    expect((await server.post(routes.refresh, { refresh })).status).toBe(401);
     await expect(auth.login('K-1005', password)).rejects.toThrow(/^\[403\] 이용이 정지된/);
   });
 
