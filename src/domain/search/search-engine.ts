@@ -107,9 +107,11 @@ export class SearchEngine {
   private readonly priorOrders = new Map<string, Int32Array>();
   /** The last result made for each report, handed out again while its score is unchanged. */
   private readonly lastResults: (ScoredReport | undefined)[];
+  private readonly lastScores: Float64Array;
 
   constructor(private readonly reports: readonly IncidentReport[]) {
     this.lastResults = new Array(reports.length);
+    this.lastScores = new Float64Array(reports.length);
   }
 
   get docs(): readonly SearchDoc[] {
@@ -129,15 +131,20 @@ export class SearchEngine {
       scoreByDoc = this.buffers.scoreByDoc;
     }
     const results: ScoredReport[] = new Array(ordered.length);
+    const { lastResults, lastScores } = this;
     for (let i = 0; i < ordered.length; i += 1) {
       const doc = ordered[i];
       const score = scoreByDoc[doc];
-      let result = this.lastResults[doc];
-      if (result === undefined || !Object.is(result.score, score)) {
-        result = { report: this.reports[doc], score };
-        this.lastResults[doc] = result;
+      // The scores sit side by side: comparing them does not reach into scattered result objects.
+      const last = lastResults[doc];
+      if (last !== undefined && Object.is(lastScores[doc], score)) {
+        results[i] = last;
+      } else {
+        const result = { report: this.reports[doc], score };
+        lastResults[doc] = result;
+        lastScores[doc] = score;
+        results[i] = result;
       }
-      results[i] = result;
     }
     const highlightTerms = [...terms].sort((a, b) => b.length - a.length);
     return { results, highlightTerms };
