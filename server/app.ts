@@ -66,6 +66,8 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   const services = await openServices(settings);
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // Report ids are free text: a title-like id in Hangul is nine encoded characters a syllable.
+    routerOptions: { maxParamLength: 2048 },
     trustProxy: settings.trustProxy,
     logger: {
       level: settings.logLevel,
