@@ -12,7 +12,6 @@ const esmPackages = [
   '@gorhom',
   '@material/material-color-utilities',
   'react-native-paper',
-  'jose',
   'standard-navigation',
   'kysely',
 ];
