@@ -33,6 +33,72 @@ function indexInDescending(distinct: Float64Array, count: number, value: number)
   return low;
 }
 
+/**
+ * The distinct values of one ordering and each one's rank, largest first. Values are found in an
+ * open-addressing table keyed by their bits, so only the distinct values are sorted and no value
+ * is searched for; a generation stamp empties the table between orderings without clearing it.
+ */
+class ValueRanks {
+  private readonly keys: Float64Array;
+  private readonly ranks: Int32Array;
+  private readonly stamps: Int32Array;
+  private readonly shift: number;
+  private generation = 0;
+  private readonly bits = new Float64Array(1);
+  private readonly halves = new Int32Array(this.bits.buffer);
+
+  constructor(capacity: number) {
+    // At most half full, so that probes stay short.
+    const size = 2 ** Math.max(4, Math.ceil(Math.log2(capacity * 2)));
+    this.keys = new Float64Array(size);
+    this.ranks = new Int32Array(size);
+    this.stamps = new Int32Array(size);
+    this.shift = 32 - Math.log2(size);
+  }
+
+  /**
+   * Replaces every value by its table slot in `slots` and fills `distinct` with the distinct
+   * values, largest first; their count. Values are numbers, never NaN; -0 counts as 0.
+   */
+  collect(values: Float64Array, slots: Int32Array, distinct: Float64Array): number {
+    if (this.generation === 0x7fffffff) {
+      this.stamps.fill(0);
+      this.generation = 0;
+    }
+    this.generation += 1;
+    const { keys, stamps, generation } = this;
+    let count = 0;
+    for (let i = 0; i < values.length; i += 1) {
+      const value = values[i] + 0;
+      const slot = this.slotOf(value);
+      if (stamps[slot] !== generation) {
+        stamps[slot] = generation;
+        keys[slot] = value;
+        distinct[count] = value;
+        count += 1;
+      }
+      slots[i] = slot;
+    }
+    distinct.subarray(0, count).sort().reverse();
+    for (let rank = 0; rank < count; rank += 1) this.ranks[this.slotOf(distinct[rank])] = rank;
+    return count;
+  }
+
+  rankAt(slot: number): number {
+    return this.ranks[slot];
+  }
+
+  /** The slot that holds the value in this generation, or the empty one where it would go. */
+  private slotOf(value: number): number {
+    const { keys, stamps, generation, halves } = this;
+    this.bits[0] = value;
+    const mask = keys.length - 1;
+    let slot = Math.imul(halves[0] ^ Math.imul(halves[1], 0x85ebca6b), 0x9e3779b1) >>> this.shift;
+    while (stamps[slot] === generation && keys[slot] !== value) slot = (slot + 1) & mask;
+    return slot;
+  }
+}
+
 /** The documents in one date order, ties in collection order, and each document's place in it. */
 type DateOrder = { readonly order: Int32Array; readonly places: Int32Array };
 
@@ -76,9 +142,11 @@ export class ResultOrder {
   private readonly distinct: Float64Array;
   private readonly ranks: Int32Array;
   private readonly sorted: Int32Array;
+  private readonly valueRanks: ValueRanks;
 
   constructor(private readonly reports: readonly IncidentReport[]) {
     const n = reports.length;
+    this.valueRanks = new ValueRanks(n);
     this.isListed = new Uint8Array(n);
     this.byDate = new Int32Array(n);
     this.values = new Float64Array(n);
@@ -99,15 +167,13 @@ export class ResultOrder {
     const count = byDate.length;
     const values = this.values.subarray(0, count);
     for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]];
-    const distinct = this.distinct.subarray(0, count);
-    distinct.set(values);
-    const distinctCount = packDistinctDescending(distinct);
+    const ranks = this.ranks;
+    const distinctCount = this.valueRanks.collect(values, ranks, this.distinct);
     if (distinctCount <= 1) return byDate;
     // A stable counting sort by rank keeps the date order within each value.
-    const ranks = this.ranks;
     const starts = new Int32Array(distinctCount + 1);
     for (let i = 0; i < count; i += 1) {
-      const rank = indexInDescending(distinct, distinctCount, values[i]);
+      const rank = this.valueRanks.rankAt(ranks[i]);
       ranks[i] = rank;
       starts[rank + 1] += 1;
     }
