@@ -55,7 +55,38 @@ function civilEpochMillis(fields: CalendarFields): number {
   );
 }
 
+/**
+ * The device zone's shift (instant minus civil time) through each civil day, kept per day: the
+ * zone lookup is costly on the phone's engine. NaN for a day whose two ends differ, so that a
+ * day with a transition is looked up time by time.
+ */
+const dayShifts = new Map<number, number>();
+
+function shiftAtMidnight(days: number): number {
+  const [year, month, day] = civilFromDays(days);
+  const midnight = { year, month, day, hour: 0, minute: 0, second: 0, microsecond: 0 };
+  return zoneEpochMillis(midnight) - days * msPerDay;
+}
+
+function dayShift(days: number): number {
+  let shift = dayShifts.get(days);
+  if (shift === undefined) {
+    const start = shiftAtMidnight(days);
+    shift = start === shiftAtMidnight(days + 1) ? start : Number.NaN;
+    dayShifts.set(days, shift);
+  }
+  return shift;
+}
+
 function localEpochMillis(fields: CalendarFields): number {
+  const shift = dayShift(daysFromCivil(fields.year, fields.month, fields.day));
+  if (Number.isNaN(shift)) return zoneEpochMillis(fields);
+  const epochMillis = civilEpochMillis(fields) + shift;
+  // At the very edge of the range the zone offset can push the instant out of it.
+  return Math.abs(epochMillis) <= maxEpochMillis ? epochMillis : civilEpochMillis(fields);
+}
+
+function zoneEpochMillis(fields: CalendarFields): number {
   const date = new Date(2000, 0, 1);
   // setFullYear, unlike the constructor, does not map years 0 to 99 onto the 1900s.
   date.setFullYear(fields.year, fields.month - 1, fields.day);
