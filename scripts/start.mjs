@@ -55,8 +55,16 @@ function run(command, args, env = {}) {
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
+// npm records what it installed in node_modules/.package-lock.json; a newer lock file means the
+// dependencies changed since (a pull, a checkout) and the installed tree is stale.
+function areDependenciesCurrent() {
+  const installed = path.join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(installed)) return false;
+  return statSync(path.join(root, 'package-lock.json')).mtimeMs <= statSync(installed).mtimeMs;
+}
+
 async function ensureDependencies() {
-  if (existsSync(path.join(root, 'node_modules'))) return;
+  if (areDependenciesCurrent()) return;
   console.log('의존성을 설치합니다 (npm ci)…');
   await run('npm', ['ci']);
 }
