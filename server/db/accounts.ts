@@ -18,7 +18,9 @@ export type Account = {
   createdAt: number;
 };
 
-type SessionRow = Pick<UsersTable, 'id' | 'status' | 'role' | 'employee_no_enc' | 'name_enc'> & {
+type OwnerRow = Pick<UsersTable, 'id' | 'status' | 'role' | 'employee_no_enc' | 'name_enc'>;
+
+type SessionRow = OwnerRow & {
   family_id: string;
   current_jti: string;
   expires_at: number;
@@ -168,18 +170,11 @@ export class AccountRepository {
       where s.id = ${familyId} and u.id = ${userId}`.execute(this.store.db);
     const row = rows[0];
     if (!row) return undefined;
-    const { fernet } = this.keys;
     return {
       familyId: row.family_id,
       currentJti: row.current_jti,
       expiresAt: row.expires_at,
-      userId: row.id,
-      status: row.status,
-      role: row.role,
-      identity: () => ({
-        employeeNo: fernet.decryptText(row.employee_no_enc),
-        name: fernet.decryptText(row.name_enc),
-      }),
+      ...this.toStatusOwner(row),
     };
   }
 
@@ -190,7 +185,10 @@ export class AccountRepository {
       .select(['id', 'status', 'role', 'employee_no_enc', 'name_enc'])
       .where('id', '=', userId)
       .executeTakeFirst();
-    if (!row) return undefined;
+    return row && this.toStatusOwner(row);
+  }
+
+  private toStatusOwner(row: OwnerRow): StatusOwner {
     const { fernet } = this.keys;
     return {
       userId: row.id,
