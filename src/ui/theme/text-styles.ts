@@ -17,9 +17,9 @@ export const NuvraTextRole = [
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a union and its member list share one name
 export type NuvraTextRole = (typeof NuvraTextRole)[number];
 
-type Spec = { color: string; size: number; weight: NuvraFontWeight; height: number };
+type TextRoleLook = { color: string; size: number; weight: NuvraFontWeight; height: number };
 
-const specs: Record<NuvraTextRole, Spec> = {
+const roleLooks: Record<NuvraTextRole, TextRoleLook> = {
   headlineLarge: { color: nuvraColors.primary, size: 36, weight: 800, height: 1.2 },
   headlineMedium: { color: nuvraColors.primary, size: 28, weight: 700, height: 1.25 },
   headlineSmall: { color: nuvraColors.onSurface, size: 22, weight: 700, height: 1.3 },
@@ -38,7 +38,7 @@ export type NuvraTextStyle = Required<
   >
 >;
 
-function textStyle({ color, size, weight, height }: Spec): NuvraTextStyle {
+function textStyle({ color, size, weight, height }: TextRoleLook): NuvraTextStyle {
   return {
     color,
     fontSize: size,
@@ -50,5 +50,5 @@ function textStyle({ color, size, weight, height }: Spec): NuvraTextStyle {
 
 /** The theme's text styles by role, colour included. */
 export const nuvraTextStyles = Object.fromEntries(
-  NuvraTextRole.map((role) => [role, textStyle(specs[role])]),
+  NuvraTextRole.map((role) => [role, textStyle(roleLooks[role])]),
 ) as Record<NuvraTextRole, NuvraTextStyle>;
