@@ -53,13 +53,13 @@ function hostOf(address: string): string | undefined {
  * A browser names the page that sent a POST; only pages of this server (or configured origins)
  * may send one. Clients that send neither header, such as the command line, pass.
  */
-function isForeignOrigin(request: FastifyRequest, allowedOrigins: readonly string[]): boolean {
+function isForeignOrigin(request: FastifyRequest, allowedHosts: ReadonlySet<string>): boolean {
   const claimed = request.headers.origin ?? request.headers.referer;
   if (claimed === undefined) return false;
   const claimedHost = hostOf(claimed);
   if (claimedHost === undefined) return true;
   if (claimedHost === request.headers.host?.toLowerCase()) return false;
-  return !allowedOrigins.some((origin) => hostOf(origin) === claimedHost);
+  return !allowedHosts.has(claimedHost);
 }
 
 export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
@@ -80,10 +80,12 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
     app.decorate('accounts', services.accounts);
     app.removeContentTypeParser('text/plain');
 
+    const allowedHosts = new Set(settings.allowedOrigins.flatMap((origin) => hostOf(origin) ?? []));
+
     app.addHook('onRequest', async (request, reply) => {
       reply.header('x-content-type-options', 'nosniff');
       if (request.method !== 'POST') return;
-      if (isForeignOrigin(request, settings.allowedOrigins)) {
+      if (isForeignOrigin(request, allowedHosts)) {
         return reply.code(403).send({ detail: messages.foreignOrigin });
       }
       if (!JSON_MEDIA_TYPE.test(request.headers['content-type'] ?? '')) {
