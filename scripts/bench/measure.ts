@@ -16,7 +16,7 @@ export async function timedAsync<T>(run: () => Promise<T>): Promise<{ value: T; 
   return { value, ms: performance.now() - started };
 }
 
-export function percentile(samples: readonly number[], fraction: number): number {
+function percentile(samples: readonly number[], fraction: number): number {
   if (samples.length === 0) return Number.NaN;
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];

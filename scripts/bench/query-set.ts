@@ -43,7 +43,7 @@ const typedTargets = [
   '주변압기 화재',
 ];
 
-export function benchFilters(currentYear: () => number): SearchFilter[] {
+function benchFilters(currentYear: () => number): SearchFilter[] {
   const base = defaultFilter(currentYear);
   return [
     base.copyWith({ yearStart: 2000, yearEnd: 2015 }),

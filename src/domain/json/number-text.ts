@@ -36,7 +36,7 @@ export function withPlainNumbersInDoubt<T>(
  * The text of a real: its shortest round-trip decimal form, always with a fractional part
  * (1 gives "1.0", 1e21 gives "1.0e+21"). Non-finite values keep their JavaScript names.
  */
-export function realText(value: number): string {
+function realText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);

@@ -25,7 +25,7 @@ export type AuditRow = { readonly label: string; readonly value: string };
 
 const internalIdNumber = /^\d{4}-\d{2}-\d{2}_\d+$/;
 
-export const collectionAssetPath = 'assets/data/reports_structured.jsonl';
+const collectionAssetPath = 'assets/data/reports_structured.jsonl';
 
 export function auditReports(reports: readonly IncidentReport[]): DataAudit {
   let confidenceSum = 0;

@@ -14,8 +14,8 @@ import {
 export type TermMatches = { readonly postings: Int32Array };
 
 export const maskBits = 5;
-export const maskOf = (posting: number) => posting & ((1 << maskBits) - 1);
-export const docOf = (posting: number) => posting >>> maskBits;
+const maskOf = (posting: number) => posting & ((1 << maskBits) - 1);
+const docOf = (posting: number) => posting >>> maskBits;
 
 // Postings kept, counted in documents across all remembered terms, per document of the
 // collection: enough for the whole synonym dictionary and its stems on common vocabulary.
