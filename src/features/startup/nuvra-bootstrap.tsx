@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { NuvraShell } from '@/features/shell/nuvra-shell';
 import { useServices } from '@/ui/services-context';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
-import { nuvraColors } from '@/ui/theme/palette';
+
+import { CentredPage, ProgressPage } from './centred-page';
 
 type LoadState =
   | { kind: 'waiting' }
@@ -35,32 +35,26 @@ export function NuvraBootstrap() {
 
   if (state.kind === 'failed') {
     return (
-      <View style={styles.page}>
+      <CentredPage>
         <Text style={[styles.text, styles.failure]} testID="bootstrap-failure">
           {`보고서 데이터를 불러오지 못했습니다.\n${errorText(state.error)}`}
         </Text>
-      </View>
+      </CentredPage>
     );
   }
   if (state.kind === 'waiting') {
     return (
-      <View style={styles.page} testID="bootstrap-loading">
-        <ActivityIndicator />
-        <Text style={[styles.text, styles.waiting]}>ZODI 사고·고장 보고서를 불러오는 중</Text>
-      </View>
+      <ProgressPage
+        testID="bootstrap-loading"
+        label="ZODI 사고·고장 보고서를 불러오는 중"
+        labelStyle={styles.text}
+      />
     );
   }
   return <NuvraShell reports={state.reports} />;
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: nuvraColors.surface,
-  },
   text: { ...nuvraTextStyles.bodyMedium, textAlign: 'center' },
-  waiting: { marginTop: 16 },
   failure: { margin: 24 },
 });

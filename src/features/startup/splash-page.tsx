@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { useAuth } from '@/ui/auth-context';
 import { nuvraFont } from '@/ui/theme/fonts';
 import { nuvraColors } from '@/ui/theme/palette';
 
+import { ProgressPage } from './centred-page';
 import { runSplashInit } from './splash-init';
 
 export function NuvraSplashPage() {
@@ -23,20 +23,9 @@ export function NuvraSplashPage() {
       isShown = false;
     };
   }, [auth, router]);
-  return (
-    <View style={styles.page} testID="splash-page">
-      <ActivityIndicator />
-      <Text style={styles.title}>NUVRA</Text>
-    </View>
-  );
+  return <ProgressPage testID="splash-page" label="NUVRA" labelStyle={styles.title} />;
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: nuvraColors.surface,
-  },
-  title: { marginTop: 16, fontSize: 20, color: nuvraColors.onSurface, ...nuvraFont(600) },
+  title: { fontSize: 20, color: nuvraColors.onSurface, ...nuvraFont(600) },
 });
