@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 type LegalDocument = { title: string; text: string };
 
-export function LegalDialog({
+function LegalDialog({
   document,
   onDismiss,
 }: {

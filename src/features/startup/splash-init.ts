@@ -8,7 +8,7 @@ const started = new WeakMap<AuthProvider, Promise<void>>();
  * the current status. The check runs even when the router has already left the splash page on
  * the restored status: that is the moment a suspension is learned of.
  */
-export function initSession(auth: AuthProvider): Promise<void> {
+function initSession(auth: AuthProvider): Promise<void> {
   let running = started.get(auth);
   if (!running) {
     running = (async () => {
