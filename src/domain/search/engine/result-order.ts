@@ -8,31 +8,6 @@ import { newestOrderDate, oldestOrderDate } from '../scoring';
  * are reused from one search to the next.
  */
 
-/** Sorts values in place largest first and keeps the distinct ones at the front; their count. */
-function packDistinctDescending(values: Float64Array): number {
-  values.sort().reverse();
-  let count = 0;
-  for (let i = 0; i < values.length; i += 1) {
-    if (count === 0 || values[i] !== values[count - 1]) {
-      values[count] = values[i];
-      count += 1;
-    }
-  }
-  return count;
-}
-
-/** Index of a value known to be among `distinct` (sorted largest first). */
-function indexInDescending(distinct: Float64Array, count: number, value: number): number {
-  let low = 0;
-  let high = count - 1;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (distinct[middle] > value) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
 /**
  * The distinct values of one ordering and each one's rank, largest first. Values are found in an
  * open-addressing table keyed by their bits, so only the distinct values are sorted and no value
@@ -106,19 +81,20 @@ function dateOrder(
   reports: readonly IncidentReport[],
   dateOf: (report: IncidentReport) => ReportDateTime,
   isNewestFirst: boolean,
+  valueRanks: ValueRanks,
 ): DateOrder {
   const n = reports.length;
   const dates = reports.map(dateOf);
   const millis = new Float64Array(n);
   for (let i = 0; i < n; i += 1) millis[i] = dates[i].epochMillis;
-  const distinct = millis.slice();
-  const distinctCount = packDistinctDescending(distinct);
+  const slots = new Int32Array(n);
+  valueRanks.collect(millis, slots, new Float64Array(n));
   // Instants compare by whole milliseconds, then by the microseconds beyond them. A key
   // `rank * n + doc` sorts by rank, then by collection order, and decodes as `key % n`; keys stay
   // below n² · 1000, well within exact integers.
   const keys = new Float64Array(n);
   for (let i = 0; i < n; i += 1) {
-    const rank = indexInDescending(distinct, distinctCount, millis[i]);
+    const rank = valueRanks.rankAt(slots[i]);
     const newerFirst = rank * 1000 + (999 - dates[i].microsOfMillisecond);
     keys[i] = (isNewestFirst ? newerFirst : n * 1000 - newerFirst) * n + i;
   }
@@ -212,12 +188,12 @@ export class ResultOrder {
   }
 
   private get newestOrder(): DateOrder {
-    this.newest ??= dateOrder(this.reports, newestOrderDate, true);
+    this.newest ??= dateOrder(this.reports, newestOrderDate, true, this.valueRanks);
     return this.newest;
   }
 
   private get oldestOrder(): DateOrder {
-    this.oldest ??= dateOrder(this.reports, oldestOrderDate, false);
+    this.oldest ??= dateOrder(this.reports, oldestOrderDate, false, this.valueRanks);
     return this.oldest;
   }
 }
