@@ -108,8 +108,8 @@ export const particleSuffixes: readonly string[] = [
   '도',
 ];
 
-// Each entry pulls itself in whole: key first, then its values lower-cased.
-const dictionaryEntries: readonly (readonly string[])[] = Array.from(
+/** Each synonym entry as one list, key first, then its values lower-cased; it is added whole. */
+export const dictionaryEntries: readonly (readonly string[])[] = Array.from(
   synonymDictionary,
   ([key, values]) => [key, ...values.map((value) => value.toLowerCase())],
 );

@@ -5,10 +5,10 @@ import { ResultOrder } from './engine/result-order';
 import { maskBits, TermMatchMemo } from './engine/term-matches';
 import {
   baseTerms,
+  dictionaryEntries,
   expandedTerms,
   type SearchMode,
   stemKorean,
-  synonymDictionary,
 } from './query-analysis';
 import {
   baseTermWeight,
@@ -40,11 +40,7 @@ let dictionaryTerms: readonly string[] | undefined;
 /** Every text that expansion can add: the dictionary's keys and values and their stems. */
 function expansionTexts(): readonly string[] {
   if (dictionaryTerms === undefined) {
-    const texts = new Set<string>();
-    for (const [key, values] of synonymDictionary) {
-      texts.add(key);
-      for (const value of values) texts.add(value.toLowerCase());
-    }
+    const texts = new Set(dictionaryEntries.flat());
     for (const text of [...texts]) texts.add(stemKorean(text));
     dictionaryTerms = [...texts];
   }
