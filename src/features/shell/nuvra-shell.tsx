@@ -21,7 +21,6 @@ type ShellSetup = {
   controller: NuvraSearchController;
   pages: ReturnType<typeof createShellPages>;
   selectDestination: (index: number, resetSearch?: boolean) => void;
-  openDrawer: () => void;
 };
 
 const routes = shellDestinations.map(({ key, label, icon, selectedIcon }) => ({
@@ -48,17 +47,15 @@ export function NuvraShell({ reports }: NuvraShellProps) {
       setCurrentIndex(index);
       if (resetSearch) created.resetSearch();
     };
-    const open = () => setDrawerOpen(true);
     return {
       controller: created,
       pages: createShellPages({
         reports,
         controller: created,
-        onOpenDrawer: open,
+        onOpenDrawer: () => setDrawerOpen(true),
         goHome: () => select(0, true),
       }),
       selectDestination: select,
-      openDrawer: open,
     };
   });
   useEffect(() => () => controller.dispose(), [controller]);
