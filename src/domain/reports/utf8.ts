@@ -72,6 +72,8 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   try {
     return nativeDecoder.decode(bytes);
   } catch (error) {
+    // The host's decoder may throw a TypeError of another realm (Node's, under a VM context), which
+    // callers' `instanceof TypeError` would not recognise.
     throw error instanceof TypeError ? error : new TypeError(String(error));
   }
 }
