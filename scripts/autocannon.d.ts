@@ -16,6 +16,8 @@ declare module 'autocannon' {
     amount?: number;
     timeout?: number;
     requests?: AutocannonRequest[];
+    /** A run before the measured one, with its own connections; its result comes as `warmup`. */
+    warmup?: { connections?: number; amount?: number };
   };
 
   export type AutocannonResult = {
@@ -25,6 +27,7 @@ declare module 'autocannon' {
     latency: { p50: number; p99: number; max: number; totalCount: number };
     requests: { sent: number };
     duration: number;
+    warmup?: AutocannonResult;
   };
 
   function autocannon(options: AutocannonOptions): Promise<AutocannonResult>;

@@ -19,6 +19,9 @@ const LOGINS = 500;
 const LOGIN_CONNECTIONS = 50;
 const SESSION_REQUESTS = 10_000;
 const SESSION_CONNECTIONS = 100;
+// Served before the measured run, on connections of its own, so that the handlers run compiled
+// as in a server that has been up for a while; the measured run still opens all its connections.
+const SESSION_WARMUP_REQUESTS = 2_000;
 const SESSION_P99_LIMIT_MS = 50;
 const HEALTH_LIMIT_MS = 50;
 
@@ -170,12 +173,15 @@ async function main(): Promise<number> {
       url,
       connections: SESSION_CONNECTIONS,
       amount: SESSION_REQUESTS,
+      warmup: { connections: SESSION_CONNECTIONS, amount: SESSION_WARMUP_REQUESTS },
       requests: cycle,
     });
     console.log(
-      `refresh + status (${SESSION_REQUESTS} over ${SESSION_CONNECTIONS} connections): ${describe(sessionLoad)}`,
+      `refresh + status (${SESSION_REQUESTS} over ${SESSION_CONNECTIONS} connections, after a ` +
+        `warm-up of ${SESSION_WARMUP_REQUESTS} on other connections): ${describe(sessionLoad)}`,
     );
-    if (errorCount(sessionLoad) > 0) failures.push('refresh and status requests had errors');
+    if ([sessionLoad, sessionLoad.warmup].some((run) => run === undefined || errorCount(run) > 0))
+      failures.push('refresh and status requests had errors');
     if (sessionLoad.latency.p99 >= SESSION_P99_LIMIT_MS) {
       failures.push(`refresh and status p99 is not under ${SESSION_P99_LIMIT_MS} ms`);
     }
