@@ -1,6 +1,5 @@
 import { parseJson } from './json-parser';
 import type { JsonValue } from './json-value';
-import { AmbiguousNumberError, withPlainNumbersInDoubt } from './number-text';
 
 /**
  * A number token outside strings (after ":", "[" or ",") whose value alone would lose how it
@@ -20,19 +19,10 @@ function parseNatively(text: string): JsonValue {
 }
 
 /**
- * Decodes one JSON text and reads it with `read`, at native parsing speed: the text is scanned
- * for numbers that need their written form only when `read` writes a number as text, and decoded
- * again keeping them only when it holds some.
+ * Decodes one JSON text at native parsing speed, unless it holds a number whose written form the
+ * native parser would lose: then every number comes as a `JsonNumber` that keeps it. Either way a
+ * plain number in the result was written as it prints, so its text can be read at any later time.
  */
-export function decodeJsonWith<T>(text: string, read: (value: JsonValue) => T): T {
-  const value = parseNatively(text);
-  try {
-    return withPlainNumbersInDoubt(
-      () => read(value),
-      () => numberNeedingSource.test(text),
-    );
-  } catch (error) {
-    if (!(error instanceof AmbiguousNumberError)) throw error;
-  }
-  return read(parseJson(text));
+export function decodeJson(text: string): JsonValue {
+  return numberNeedingSource.test(text) ? parseJson(text) : parseNatively(text);
 }

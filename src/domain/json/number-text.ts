@@ -1,37 +1,5 @@
 import { JsonNumber } from './json-value';
 
-/** Thrown by `numberText` inside `withPlainNumbersInDoubt` for a number whose written form is lost. */
-export class AmbiguousNumberError extends Error {
-  constructor() {
-    super('A number whose written form is lost');
-    this.name = 'AmbiguousNumberError';
-  }
-}
-
-// One instance: building an error's stack for every such line would cost more than the parse.
-const ambiguousNumber = new AmbiguousNumberError();
-let isWrittenFormLost: (() => boolean) | undefined;
-
-/**
- * Runs `read` on values from the native JSON parser, which turns 1.0 into 1. When `read` is about
- * to write an integer-valued or non-finite plain number as text, `mayHaveLostWrittenForms` is
- * asked once whether the source could hold such a number written otherwise; if so,
- * `AmbiguousNumberError` is thrown, so that the caller can decode again keeping written forms.
- * Reading never suspends, so the check cannot leak into other work.
- */
-export function withPlainNumbersInDoubt<T>(
-  read: () => T,
-  mayHaveLostWrittenForms: () => boolean,
-): T {
-  let answer: boolean | undefined;
-  isWrittenFormLost = () => (answer ??= mayHaveLostWrittenForms());
-  try {
-    return read();
-  } finally {
-    isWrittenFormLost = undefined;
-  }
-}
-
 /**
  * The text of a real: its shortest round-trip decimal form, always with a fractional part
  * (1 gives "1.0", 1e21 gives "1.0e+21"). Non-finite values keep their JavaScript names.
@@ -53,13 +21,5 @@ export function numberText(value: number | JsonNumber): string {
   if (value instanceof JsonNumber) {
     return value.isWrittenAsInteger ? value.source : realText(value.value);
   }
-  const isInteger = Number.isInteger(value);
-  if (
-    isWrittenFormLost !== undefined &&
-    (isInteger || !Number.isFinite(value)) &&
-    isWrittenFormLost()
-  ) {
-    throw ambiguousNumber;
-  }
-  return isInteger && Math.abs(value) < 1e21 ? String(value) : realText(value);
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? String(value) : realText(value);
 }

@@ -1,4 +1,4 @@
-import { decodeJsonWith } from '@/domain/json/json-line';
+import { decodeJson } from '@/domain/json/json-line';
 import { isJsonObject, type JsonValue } from '@/domain/json/json-value';
 
 import { IncidentReport } from './incident-report';
@@ -29,16 +29,17 @@ export type ReportLineResult =
 export function readReportLine(piece: string): ReportLineResult | undefined {
   const line = trimText(piece);
   if (line === '') return undefined;
-  let value: JsonValue | undefined;
+  let value: JsonValue;
   try {
-    return decodeJsonWith(line, (decoded) => {
-      value = decoded;
-      return isJsonObject(decoded)
-        ? { report: IncidentReport.fromJson(decoded) }
-        : { dropReason: 'not-an-object' };
-    });
+    value = decodeJson(line);
   } catch {
-    return { dropReason: value === undefined ? 'invalid-json' : 'unbuildable-record' };
+    return { dropReason: 'invalid-json' };
+  }
+  if (!isJsonObject(value)) return { dropReason: 'not-an-object' };
+  try {
+    return { report: IncidentReport.fromJson(value) };
+  } catch {
+    return { dropReason: 'unbuildable-record' };
   }
 }
 
