@@ -40,53 +40,117 @@ export * from './report-records';
 const officialReportId = /^\d{4}-\d{2}(?:\/\d{2}){0,3}호$/;
 const tagLimit = 8;
 
+/** A date section not read yet; a read one may be absent. */
+const unread = Symbol('unread');
+type DateSection = ReportDateTime | undefined | typeof unread;
+
 /**
- * One accident or failure report, immutable. The derived views are recomputed on every read;
- * callers that need one often (the search index) keep their own copy.
+ * One accident or failure report, immutable. Each section is read from the decoded line the first
+ * time it is asked for and kept, so loading a collection costs little more than decoding it. The
+ * derived views are recomputed on every read; callers that need one often (the search index)
+ * keep their own copy.
  */
 export class IncidentReport {
-  constructor(
-    readonly reportId: string,
-    readonly title: string,
-    readonly issuedDate: ReportDateTime | undefined,
-    readonly incidentDate: ReportDateTime | undefined,
-    readonly units: readonly ReportUnit[],
-    readonly summary: ReportSummary,
-    readonly radiationAssessment: RadiationAssessment,
-    readonly causeAnalysis: CauseAnalysis,
-    readonly timeline: readonly TimelineEvent[],
-    readonly affectedComponents: readonly AffectedComponent[],
-    readonly correctiveActions: CorrectiveActions,
-    readonly regulatory: Regulatory,
-    readonly keywords: readonly string[],
-    readonly lessonsLearned: readonly string[],
-    readonly parseMeta: ParseMeta,
-    readonly curated: CuratedReportContent,
-  ) {}
+  private reportIdRead?: string;
+  private titleRead?: string;
+  private issuedDateRead: DateSection = unread;
+  private incidentDateRead: DateSection = unread;
+  private unitsRead?: readonly ReportUnit[];
+  private summaryRead?: ReportSummary;
+  private radiationAssessmentRead?: RadiationAssessment;
+  private causeAnalysisRead?: CauseAnalysis;
+  private timelineRead?: readonly TimelineEvent[];
+  private affectedComponentsRead?: readonly AffectedComponent[];
+  private correctiveActionsRead?: CorrectiveActions;
+  private regulatoryRead?: Regulatory;
+  private keywordsRead?: readonly string[];
+  private lessonsLearnedRead?: readonly string[];
+  private parseMetaRead?: ParseMeta;
+  private curatedRead?: CuratedReportContent;
+
+  /** `json` is read later, so nothing may change it afterwards. */
+  private constructor(private readonly json: JsonObject) {}
 
   /**
    * Builds a report from one decoded JSON object; missing or ill-typed values take their
-   * defaults. Throws only for an "ines_level" beyond the range of reals.
+   * defaults. Throws only for an "ines_level" beyond the range of reals, read at once for that.
    */
   static fromJson(json: JsonObject): IncidentReport {
-    return new IncidentReport(
-      string(json.report_id, 'UNKNOWN'),
-      string(json.title, '제목 없음'),
-      date(json.issued_date),
-      date(json.incident_date),
-      mapList(json.units).map(ReportUnit.fromJson),
-      ReportSummary.fromJson(map(json.summary)),
-      RadiationAssessment.fromJson(map(json.radiation_assessment)),
-      CauseAnalysis.fromJson(map(json.cause_analysis)),
-      mapList(json.timeline).map(TimelineEvent.fromJson),
-      mapList(json.affected_components).map(AffectedComponent.fromJson),
-      CorrectiveActions.fromJson(map(json.corrective_actions)),
-      Regulatory.fromJson(map(json.regulatory)),
-      stringList(json.keywords),
-      stringList(json.lessons_learned),
-      ParseMeta.fromJson(map(json._parse_meta)),
-      CuratedReportContent.fromJson(map(json.curated)),
-    );
+    const report = new IncidentReport(json);
+    report.regulatoryRead = Regulatory.fromJson(map(json.regulatory));
+    return report;
+  }
+
+  get reportId(): string {
+    return (this.reportIdRead ??= string(this.json.report_id, 'UNKNOWN'));
+  }
+
+  get title(): string {
+    return (this.titleRead ??= string(this.json.title, '제목 없음'));
+  }
+
+  get issuedDate(): ReportDateTime | undefined {
+    if (this.issuedDateRead === unread) this.issuedDateRead = date(this.json.issued_date);
+    return this.issuedDateRead;
+  }
+
+  get incidentDate(): ReportDateTime | undefined {
+    if (this.incidentDateRead === unread) this.incidentDateRead = date(this.json.incident_date);
+    return this.incidentDateRead;
+  }
+
+  get units(): readonly ReportUnit[] {
+    return (this.unitsRead ??= mapList(this.json.units).map(ReportUnit.fromJson));
+  }
+
+  get summary(): ReportSummary {
+    return (this.summaryRead ??= ReportSummary.fromJson(map(this.json.summary)));
+  }
+
+  get radiationAssessment(): RadiationAssessment {
+    return (this.radiationAssessmentRead ??= RadiationAssessment.fromJson(
+      map(this.json.radiation_assessment),
+    ));
+  }
+
+  get causeAnalysis(): CauseAnalysis {
+    return (this.causeAnalysisRead ??= CauseAnalysis.fromJson(map(this.json.cause_analysis)));
+  }
+
+  get timeline(): readonly TimelineEvent[] {
+    return (this.timelineRead ??= mapList(this.json.timeline).map(TimelineEvent.fromJson));
+  }
+
+  get affectedComponents(): readonly AffectedComponent[] {
+    return (this.affectedComponentsRead ??= mapList(this.json.affected_components).map(
+      AffectedComponent.fromJson,
+    ));
+  }
+
+  get correctiveActions(): CorrectiveActions {
+    return (this.correctiveActionsRead ??= CorrectiveActions.fromJson(
+      map(this.json.corrective_actions),
+    ));
+  }
+
+  get regulatory(): Regulatory {
+    return (this.regulatoryRead ??= Regulatory.fromJson(map(this.json.regulatory)));
+  }
+
+  get keywords(): readonly string[] {
+    return (this.keywordsRead ??= stringList(this.json.keywords));
+  }
+
+  get lessonsLearned(): readonly string[] {
+    return (this.lessonsLearnedRead ??= stringList(this.json.lessons_learned));
+  }
+
+  get parseMeta(): ParseMeta {
+    return (this.parseMetaRead ??= ParseMeta.fromJson(map(this.json._parse_meta)));
+  }
+
+  get curated(): CuratedReportContent {
+    return (this.curatedRead ??= CuratedReportContent.fromJson(map(this.json.curated)));
   }
 
   private get firstUnit(): ReportUnit | undefined {
