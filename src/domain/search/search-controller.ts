@@ -117,12 +117,12 @@ export class NuvraSearchController {
     this.prepareInIdleTime();
   }
 
-  /** Finds the dictionary's term matches slice by slice, so that typed searches find them ready. */
+  /** Builds the search index slice by slice, so that typed searches find it ready. */
   private prepareInIdleTime(): void {
     this.cancelIdleWork = this.environment.requestIdle((hasTimeLeft) => {
       this.cancelIdleWork = undefined;
       if (this.isDisposed) return;
-      if (!this.engine.prepareExpansionTerms(hasTimeLeft)) this.prepareInIdleTime();
+      if (!this.engine.prepareIndex(hasTimeLeft)) this.prepareInIdleTime();
     });
   }
 

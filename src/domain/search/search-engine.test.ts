@@ -147,7 +147,7 @@ function compareOver(
 ) {
   const oracle = new StraightforwardEvaluation(reports);
   const engine = new SearchEngine(reports);
-  if (isPrepared) expect(engine.prepareExpansionTerms(() => true)).toBe(true);
+  if (isPrepared) expect(engine.prepareIndex(() => true)).toBe(true);
   let compared = 0;
   queries.forEach((query, q) => {
     const mode = SearchMode[q % SearchMode.length];
@@ -196,12 +196,22 @@ describe('SearchEngine', () => {
     },
   );
 
-  it('prepares expansion terms only while time is left, and agrees with the plain one after', () => {
+  it('prepares its index only while time is left, and agrees with the plain one after', () => {
     const reports = generatedReports(60, seeded(9));
     const engine = new SearchEngine(reports);
-    let steps = 3;
-    expect(engine.prepareExpansionTerms(() => steps-- > 0)).toBe(false);
-    expect(engine.prepareExpansionTerms(() => true)).toBe(true);
+    const documentsMade = jest.spyOn(IncidentReport.prototype, 'searchText', 'get');
+    const slice = () => {
+      let steps = 3;
+      return engine.prepareIndex(() => steps-- > 0);
+    };
+    try {
+      expect(slice()).toBe(false);
+      expect(documentsMade).toHaveBeenCalledTimes(3);
+      while (!slice());
+      expect(documentsMade).toHaveBeenCalledTimes(reports.length);
+    } finally {
+      documentsMade.mockRestore();
+    }
     const filter = defaultFilter(currentYear);
     const oracle = new StraightforwardEvaluation(reports);
     for (const query of ['관리자', 'edg 정지', '냉각재가']) {
@@ -219,7 +229,7 @@ describe('SearchEngine', () => {
     const filter = defaultFilter(currentYear);
     expect(engine.evaluate('', 'hybrid', sort, filter).results).toEqual([]);
     expect(engine.evaluate('냉각재 누설', 'semantic', sort, filter).results).toEqual([]);
-    expect(engine.prepareExpansionTerms(() => true)).toBe(true);
+    expect(engine.prepareIndex(() => true)).toBe(true);
   });
 
   it('builds its documents once, in collection order', () => {

@@ -1,6 +1,6 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
-import { DocCorpus } from './engine/field-corpus';
+import { type DocCorpus, DocCorpusBuilder } from './engine/field-corpus';
 import { ResultOrder } from './engine/result-order';
 import { maskBits, TermMatchMemo } from './engine/term-matches';
 import {
@@ -93,7 +93,7 @@ type Workspace = {
  * costs nothing, and a search without terms never builds the documents.
  */
 export class SearchEngine {
-  private corpus: DocCorpus | undefined;
+  private corpus: DocCorpus | DocCorpusBuilder;
   private memo: TermMatchMemo | undefined;
   private figures: ReportFigures | undefined;
   private workspace: Workspace | undefined;
@@ -106,6 +106,7 @@ export class SearchEngine {
   private readonly lastScores: Float64Array;
 
   constructor(private readonly reports: readonly IncidentReport[]) {
+    this.corpus = new DocCorpusBuilder(reports);
     this.lastResults = new Array(reports.length);
     this.lastScores = new Float64Array(reports.length);
   }
@@ -147,12 +148,14 @@ export class SearchEngine {
   }
 
   /**
-   * Finds the matches of every text that synonym expansion can add, one scan at a time while
-   * `hasTimeLeft` allows, so that searches typed later find them remembered; meant for idle time.
-   * True once every text is done. The first call builds the documents.
+   * Meant for idle time: builds the documents, then finds the matches of every text that synonym
+   * expansion can add, one step at a time while `hasTimeLeft` allows, so that searches typed
+   * later find them ready. True once everything is done.
    */
-  prepareExpansionTerms(hasTimeLeft: () => boolean): boolean {
-    this.memo ??= new TermMatchMemo(this.docCorpus);
+  prepareIndex(hasTimeLeft: () => boolean): boolean {
+    const corpus = this.builtCorpus(hasTimeLeft);
+    if (corpus === undefined) return false;
+    this.memo ??= new TermMatchMemo(corpus);
     const texts = expansionTexts();
     while (this.preparedTerms < texts.length) {
       if (!hasTimeLeft()) return false;
@@ -171,9 +174,18 @@ export class SearchEngine {
     this.preparedTerms = 0;
   }
 
-  private get docCorpus(): DocCorpus {
-    this.corpus ??= new DocCorpus(this.reports);
+  /** The documents, built on as far as `hasTimeLeft` allows; undefined while unfinished. */
+  private builtCorpus(hasTimeLeft: () => boolean): DocCorpus | undefined {
+    if (this.corpus instanceof DocCorpusBuilder) {
+      const built = this.corpus.build(hasTimeLeft);
+      if (built === undefined) return undefined;
+      this.corpus = built;
+    }
     return this.corpus;
+  }
+
+  private get docCorpus(): DocCorpus {
+    return this.builtCorpus(() => true) as DocCorpus;
   }
 
   private get buffers(): Workspace {

@@ -59,13 +59,33 @@ function chunksOf(texts: readonly string[]): FieldChunk[] {
   return chunks;
 }
 
+/**
+ * Makes the search documents of a collection a slice of time at a time: a document reads every
+ * section of its report, which is most of the cost of loading, so it waits for idle time or the
+ * first search that needs it.
+ */
+export class DocCorpusBuilder {
+  private readonly built: SearchDoc[] = [];
+
+  constructor(private readonly reports: readonly IncidentReport[]) {}
+
+  /** Adds documents while `hasTimeLeft` allows; the corpus once every report has one. */
+  build(hasTimeLeft: () => boolean): DocCorpus | undefined {
+    const { built, reports } = this;
+    while (built.length < reports.length) {
+      if (!hasTimeLeft()) return undefined;
+      built.push(searchDocOf(reports[built.length]));
+    }
+    return new DocCorpus(built);
+  }
+}
+
 /** The search documents of a collection with every field also held as joined chunks. */
 export class DocCorpus {
   readonly docs: readonly SearchDoc[];
   private readonly fields: readonly FieldCorpus[];
 
-  constructor(reports: readonly IncidentReport[]) {
-    const built = reports.map(searchDocOf);
+  constructor(built: readonly SearchDoc[]) {
     this.fields = docFields.map(([field, bit]) => ({
       bit,
       chunks: chunksOf(built.map((doc) => doc[field])),
