@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { decodeUtf8Strict } from '@/domain/reports/report-repository';
 
-import { decodeJson } from './json-line';
+import { decodeJsonWith } from './json-line';
 import { parseJson } from './json-parser';
 import { jsonText } from './json-text';
 import { JsonNumber, type JsonValue } from './json-value';
@@ -25,12 +25,12 @@ describe('parseJson against the JSON conformance suite', () => {
 
   it.each(suiteFiles.filter((name) => name.startsWith('y_')))('accepts %s', (name) => {
     expect(() => parseSuiteFile(name, parseJson)).not.toThrow();
-    expect(() => parseSuiteFile(name, (text) => jsonText(decodeJson(text)))).not.toThrow();
+    expect(() => parseSuiteFile(name, (text) => decodeJsonWith(text, jsonText))).not.toThrow();
   });
 
   it.each(suiteFiles.filter((name) => name.startsWith('n_')))('rejects %s', (name) => {
     expect(() => parseSuiteFile(name, parseJson)).toThrow();
-    expect(() => parseSuiteFile(name, (text) => jsonText(decodeJson(text)))).toThrow();
+    expect(() => parseSuiteFile(name, (text) => decodeJsonWith(text, jsonText))).toThrow();
   });
 
   // Undecodable bytes are replaced here so that the parser itself meets every such text.
@@ -79,7 +79,7 @@ describe('parseJson results', () => {
   });
 });
 
-describe('decodeJson', () => {
+describe('decodeJsonWith', () => {
   const textsOf = (value: JsonValue) =>
     (value as unknown[]).map((item) => numberText(item as number));
 
@@ -91,7 +91,7 @@ describe('decodeJson', () => {
     ['[1, 12345678901234567]', ['1', '12345678901234567']],
     ['[1e400]', ['Infinity']],
   ])('writes the numbers of %s as written', (text, expected) => {
-    expect(textsOf(decodeJson(text))).toEqual(expected);
+    expect(decodeJsonWith(text, textsOf)).toEqual(expected);
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('decodeJson', () => {
     ['[1,"a, 2.0",2]', '[1,"a, 2.0",2]'],
     ['[0.5,1]', '[0.5,1]'],
   ])('finds the written forms of %j wherever they stand', (text, expected) => {
-    expect(jsonText(decodeJson(text))).toBe(expected);
+    expect(decodeJsonWith(text, jsonText)).toBe(expected);
   });
 
   it('hands deep nesting that the native parser refuses to the iterative parser', () => {
@@ -109,13 +109,30 @@ describe('decodeJson', () => {
       throw new RangeError('Maximum nesting level in JSON parser exceeded');
     });
     try {
-      expect(decodeJson('{"v":[[[]]]}')).toEqual({ v: [[[]]] });
+      expect(decodeJsonWith('{"v":[[[]]]}', (value) => value)).toEqual({ v: [[[]]] });
     } finally {
       nativeParse.mockRestore();
     }
   });
 
   it('passes a syntax error through', () => {
-    expect(() => decodeJson('{"v":[}')).toThrow(SyntaxError);
+    expect(() => decodeJsonWith('{"v":[}', jsonText)).toThrow(SyntaxError);
+  });
+
+  it('reads again only when a number needs its written form', () => {
+    const read = jest.fn(textsOf);
+    decodeJsonWith('[7, 8]', read);
+    expect(read).toHaveBeenCalledTimes(1);
+    decodeJsonWith('[7, 8.0]', read);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves plain numbers trusted after a failed read', () => {
+    expect(() =>
+      decodeJsonWith('[1]', () => {
+        throw new TypeError('reader failed');
+      }),
+    ).toThrow(TypeError);
+    expect(numberText(1)).toBe('1');
   });
 });

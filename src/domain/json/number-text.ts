@@ -1,5 +1,32 @@
 import { JsonNumber } from './json-value';
 
+/** Thrown by `numberText` inside `withPlainNumbersInDoubt` for a number whose written form is lost. */
+export class AmbiguousNumberError extends Error {
+  constructor() {
+    super('A number whose written form is lost');
+    this.name = 'AmbiguousNumberError';
+  }
+}
+
+// One instance: building an error's stack for every such line would cost more than the parse.
+const ambiguousNumber = new AmbiguousNumberError();
+let isInDoubt = false;
+
+/**
+ * Runs `read` on values from the native JSON parser, which turns 1.0 into 1, for a text that
+ * holds numbers written otherwise: when `read` is about to write an integer-valued or non-finite
+ * plain number as text, `AmbiguousNumberError` is thrown, so that the caller can decode again
+ * keeping written forms. Reading never suspends, so the doubt cannot leak into other work.
+ */
+export function withPlainNumbersInDoubt<T>(read: () => T): T {
+  isInDoubt = true;
+  try {
+    return read();
+  } finally {
+    isInDoubt = false;
+  }
+}
+
 /**
  * The text of a real: its shortest round-trip decimal form, always with a fractional part
  * (1 gives "1.0", 1e21 gives "1.0e+21"). Non-finite values keep their JavaScript names.
@@ -21,5 +48,7 @@ export function numberText(value: number | JsonNumber): string {
   if (value instanceof JsonNumber) {
     return value.isWrittenAsInteger ? value.source : realText(value.value);
   }
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? String(value) : realText(value);
+  const isInteger = Number.isInteger(value);
+  if (isInDoubt && (isInteger || !Number.isFinite(value))) throw ambiguousNumber;
+  return isInteger && Math.abs(value) < 1e21 ? String(value) : realText(value);
 }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/domain/json/json-value';
 
-import { date, map, mapList, string, stringList } from './coercions';
+import { date, integerOf, map, mapList, string, stringList } from './coercions';
 import { cleanSignalList, isLowQualityDetailText, splitConclusionPoints } from './detail-text';
 import { normalizeReactorTypeForUnit } from './reactor-type';
 import { formatDate, type ReportDateTime } from './report-date-time';
@@ -76,9 +76,32 @@ export class IncidentReport {
    * defaults. Throws only for an "ines_level" beyond the range of reals, read at once for that.
    */
   static fromJson(json: JsonObject): IncidentReport {
-    const report = new IncidentReport(json);
-    report.regulatoryRead = Regulatory.fromJson(map(json.regulatory));
-    return report;
+    integerOf(map(json.regulatory).ines_level);
+    return new IncidentReport(json);
+  }
+
+  /** Reads every section now instead of on first use; the report itself. */
+  readSections(): this {
+    // Each getter keeps what it reads.
+    void [
+      this.reportId,
+      this.title,
+      this.issuedDate,
+      this.incidentDate,
+      this.units,
+      this.summary,
+      this.radiationAssessment,
+      this.causeAnalysis,
+      this.timeline,
+      this.affectedComponents,
+      this.correctiveActions,
+      this.regulatory,
+      this.keywords,
+      this.lessonsLearned,
+      this.parseMeta,
+      this.curated,
+    ];
+    return this;
   }
 
   get reportId(): string {

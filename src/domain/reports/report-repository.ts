@@ -1,4 +1,4 @@
-import { decodeJson } from '@/domain/json/json-line';
+import { decodeJsonWith } from '@/domain/json/json-line';
 import { isJsonObject, type JsonValue } from '@/domain/json/json-value';
 
 import { IncidentReport } from './incident-report';
@@ -29,17 +29,17 @@ export type ReportLineResult =
 export function readReportLine(piece: string): ReportLineResult | undefined {
   const line = trimText(piece);
   if (line === '') return undefined;
-  let value: JsonValue;
+  let value: JsonValue | undefined;
   try {
-    value = decodeJson(line);
+    return decodeJsonWith(line, (decoded, areNumbersInDoubt) => {
+      value = decoded;
+      if (!isJsonObject(decoded)) return { dropReason: 'not-an-object' };
+      const report = IncidentReport.fromJson(decoded);
+      if (areNumbersInDoubt) report.readSections();
+      return { report };
+    });
   } catch {
-    return { dropReason: 'invalid-json' };
-  }
-  if (!isJsonObject(value)) return { dropReason: 'not-an-object' };
-  try {
-    return { report: IncidentReport.fromJson(value) };
-  } catch {
-    return { dropReason: 'unbuildable-record' };
+    return { dropReason: value === undefined ? 'invalid-json' : 'unbuildable-record' };
   }
 }
 
