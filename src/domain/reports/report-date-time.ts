@@ -87,11 +87,18 @@ function localEpochMillis(fields: CalendarFields): number {
 }
 
 function zoneEpochMillis(fields: CalendarFields): number {
-  const date = new Date(2000, 0, 1);
-  // setFullYear, unlike the constructor, does not map years 0 to 99 onto the 1900s.
-  date.setFullYear(fields.year, fields.month - 1, fields.day);
-  date.setHours(fields.hour, fields.minute, fields.second, Math.floor(fields.microsecond / 1000));
-  const epochMillis = date.getTime();
+  const { year, month, day, hour, minute, second } = fields;
+  const millisecond = Math.floor(fields.microsecond / 1000);
+  let epochMillis: number;
+  if (year >= 100) {
+    // One conversion from local time; each setter below makes its own.
+    epochMillis = new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
+  } else {
+    const date = new Date(2000, 0, 1);
+    // setFullYear, unlike the constructor, does not map years 0 to 99 onto the 1900s.
+    date.setFullYear(year, month - 1, day);
+    epochMillis = date.setHours(hour, minute, second, millisecond);
+  }
   // At the very edge of the range the zone offset can push the instant out of it.
   return Number.isNaN(epochMillis) ? civilEpochMillis(fields) : epochMillis;
 }
