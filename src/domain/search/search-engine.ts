@@ -70,13 +70,47 @@ function perReport<T extends Float64Array | Uint8Array>(
   return values;
 }
 
-/** Per-report numbers that scoring reads, copied out of the records once. */
-type ReportFigures = {
-  readonly priors: Float64Array;
-  readonly confidences: Float64Array;
-  readonly allowedBonuses: Uint8Array;
-  readonly severities: Float64Array;
-};
+/** Per-report numbers that scoring reads, copied out of the records on first need. */
+class ReportFigures {
+  private priorValues: Float64Array | undefined;
+  private confidenceValues: Float64Array | undefined;
+  private bonusValues: Uint8Array | undefined;
+  private severityValues: Float64Array | undefined;
+
+  constructor(private readonly reports: readonly IncidentReport[]) {}
+
+  get priors(): Float64Array {
+    return (this.priorValues ??= perReport(this.numbers(), this.reports, priorScore));
+  }
+
+  get confidences(): Float64Array {
+    return (this.confidenceValues ??= perReport(
+      this.numbers(),
+      this.reports,
+      (report) => report.parseMeta.confidence,
+    ));
+  }
+
+  get allowedBonuses(): Uint8Array {
+    return (this.bonusValues ??= perReport(
+      new Uint8Array(this.reports.length),
+      this.reports,
+      bonusesAllowedFor,
+    ));
+  }
+
+  get severities(): Float64Array {
+    return (this.severityValues ??= perReport(
+      this.numbers(),
+      this.reports,
+      (report) => report.severityWeight,
+    ));
+  }
+
+  private numbers(): Float64Array {
+    return new Float64Array(this.reports.length);
+  }
+}
 
 /** Buffers of one entry per report, reused by every evaluation. */
 type Workspace = {
@@ -200,17 +234,7 @@ export class SearchEngine {
   }
 
   private get reportFigures(): ReportFigures {
-    const n = this.reports.length;
-    this.figures ??= {
-      priors: perReport(new Float64Array(n), this.reports, priorScore),
-      confidences: perReport(
-        new Float64Array(n),
-        this.reports,
-        (report) => report.parseMeta.confidence,
-      ),
-      allowedBonuses: perReport(new Uint8Array(n), this.reports, bonusesAllowedFor),
-      severities: perReport(new Float64Array(n), this.reports, (report) => report.severityWeight),
-    };
+    this.figures ??= new ReportFigures(this.reports);
     return this.figures;
   }
 
