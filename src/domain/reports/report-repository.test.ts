@@ -1,3 +1,4 @@
+import type { IncidentReport } from './incident-report';
 import {
   decodeUtf8Strict,
   parseReports,
@@ -65,6 +66,29 @@ describe('parseReports', () => {
       0.5,
       '12',
     ]);
+  });
+  // Each record has one number written with a fraction, read as text only after loading.
+  it.each<[string, (report: IncidentReport) => unknown]>([
+    ['{"report_id":2.0}', (report) => report.reportId],
+    ['{"title":2.0}', (report) => report.title],
+    ['{"units":[{"unit_name":2.0}]}', (report) => report.units[0].unitName],
+    ['{"summary":{"direct_cause":2.0}}', (report) => report.summary.directCause],
+    ['{"radiation_assessment":{"notes":2.0}}', (report) => report.radiationAssessment.notes],
+    ['{"cause_analysis":{"root_causes":[2.0]}}', (report) => report.causeAnalysis.rootCauses[0]],
+    ['{"timeline":[{"event":2.0}]}', (report) => report.timeline[0].event],
+    ['{"affected_components":[{"tag":2.0}]}', (report) => report.affectedComponents[0].tag],
+    [
+      '{"corrective_actions":{"long_term":[2.0]}}',
+      (report) => report.correctiveActions.longTerm[0],
+    ],
+    ['{"regulatory":{"zodi_conclusion":2.0}}', (report) => report.regulatory.zodiConclusion],
+    ['{"keywords":[2.0]}', (report) => report.keywords[0]],
+    ['{"lessons_learned":[2.0]}', (report) => report.lessonsLearned[0]],
+    ['{"_parse_meta":{"incident_no":2.0}}', (report) => report.parseMeta.incidentNo],
+    ['{"curated":{"display_report_id":2.0}}', (report) => report.curated.displayReportId],
+  ])('keeps the written form of a number in %s', (text, read) => {
+    const [report] = parseReports(text);
+    expect(read(report)).toBe('2.0');
   });
 });
 
