@@ -62,7 +62,7 @@ for (const mode of SearchMode) {
   figures[`${mode}.typing`] = meanMs(typing, 1);
   engine.forgetTermMatches();
   started = now();
-  engine.prepareExpansionTerms(() => true);
+  engine.prepareIndex(() => true);
   figures[`${mode}.prepareMs`] = now() - started;
   figures[`${mode}.typingPrepared`] = meanMs(typing, 1);
 }

@@ -59,7 +59,7 @@ function enginePasses(
     session.map((query) => timed(() => engine.evaluate(query, mode, 'similarity', unfiltered)).ms);
   const typing = typeSession();
   engine.forgetTermMatches();
-  engine.prepareExpansionTerms(() => true);
+  engine.prepareIndex(() => true);
   const prepared = typeSession();
   return {
     fresh: spread(fresh),
@@ -67,6 +67,14 @@ function enginePasses(
     typing: spread(typing),
     prepared: spread(prepared),
   };
+}
+
+/** A search typed before idle time has built anything, on a collection loaded afresh. */
+function coldFirstSearch(text: string, year: () => number): number {
+  const engine = new SearchEngine(parseReports(text));
+  engine.evaluate('', 'hybrid', 'similarity', defaultFilter(year));
+  return timed(() => engine.evaluate('냉각재 누설', 'hybrid', 'similarity', defaultFilter(year)))
+    .ms;
 }
 
 async function autocompleteP95(reports: readonly IncidentReport[], session: readonly string[]) {
@@ -101,30 +109,44 @@ async function benchSize(size: number): Promise<void> {
   const first = timed(() =>
     engine.evaluate('', 'hybrid', 'similarity', defaultFilter(currentYear)),
   );
-  const index = timed(() => engine.docs.length);
+  // What start-up waits for: the first list. The documents come in idle time after it.
+  const load = parse.ms + first.ms;
+  const documents = timed(() => engine.docs.length);
   const heap = heapBytes() - before;
-  const load = parse.ms + first.ms + index.ms;
   console.log(
     table(
       ['load', 'ms', 'vs JSON.parse'],
       [
         ['JSON.parse of every line', ms(plain), ''],
         ['parseReports (records)', ms(parse.ms), ratio(parse.ms / plain)],
-        ['first evaluate, no query (orders, priors)', ms(first.ms), ''],
-        ['search documents and joined fields', ms(index.ms), ''],
+        ['first evaluate, no query (orders, priors)', ms(first.ms), ratio(first.ms / plain)],
         [
           'total load',
           ms(load),
           `${ratio(load / plain)} (target 2x: ${check(`${size} load`, load / plain, 2)})`,
         ],
+        [
+          'search documents, in idle time after load',
+          ms(documents.ms),
+          ratio(documents.ms / plain),
+        ],
+        [
+          'load and search documents together',
+          ms(load + documents.ms),
+          ratio((load + documents.ms) / plain),
+        ],
       ],
     ),
   );
   console.log(
-    `heap after load ${mb(heap)} beside ${mb(textBytes)} of JSON Lines text: ${ratio(heap / textBytes)} (target 3x: ${check(`${size} heap`, heap / textBytes, 3)})`,
+    `heap after load and the search documents ${mb(heap)} beside ${mb(textBytes)} of JSON Lines text: ${ratio(heap / textBytes)} (target 3x: ${check(`${size} heap`, heap / textBytes, 3)})`,
+  );
+  const cold = coldFirstSearch(text, currentYear);
+  console.log(
+    `first search with terms before any idle work (reads the records, builds the documents): ${ms(cold)} ms`,
   );
 
-  const preparation = timed(() => engine.prepareExpansionTerms(() => true)).ms;
+  const preparation = timed(() => engine.prepareIndex(() => true)).ms;
   console.log(
     `idle-time preparation (matches of every dictionary text and stem): ${ms(preparation)} ms`,
   );
