@@ -26,6 +26,9 @@ function meanMs(queries: readonly (() => unknown)[], rounds: number): number {
 
 const text = generateCollection({ count: benchSize, seed: 1 });
 let started = now();
+for (const line of text.split('\n')) if (line.length > 0) JSON.parse(line);
+const jsonParseMs = now() - started;
+started = now();
 const reports = parseReports(text);
 const parseMs = now() - started;
 const engine = new SearchEngine(reports);
@@ -34,11 +37,11 @@ engine.evaluate('', 'hybrid', 'similarity', defaultFilter(currentYear));
 const firstMs = now() - started;
 started = now();
 void engine.docs.length;
-const indexMs = now() - started;
+const documentsMs = now() - started;
 const queries = benchQueries(reports, currentYear);
 const session = typingSession();
 const unfiltered = defaultFilter(currentYear);
-const figures: Record<string, number> = { parseMs, firstMs, indexMs };
+const figures: Record<string, number> = { jsonParseMs, parseMs, firstMs, documentsMs };
 for (const mode of SearchMode) {
   const runs = queries.map(
     ({ query, filter }, i) =>
