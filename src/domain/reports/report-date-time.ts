@@ -62,24 +62,24 @@ function civilEpochMillis(fields: CalendarFields): number {
  */
 const dayShifts = new Map<number, number>();
 
-function shiftAtMidnight(days: number): number {
-  const [year, month, day] = civilFromDays(days);
+/** The shift at the midnight that starts a day; a day past the month's end carries over. */
+function shiftAtMidnight(year: number, month: number, day: number, days: number): number {
   const midnight = { year, month, day, hour: 0, minute: 0, second: 0, microsecond: 0 };
   return zoneEpochMillis(midnight) - days * msPerDay;
 }
 
-function dayShift(days: number): number {
+function dayShift({ year, month, day }: CalendarFields, days: number): number {
   let shift = dayShifts.get(days);
   if (shift === undefined) {
-    const start = shiftAtMidnight(days);
-    shift = start === shiftAtMidnight(days + 1) ? start : Number.NaN;
+    const start = shiftAtMidnight(year, month, day, days);
+    shift = start === shiftAtMidnight(year, month, day + 1, days + 1) ? start : Number.NaN;
     dayShifts.set(days, shift);
   }
   return shift;
 }
 
 function localEpochMillis(fields: CalendarFields): number {
-  const shift = dayShift(daysFromCivil(fields.year, fields.month, fields.day));
+  const shift = dayShift(fields, daysFromCivil(fields.year, fields.month, fields.day));
   if (Number.isNaN(shift)) return zoneEpochMillis(fields);
   const epochMillis = civilEpochMillis(fields) + shift;
   // At the very edge of the range the zone offset can push the instant out of it.
