@@ -1,11 +1,11 @@
-import { parseJson } from './json-parser';
-import type { JsonValue } from './json-value';
+import { parseJson, valuesLosingWrittenForm } from './json-parser';
+import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 import { AmbiguousNumberError, withPlainNumbersInDoubt } from './number-text';
 
 /**
  * A number token outside strings (after ":", "[" or ",") whose value alone would lose how it
  * was written: a zero fraction, an exponent, or more digits than a double keeps exactly. Inside
- * strings it may match too, which only costs the slower reading.
+ * strings it may match too, which only costs a kept copy of the text.
  */
 const numberNeedingSource = /[:,[][ \t\n\r]*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]|\d[\d.]{15})/;
 
@@ -20,21 +20,50 @@ function parseNatively(text: string): JsonValue {
 }
 
 /**
- * Decodes one JSON text at native parsing speed and reads it with `read`. When the text holds a
- * number that native decoding writes otherwise (1.0 becomes 1), `read` is told its plain numbers
- * are in doubt and must read then every value it may ever write as text: writing such a number
- * as text makes it read again, from a decoding that keeps every number's written form.
+ * One JSON text, decoded at native parsing speed and read as often as needed, at any later time:
+ * every read gives what it would give on a decoding that keeps each number's written form. A
+ * text holding a number that the native parser writes otherwise (1.0 becomes 1) is kept, and
+ * decoded again keeping written forms the first time a read writes a number of that value as
+ * text.
  */
-export function decodeJsonWith<T>(
-  text: string,
-  read: (value: JsonValue, areNumbersInDoubt: boolean) => T,
-): T {
-  const value = parseNatively(text);
-  if (!numberNeedingSource.test(text)) return read(value, false);
-  try {
-    return withPlainNumbersInDoubt(() => read(value, true));
-  } catch (error) {
-    if (!(error instanceof AmbiguousNumberError)) throw error;
+export class JsonSource<T extends JsonValue = JsonValue> {
+  private constructor(
+    private value: T,
+    private doubt: { readonly text: string; readonly values: ReadonlySet<number> } | undefined,
+  ) {}
+
+  /** A value decoded already, its plain numbers taken as written. */
+  static of<T extends JsonValue>(value: T): JsonSource<T> {
+    return new JsonSource(value, undefined);
   }
-  return read(parseJson(text), false);
+
+  /** Throws a SyntaxError for anything that is not exactly one JSON value. */
+  static decode(text: string): JsonSource {
+    const value = parseNatively(text);
+    if (!numberNeedingSource.test(text)) return new JsonSource(value, undefined);
+    return new JsonSource(value, {
+      // A copy rather than the slice of a whole file that the text may be, which it would keep.
+      text: JSON.parse(JSON.stringify(text)) as string,
+      values: valuesLosingWrittenForm(text),
+    });
+  }
+
+  /** True when the value is an object, and the source may then be read as one. */
+  holdsObject(): this is JsonSource<JsonObject> {
+    return isJsonObject(this.value);
+  }
+
+  read<R>(reader: (value: T) => R): R {
+    const doubt = this.doubt;
+    if (doubt === undefined) return reader(this.value);
+    try {
+      return withPlainNumbersInDoubt(() => reader(this.value), doubt.values);
+    } catch (error) {
+      if (!(error instanceof AmbiguousNumberError)) throw error;
+    }
+    // Earlier reads wrote no such number as text, so they agree with this decoding.
+    this.value = parseJson(doubt.text) as T;
+    this.doubt = undefined;
+    return reader(this.value);
+  }
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { decodeUtf8Strict } from '@/domain/reports/report-repository';
 
-import { decodeJsonWith } from './json-line';
+import { JsonSource } from './json-line';
 import { parseJson } from './json-parser';
 import { jsonText } from './json-text';
 import { JsonNumber, type JsonValue } from './json-value';
@@ -25,12 +25,14 @@ describe('parseJson against the JSON conformance suite', () => {
 
   it.each(suiteFiles.filter((name) => name.startsWith('y_')))('accepts %s', (name) => {
     expect(() => parseSuiteFile(name, parseJson)).not.toThrow();
-    expect(() => parseSuiteFile(name, (text) => decodeJsonWith(text, jsonText))).not.toThrow();
+    expect(() =>
+      parseSuiteFile(name, (text) => JsonSource.decode(text).read(jsonText)),
+    ).not.toThrow();
   });
 
   it.each(suiteFiles.filter((name) => name.startsWith('n_')))('rejects %s', (name) => {
     expect(() => parseSuiteFile(name, parseJson)).toThrow();
-    expect(() => parseSuiteFile(name, (text) => decodeJsonWith(text, jsonText))).toThrow();
+    expect(() => parseSuiteFile(name, (text) => JsonSource.decode(text).read(jsonText))).toThrow();
   });
 
   // Undecodable bytes are replaced here so that the parser itself meets every such text.
@@ -79,19 +81,20 @@ describe('parseJson results', () => {
   });
 });
 
-describe('decodeJsonWith', () => {
+describe('JsonSource', () => {
   const textsOf = (value: JsonValue) =>
     (value as unknown[]).map((item) => numberText(item as number));
 
   it.each([
     ['[1, 2.5]', ['1', '2.5']],
     ['[1, 2.0]', ['1', '2.0']],
+    ['[2, 2.0, 2]', ['2', '2.0', '2']],
     ['[2.0, 1]', ['2.0', '1']],
     ['[1, 3]', ['1', '3']],
     ['[1, 12345678901234567]', ['1', '12345678901234567']],
     ['[1e400]', ['Infinity']],
   ])('writes the numbers of %s as written', (text, expected) => {
-    expect(decodeJsonWith(text, textsOf)).toEqual(expected);
+    expect(JsonSource.decode(text).read(textsOf)).toEqual(expected);
   });
 
   it.each([
@@ -101,7 +104,7 @@ describe('decodeJsonWith', () => {
     ['[1,"a, 2.0",2]', '[1,"a, 2.0",2]'],
     ['[0.5,1]', '[0.5,1]'],
   ])('finds the written forms of %j wherever they stand', (text, expected) => {
-    expect(decodeJsonWith(text, jsonText)).toBe(expected);
+    expect(JsonSource.decode(text).read(jsonText)).toBe(expected);
   });
 
   it('hands deep nesting that the native parser refuses to the iterative parser', () => {
@@ -109,27 +112,36 @@ describe('decodeJsonWith', () => {
       throw new RangeError('Maximum nesting level in JSON parser exceeded');
     });
     try {
-      expect(decodeJsonWith('{"v":[[[]]]}', (value) => value)).toEqual({ v: [[[]]] });
+      expect(JsonSource.decode('{"v":[[[]]]}').read((value) => value)).toEqual({ v: [[[]]] });
     } finally {
       nativeParse.mockRestore();
     }
   });
 
   it('passes a syntax error through', () => {
-    expect(() => decodeJsonWith('{"v":[}', jsonText)).toThrow(SyntaxError);
+    expect(() => JsonSource.decode('{"v":[}')).toThrow(SyntaxError);
   });
 
-  it('reads again only when a number needs its written form', () => {
+  it('decodes again only when a read writes a number whose written form is lost', () => {
     const read = jest.fn(textsOf);
-    decodeJsonWith('[7, 8]', read);
+    JsonSource.decode('[7, 8]').read(read);
     expect(read).toHaveBeenCalledTimes(1);
-    decodeJsonWith('[7, 8.0]', read);
+    const source = JsonSource.decode('[7, 8.0]');
+    expect(source.read((value) => (value as unknown[]).length)).toBe(2);
+    expect(source.read(read)).toEqual(['7', '8.0']);
     expect(read).toHaveBeenCalledTimes(3);
+    expect(source.read(read)).toEqual(['7', '8.0']);
+    expect(read).toHaveBeenCalledTimes(4);
+    // Only a number of a value written otherwise somewhere in the text can have lost its form.
+    const integers = JsonSource.decode('[12, 8.0]');
+    read.mockClear();
+    expect(integers.read((value) => read((value as unknown[]).slice(0, 1)))).toEqual(['12']);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('leaves plain numbers trusted after a failed read', () => {
     expect(() =>
-      decodeJsonWith('[1]', () => {
+      JsonSource.decode('[1.0]').read(() => {
         throw new TypeError('reader failed');
       }),
     ).toThrow(TypeError);

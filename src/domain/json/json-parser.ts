@@ -7,6 +7,34 @@ type Container =
 const numberToken = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const maxExactDigits = 15;
 
+/** A number written with a fraction or exponent yet integer-valued or beyond the reals, or too long. */
+function losesWrittenForm(
+  source: string,
+  value: number,
+  fraction: string | undefined,
+  exponent: string | undefined,
+): boolean {
+  return fraction !== undefined || exponent !== undefined
+    ? Number.isInteger(value) || !Number.isFinite(value)
+    : source.length - (source[0] === '-' ? 1 : 0) > maxExactDigits;
+}
+
+// A number token after what may precede one; inside strings it may match too.
+const separatedNumber = /[:,[][ \t\n\r]*(-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?)/g;
+
+/**
+ * The values of the numbers of a JSON text that a native decoding would write otherwise than
+ * they are written, and maybe a few more from inside strings.
+ */
+export function valuesLosingWrittenForm(text: string): Set<number> {
+  const values = new Set<number>();
+  for (const [, source, fraction, exponent] of text.matchAll(separatedNumber)) {
+    const value = Number(source);
+    if (losesWrittenForm(source, value, fraction, exponent)) values.add(value);
+  }
+  return values;
+}
+
 const fail = (position: number): never => {
   throw new SyntaxError(`Invalid JSON at position ${position}`);
 };
@@ -61,12 +89,10 @@ export function parseJson(text: string): JsonValue {
     const [source, fraction, exponent] = match;
     position += source.length;
     const value = Number(source);
-    const isWrittenAsReal = fraction !== undefined || exponent !== undefined;
-    const isAmbiguous = isWrittenAsReal
-      ? Number.isInteger(value) || !Number.isFinite(value)
-      : source.length - (source[0] === '-' ? 1 : 0) > maxExactDigits;
     // A fresh copy of the digits, for the same reason as with strings.
-    return isAmbiguous ? new JsonNumber(value, JSON.parse(`"${source}"`) as string) : value;
+    return losesWrittenForm(source, value, fraction, exponent)
+      ? new JsonNumber(value, JSON.parse(`"${source}"`) as string)
+      : value;
   };
 
   const readLiteral = (word: string, value: JsonValue): JsonValue => {

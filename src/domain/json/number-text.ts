@@ -10,20 +10,21 @@ export class AmbiguousNumberError extends Error {
 
 // One instance: building an error's stack for every such line would cost more than the parse.
 const ambiguousNumber = new AmbiguousNumberError();
-let isInDoubt = false;
+let doubtedValues: ReadonlySet<number> | undefined;
 
 /**
- * Runs `read` on values from the native JSON parser, which turns 1.0 into 1, for a text that
- * holds numbers written otherwise: when `read` is about to write an integer-valued or non-finite
- * plain number as text, `AmbiguousNumberError` is thrown, so that the caller can decode again
- * keeping written forms. Reading never suspends, so the doubt cannot leak into other work.
+ * Runs `read` on values from the native JSON parser, which turns 1.0 into 1, of a text that holds
+ * numbers written otherwise, whose values are `doubted`: when `read` is about to write a plain
+ * number of such a value as text, `AmbiguousNumberError` is thrown, so that the caller can decode
+ * again keeping written forms. Reading never suspends, so the doubt cannot leak into other work.
  */
-export function withPlainNumbersInDoubt<T>(read: () => T): T {
-  isInDoubt = true;
+export function withPlainNumbersInDoubt<T>(read: () => T, doubted: ReadonlySet<number>): T {
+  const outer = doubtedValues;
+  doubtedValues = doubted;
   try {
     return read();
   } finally {
-    isInDoubt = false;
+    doubtedValues = outer;
   }
 }
 
@@ -48,7 +49,6 @@ export function numberText(value: number | JsonNumber): string {
   if (value instanceof JsonNumber) {
     return value.isWrittenAsInteger ? value.source : realText(value.value);
   }
-  const isInteger = Number.isInteger(value);
-  if (isInDoubt && (isInteger || !Number.isFinite(value))) throw ambiguousNumber;
-  return isInteger && Math.abs(value) < 1e21 ? String(value) : realText(value);
+  if (doubtedValues?.has(value)) throw ambiguousNumber;
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? String(value) : realText(value);
 }

@@ -1,3 +1,4 @@
+import { JsonSource } from '@/domain/json/json-line';
 import type { JsonObject } from '@/domain/json/json-value';
 
 import { date, integerOf, map, mapList, string, stringList } from './coercions';
@@ -40,6 +41,28 @@ export * from './report-records';
 const officialReportId = /^\d{4}-\d{2}(?:\/\d{2}){0,3}호$/;
 const tagLimit = 8;
 
+// How each section is read out of a report's decoded line.
+const readInesLevel = (json: JsonObject) => integerOf(map(json.regulatory).ines_level);
+const readReportId = (json: JsonObject) => string(json.report_id, 'UNKNOWN');
+const readTitle = (json: JsonObject) => string(json.title, '제목 없음');
+const readIssuedDate = (json: JsonObject) => date(json.issued_date);
+const readIncidentDate = (json: JsonObject) => date(json.incident_date);
+const readUnits = (json: JsonObject) => mapList(json.units).map(ReportUnit.fromJson);
+const readSummary = (json: JsonObject) => ReportSummary.fromJson(map(json.summary));
+const readRadiationAssessment = (json: JsonObject) =>
+  RadiationAssessment.fromJson(map(json.radiation_assessment));
+const readCauseAnalysis = (json: JsonObject) => CauseAnalysis.fromJson(map(json.cause_analysis));
+const readTimeline = (json: JsonObject) => mapList(json.timeline).map(TimelineEvent.fromJson);
+const readAffectedComponents = (json: JsonObject) =>
+  mapList(json.affected_components).map(AffectedComponent.fromJson);
+const readCorrectiveActions = (json: JsonObject) =>
+  CorrectiveActions.fromJson(map(json.corrective_actions));
+const readRegulatory = (json: JsonObject) => Regulatory.fromJson(map(json.regulatory));
+const readKeywords = (json: JsonObject) => stringList(json.keywords);
+const readLessonsLearned = (json: JsonObject) => stringList(json.lessons_learned);
+const readParseMeta = (json: JsonObject) => ParseMeta.fromJson(map(json._parse_meta));
+const readCurated = (json: JsonObject) => CuratedReportContent.fromJson(map(json.curated));
+
 /** A date section not read yet; a read one may be absent. */
 const unread = Symbol('unread');
 type DateSection = ReportDateTime | undefined | typeof unread;
@@ -68,112 +91,91 @@ export class IncidentReport {
   private parseMetaRead?: ParseMeta;
   private curatedRead?: CuratedReportContent;
 
-  /** `json` is read later, so nothing may change it afterwards. */
-  private constructor(private readonly json: JsonObject) {}
+  private constructor(private readonly source: JsonSource<JsonObject>) {}
 
   /**
-   * Builds a report from one decoded JSON object; missing or ill-typed values take their
-   * defaults. Throws only for an "ines_level" beyond the range of reals, read at once for that.
+   * Builds a report from one decoded JSON object, read later, so nothing may change it
+   * afterwards; missing or ill-typed values take their defaults. Throws only for an
+   * "ines_level" beyond the range of reals, read at once for that.
    */
   static fromJson(json: JsonObject): IncidentReport {
-    integerOf(map(json.regulatory).ines_level);
-    return new IncidentReport(json);
+    return IncidentReport.fromSource(JsonSource.of(json));
   }
 
-  /** Reads every section now instead of on first use; the report itself. */
-  readSections(): this {
-    // Each getter keeps what it reads.
-    void [
-      this.reportId,
-      this.title,
-      this.issuedDate,
-      this.incidentDate,
-      this.units,
-      this.summary,
-      this.radiationAssessment,
-      this.causeAnalysis,
-      this.timeline,
-      this.affectedComponents,
-      this.correctiveActions,
-      this.regulatory,
-      this.keywords,
-      this.lessonsLearned,
-      this.parseMeta,
-      this.curated,
-    ];
-    return this;
+  /** As `fromJson`, for a decoded line that holds an object. */
+  static fromSource(source: JsonSource<JsonObject>): IncidentReport {
+    source.read(readInesLevel);
+    return new IncidentReport(source);
   }
 
   get reportId(): string {
-    return (this.reportIdRead ??= string(this.json.report_id, 'UNKNOWN'));
+    return (this.reportIdRead ??= this.source.read(readReportId));
   }
 
   get title(): string {
-    return (this.titleRead ??= string(this.json.title, '제목 없음'));
+    return (this.titleRead ??= this.source.read(readTitle));
   }
 
   get issuedDate(): ReportDateTime | undefined {
-    if (this.issuedDateRead === unread) this.issuedDateRead = date(this.json.issued_date);
+    if (this.issuedDateRead === unread) {
+      this.issuedDateRead = this.source.read(readIssuedDate);
+    }
     return this.issuedDateRead;
   }
 
   get incidentDate(): ReportDateTime | undefined {
-    if (this.incidentDateRead === unread) this.incidentDateRead = date(this.json.incident_date);
+    if (this.incidentDateRead === unread) {
+      this.incidentDateRead = this.source.read(readIncidentDate);
+    }
     return this.incidentDateRead;
   }
 
   get units(): readonly ReportUnit[] {
-    return (this.unitsRead ??= mapList(this.json.units).map(ReportUnit.fromJson));
+    return (this.unitsRead ??= this.source.read(readUnits));
   }
 
   get summary(): ReportSummary {
-    return (this.summaryRead ??= ReportSummary.fromJson(map(this.json.summary)));
+    return (this.summaryRead ??= this.source.read(readSummary));
   }
 
   get radiationAssessment(): RadiationAssessment {
-    return (this.radiationAssessmentRead ??= RadiationAssessment.fromJson(
-      map(this.json.radiation_assessment),
-    ));
+    return (this.radiationAssessmentRead ??= this.source.read(readRadiationAssessment));
   }
 
   get causeAnalysis(): CauseAnalysis {
-    return (this.causeAnalysisRead ??= CauseAnalysis.fromJson(map(this.json.cause_analysis)));
+    return (this.causeAnalysisRead ??= this.source.read(readCauseAnalysis));
   }
 
   get timeline(): readonly TimelineEvent[] {
-    return (this.timelineRead ??= mapList(this.json.timeline).map(TimelineEvent.fromJson));
+    return (this.timelineRead ??= this.source.read(readTimeline));
   }
 
   get affectedComponents(): readonly AffectedComponent[] {
-    return (this.affectedComponentsRead ??= mapList(this.json.affected_components).map(
-      AffectedComponent.fromJson,
-    ));
+    return (this.affectedComponentsRead ??= this.source.read(readAffectedComponents));
   }
 
   get correctiveActions(): CorrectiveActions {
-    return (this.correctiveActionsRead ??= CorrectiveActions.fromJson(
-      map(this.json.corrective_actions),
-    ));
+    return (this.correctiveActionsRead ??= this.source.read(readCorrectiveActions));
   }
 
   get regulatory(): Regulatory {
-    return (this.regulatoryRead ??= Regulatory.fromJson(map(this.json.regulatory)));
+    return (this.regulatoryRead ??= this.source.read(readRegulatory));
   }
 
   get keywords(): readonly string[] {
-    return (this.keywordsRead ??= stringList(this.json.keywords));
+    return (this.keywordsRead ??= this.source.read(readKeywords));
   }
 
   get lessonsLearned(): readonly string[] {
-    return (this.lessonsLearnedRead ??= stringList(this.json.lessons_learned));
+    return (this.lessonsLearnedRead ??= this.source.read(readLessonsLearned));
   }
 
   get parseMeta(): ParseMeta {
-    return (this.parseMetaRead ??= ParseMeta.fromJson(map(this.json._parse_meta)));
+    return (this.parseMetaRead ??= this.source.read(readParseMeta));
   }
 
   get curated(): CuratedReportContent {
-    return (this.curatedRead ??= CuratedReportContent.fromJson(map(this.json.curated)));
+    return (this.curatedRead ??= this.source.read(readCurated));
   }
 
   private get firstUnit(): ReportUnit | undefined {

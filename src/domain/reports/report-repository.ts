@@ -1,5 +1,4 @@
-import { decodeJsonWith } from '@/domain/json/json-line';
-import { isJsonObject, type JsonValue } from '@/domain/json/json-value';
+import { JsonSource } from '@/domain/json/json-line';
 
 import { IncidentReport } from './incident-report';
 import { trimText } from './text-cleaning';
@@ -29,17 +28,17 @@ export type ReportLineResult =
 export function readReportLine(piece: string): ReportLineResult | undefined {
   const line = trimText(piece);
   if (line === '') return undefined;
-  let value: JsonValue | undefined;
+  let source: JsonSource;
   try {
-    return decodeJsonWith(line, (decoded, areNumbersInDoubt) => {
-      value = decoded;
-      if (!isJsonObject(decoded)) return { dropReason: 'not-an-object' };
-      const report = IncidentReport.fromJson(decoded);
-      if (areNumbersInDoubt) report.readSections();
-      return { report };
-    });
+    source = JsonSource.decode(line);
   } catch {
-    return { dropReason: value === undefined ? 'invalid-json' : 'unbuildable-record' };
+    return { dropReason: 'invalid-json' };
+  }
+  if (!source.holdsObject()) return { dropReason: 'not-an-object' };
+  try {
+    return { report: IncidentReport.fromSource(source) };
+  } catch {
+    return { dropReason: 'unbuildable-record' };
   }
 }
 
