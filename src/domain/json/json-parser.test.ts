@@ -135,7 +135,7 @@ describe('JsonSource', () => {
     // Only a number of a value written otherwise somewhere in the text can have lost its form.
     const integers = JsonSource.decode('[12, 8.0]');
     read.mockClear();
-    expect(integers.read((value) => read((value as unknown[]).slice(0, 1)))).toEqual(['12']);
+    expect(integers.read((value) => read((value as JsonValue[]).slice(0, 1)))).toEqual(['12']);
     expect(read).toHaveBeenCalledTimes(1);
   });
 
