@@ -60,9 +60,9 @@ function chunksOf(texts: readonly string[]): FieldChunk[] {
 }
 
 /**
- * Makes the search documents of a collection a slice of time at a time: a document reads every
- * section of its report, which is most of the cost of loading, so it waits for idle time or the
- * first search that needs it.
+ * Makes the search documents of a collection a slice of time at a time: a document reads most
+ * sections of its report, which costs more than decoding the collection, so it waits for idle
+ * time or the first search that needs it.
  */
 export class DocCorpusBuilder {
   private readonly built: SearchDoc[] = [];
