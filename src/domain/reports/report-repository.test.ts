@@ -1,4 +1,4 @@
-import type { IncidentReport } from './incident-report';
+import { IncidentReport } from './incident-report';
 import {
   decodeUtf8Strict,
   parseReports,
@@ -203,8 +203,13 @@ describe('loading garbage', () => {
         : '*',
     );
     expect(ids).toEqual(expected);
+    // Sections are read on first use, so every view is read here, after loading.
+    const views = Object.entries(Object.getOwnPropertyDescriptors(IncidentReport.prototype))
+      .filter(([, descriptor]) => descriptor.get !== undefined)
+      .map(([name]) => name as keyof IncidentReport);
+    expect(views).toEqual(expect.arrayContaining(['timeline', 'searchText', 'tags']));
     for (const report of reports) {
-      expect(() => [report.searchText, report.tags, report.displayId]).not.toThrow();
+      expect(() => views.map((view) => report[view])).not.toThrow();
     }
     expect(reports.find((report) => report.reportId === 'HUGE')!.title).toHaveLength(
       hugeText.length - 1,
