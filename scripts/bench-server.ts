@@ -185,6 +185,14 @@ async function main(): Promise<number> {
     if (sessionLoad.latency.p99 >= SESSION_P99_LIMIT_MS) {
       failures.push(`refresh and status p99 is not under ${SESSION_P99_LIMIT_MS} ms`);
     }
+
+    // The same load on an endpoint that does nothing: what this machine's stalls alone cost.
+    const floor = await autocannon({
+      url: `${url}/api/health/ready`,
+      connections: SESSION_CONNECTIONS,
+      amount: SESSION_REQUESTS,
+    });
+    console.log(`health alone under the same load, for comparison: ${describe(floor)}`);
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
