@@ -1,13 +1,6 @@
-import { parseJson, valuesLosingWrittenForm } from './json-parser';
+import { mayLoseWrittenForm, parseJson, valuesLosingWrittenForm } from './json-parser';
 import { isJsonObject, type JsonObject, type JsonValue } from './json-value';
 import { AmbiguousNumberError, withPlainNumbersInDoubt } from './number-text';
-
-/**
- * A number token outside strings (after ":", "[" or ",") whose value alone would lose how it
- * was written: a zero fraction, an exponent, or more digits than a double keeps exactly. Inside
- * strings it may match too, which only costs a kept copy of the text.
- */
-const numberNeedingSource = /[:,[][ \t\n\r]*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]|\d[\d.]{15})/;
 
 function parseNatively(text: string): JsonValue {
   try {
@@ -40,7 +33,7 @@ export class JsonSource<T extends JsonValue = JsonValue> {
   /** Throws a SyntaxError for anything that is not exactly one JSON value. */
   static decode(text: string): JsonSource {
     const value = parseNatively(text);
-    if (!numberNeedingSource.test(text)) return new JsonSource(value, undefined);
+    if (!mayLoseWrittenForm(text)) return new JsonSource(value, undefined);
     return new JsonSource(value, {
       // A copy rather than the slice of a whole file that the text may be, which it would keep.
       text: JSON.parse(JSON.stringify(text)) as string,

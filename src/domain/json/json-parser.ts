@@ -19,8 +19,20 @@ function losesWrittenForm(
     : source.length - (source[0] === '-' ? 1 : 0) > maxExactDigits;
 }
 
+/**
+ * A number token outside strings (after ":", "[" or ",") whose value alone would lose how it
+ * was written: a zero fraction, an exponent, or more digits than a double keeps exactly. Inside
+ * strings it may match too, which only costs the slower reading.
+ */
+const numberLosingWrittenForm = /[:,[][ \t\n\r]*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]|\d[\d.]{15})/;
+
+/** A quick test, true for every text of which `valuesLosingWrittenForm` finds a value. */
+export function mayLoseWrittenForm(text: string): boolean {
+  return numberLosingWrittenForm.test(text);
+}
+
 // A number token after what may precede one; inside strings it may match too.
-const separatedNumber = /[:,[][ \t\n\r]*(-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?)/g;
+const separatedNumber = new RegExp(`[:,[][ \\t\\n\\r]*(${numberToken.source})`, 'g');
 
 /**
  * The values of the numbers of a JSON text that a native decoding would write otherwise than
