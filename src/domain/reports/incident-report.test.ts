@@ -480,6 +480,23 @@ describe('severityWeight', () => {
   });
 });
 
+describe('the sections read alone', () => {
+  it.each([
+    [{ summary: { radiation_release: 'False', reactor_trip: 'true', edg_actuated: 1 } }],
+    [{ summary: [true], _parse_meta: { confidence: '0.9' } }],
+    [{ summary: { radiation_release: null }, _parse_meta: { confidence: 0.25 } }],
+  ])('agree with the whole sections, before and after those are read: %p', (json) => {
+    const fresh = report(json);
+    const alone = { flags: fresh.outcomeFlags, confidence: fresh.confidence };
+    const { radiationRelease, edgActuated, reactorTrip } = fresh.summary;
+    expect(alone).toEqual({
+      flags: { radiationRelease, edgActuated, reactorTrip },
+      confidence: fresh.parseMeta.confidence,
+    });
+    expect({ flags: fresh.outcomeFlags, confidence: fresh.confidence }).toMatchObject(alone);
+  });
+});
+
 describe('dataQualityFlags', () => {
   it('joins parse and curated flags, keeping first occurrences in order', () => {
     expect(

@@ -13,6 +13,7 @@ import {
   ParseMeta,
   RadiationAssessment,
   Regulatory,
+  type ReportOutcomeFlags,
   ReportSummary,
   ReportUnit,
   TimelineEvent,
@@ -49,6 +50,7 @@ const readIssuedDate = (json: JsonObject) => date(json.issued_date);
 const readIncidentDate = (json: JsonObject) => date(json.incident_date);
 const readUnits = (json: JsonObject) => mapList(json.units).map(ReportUnit.fromJson);
 const readSummary = (json: JsonObject) => ReportSummary.fromJson(map(json.summary));
+const readOutcomeFlags = (json: JsonObject) => ReportSummary.outcomeFlagsOf(map(json.summary));
 const readRadiationAssessment = (json: JsonObject) =>
   RadiationAssessment.fromJson(map(json.radiation_assessment));
 const readCauseAnalysis = (json: JsonObject) => CauseAnalysis.fromJson(map(json.cause_analysis));
@@ -61,6 +63,7 @@ const readRegulatory = (json: JsonObject) => Regulatory.fromJson(map(json.regula
 const readKeywords = (json: JsonObject) => stringList(json.keywords);
 const readLessonsLearned = (json: JsonObject) => stringList(json.lessons_learned);
 const readParseMeta = (json: JsonObject) => ParseMeta.fromJson(map(json._parse_meta));
+const readConfidence = (json: JsonObject) => ParseMeta.confidenceOf(map(json._parse_meta));
 const readCurated = (json: JsonObject) => CuratedReportContent.fromJson(map(json.curated));
 
 /** A date section not read yet; a read one may be absent. */
@@ -138,6 +141,14 @@ export class IncidentReport {
     return (this.summaryRead ??= this.source.read(readSummary));
   }
 
+  /**
+   * The summary's outcome flags. Ordering and counting read them for every report at start-up,
+   * so until the whole summary is needed they are read alone, and not kept.
+   */
+  get outcomeFlags(): ReportOutcomeFlags {
+    return this.summaryRead ?? this.source.read(readOutcomeFlags);
+  }
+
   get radiationAssessment(): RadiationAssessment {
     return (this.radiationAssessmentRead ??= this.source.read(readRadiationAssessment));
   }
@@ -172,6 +183,11 @@ export class IncidentReport {
 
   get parseMeta(): ParseMeta {
     return (this.parseMetaRead ??= this.source.read(readParseMeta));
+  }
+
+  /** `parseMeta.confidence`, read alone as `outcomeFlags` are. */
+  get confidence(): number {
+    return this.parseMetaRead?.confidence ?? this.source.read(readConfidence);
   }
 
   get curated(): CuratedReportContent {
@@ -305,9 +321,10 @@ export class IncidentReport {
       this.primaryReactorType,
       ...this.causeAnalysis.causeCategories,
     ]);
-    if (this.summary.reactorTrip) tags.add('원자로정지');
-    if (this.summary.edgActuated) tags.add('EDG기동');
-    if (this.summary.radiationRelease === true) tags.add('방사선');
+    const { reactorTrip, edgActuated, radiationRelease } = this.outcomeFlags;
+    if (reactorTrip) tags.add('원자로정지');
+    if (edgActuated) tags.add('EDG기동');
+    if (radiationRelease === true) tags.add('방사선');
     tags.delete('');
     tags.delete('UNKNOWN');
     return [...tags].slice(0, tagLimit);
@@ -315,7 +332,7 @@ export class IncidentReport {
 
   /** 4 for a radiation release, 3 for a trip with EDG actuation, 2 for either, else 1. */
   get severityWeight(): number {
-    const { radiationRelease, reactorTrip, edgActuated } = this.summary;
+    const { radiationRelease, reactorTrip, edgActuated } = this.outcomeFlags;
     if (radiationRelease === true) return 4;
     if (reactorTrip && edgActuated) return 3;
     return reactorTrip || edgActuated ? 2 : 1;

@@ -39,6 +39,12 @@ export class ReportUnit {
 }
 
 /** The outcome flags; the two optional ones count only when true. */
+/** A summary's outcome flags: all that ordering, filtering and counting read of it. */
+export type ReportOutcomeFlags = Pick<
+  ReportSummary,
+  'radiationRelease' | 'edgActuated' | 'reactorTrip'
+>;
+
 export class ReportSummary {
   constructor(
     readonly directCause: string | undefined,
@@ -49,13 +55,22 @@ export class ReportSummary {
   ) {}
 
   static fromJson(json: JsonObject): ReportSummary {
+    const { radiationRelease, edgActuated, reactorTrip } = ReportSummary.outcomeFlagsOf(json);
     return new ReportSummary(
       nullableString(json.direct_cause),
       bool(json.safety_function_maintained),
-      bool(json.radiation_release),
-      bool(json.edg_actuated) ?? false,
-      bool(json.reactor_trip) ?? false,
+      radiationRelease,
+      edgActuated,
+      reactorTrip,
     );
+  }
+
+  static outcomeFlagsOf(json: JsonObject): ReportOutcomeFlags {
+    return {
+      radiationRelease: bool(json.radiation_release),
+      edgActuated: bool(json.edg_actuated) ?? false,
+      reactorTrip: bool(json.reactor_trip) ?? false,
+    };
   }
 }
 
@@ -159,10 +174,14 @@ export class ParseMeta {
   static fromJson(json: JsonObject): ParseMeta {
     return new ParseMeta(
       string(json.incident_no),
-      realOf(json.confidence),
+      ParseMeta.confidenceOf(json),
       stringList(json.parse_errors),
       stringList(json.data_quality_flags),
     );
+  }
+
+  static confidenceOf(json: JsonObject): number {
+    return realOf(json.confidence);
   }
 }
 

@@ -51,7 +51,7 @@ export const identifierAmount = 0.4;
 
 /** The score of a report in a search without terms: its parse confidence and severity. */
 export function priorScore(report: IncidentReport): number {
-  const confidence = Math.min(Math.max(report.parseMeta.confidence, 0), 1);
+  const confidence = Math.min(Math.max(report.confidence, 0), 1);
   const severity = Math.min(report.severityWeight, 4);
   return 0.45 + 0.35 * confidence + 0.03 * severity;
 }
@@ -70,11 +70,11 @@ export function bonusesEarnedBy(terms: readonly string[]): number {
 }
 
 export function bonusesAllowedFor(report: IncidentReport): number {
-  const summary = report.summary;
+  const flags = report.outcomeFlags;
   return (
-    (summary.edgActuated ? edgBonus : 0) |
-    (summary.reactorTrip ? tripBonus : 0) |
-    (summary.radiationRelease === true ? radiationBonus : 0)
+    (flags.edgActuated ? edgBonus : 0) |
+    (flags.reactorTrip ? tripBonus : 0) |
+    (flags.radiationRelease === true ? radiationBonus : 0)
   );
 }
 
@@ -139,7 +139,7 @@ export function score(
     if (isFound && isBase) matched.add(term);
   }
   const bonuses = bonusesEarnedBy(terms) & bonusesAllowedFor(report);
-  return finishScore(sum, matched.size, baseSet.size, bonuses, report.parseMeta.confidence);
+  return finishScore(sum, matched.size, baseSet.size, bonuses, report.confidence);
 }
 
 // Undated reports stand at these instants, which puts them last in both date orders.

@@ -87,7 +87,7 @@ class ReportFigures {
     return (this.confidenceValues ??= perReport(
       this.numbers(),
       this.reports,
-      (report) => report.parseMeta.confidence,
+      (report) => report.confidence,
     ));
   }
 

@@ -59,14 +59,14 @@ export function outcomeLabel(code: string): string {
 }
 
 function hasOutcome(report: IncidentReport, code: string): boolean {
-  const summary = report.summary;
+  const flags = report.outcomeFlags;
   switch (code) {
     case 'REACTOR_TRIP':
-      return summary.reactorTrip;
+      return flags.reactorTrip;
     case 'EDG_ACTUATION':
-      return summary.edgActuated;
+      return flags.edgActuated;
     case 'RADIATION_RELEASE':
-      return summary.radiationRelease === true;
+      return flags.radiationRelease === true;
     default:
       // A code the filter does not know names no flag that could be true.
       return false;

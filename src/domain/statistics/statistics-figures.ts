@@ -112,7 +112,7 @@ export function confidenceBuckets(
     confidenceBucketLabels.map((label) => [label, 0]),
   );
   for (const report of reports) {
-    add(counts, confidenceBucket(report.parseMeta.confidence));
+    add(counts, confidenceBucket(report.confidence));
   }
   return counts;
 }
@@ -179,9 +179,12 @@ export function statisticsFigures(
   currentYear: number,
 ): StatisticsFigures {
   const yearCounts = countByYear(reports);
-  const reactorTrips = countWhere(reports, (report) => report.summary.reactorTrip);
-  const edgEvents = countWhere(reports, (report) => report.summary.edgActuated);
-  const radiationEvents = countWhere(reports, (report) => report.summary.radiationRelease === true);
+  const reactorTrips = countWhere(reports, (report) => report.outcomeFlags.reactorTrip);
+  const edgEvents = countWhere(reports, (report) => report.outcomeFlags.edgActuated);
+  const radiationEvents = countWhere(
+    reports,
+    (report) => report.outcomeFlags.radiationRelease === true,
+  );
   const safetyFunctionsMaintained = countWhere(
     reports,
     (report) => report.summary.safetyFunctionMaintained === true,
