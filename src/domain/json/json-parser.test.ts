@@ -93,8 +93,13 @@ describe('JsonSource', () => {
     ['[1, 3]', ['1', '3']],
     ['[1, 12345678901234567]', ['1', '12345678901234567']],
     ['[1e400]', ['Infinity']],
-  ])('writes the numbers of %s as written', (text, expected) => {
-    expect(JsonSource.decode(text).read(textsOf)).toEqual(expected);
+  ])('writes the numbers of %s as written, settled first or not', (text, expected) => {
+    const settled = JsonSource.decode(text);
+    settled.settle();
+    expect([JsonSource.decode(text).read(textsOf), settled.read(textsOf)]).toEqual([
+      expected,
+      expected,
+    ]);
   });
 
   it.each([
@@ -122,18 +127,24 @@ describe('JsonSource', () => {
     expect(() => JsonSource.decode('{"v":[}')).toThrow(SyntaxError);
   });
 
-  it('decodes again only when a read writes a number whose written form is lost', () => {
+  it('looks at the text when a read first writes a number, and decodes again for a lost form', () => {
     const read = jest.fn(textsOf);
-    JsonSource.decode('[7, 8]').read(read);
-    expect(read).toHaveBeenCalledTimes(1);
+    const plain = JsonSource.decode('[7, 8]');
+    expect(plain.read(read)).toEqual(['7', '8']);
+    expect(plain.read(read)).toEqual(['7', '8']);
+    // The first read stops at its first number, before the text is looked at.
+    expect(read).toHaveBeenCalledTimes(3);
     const source = JsonSource.decode('[7, 8.0]');
+    source.settle();
+    read.mockClear();
     expect(source.read((value) => (value as unknown[]).length)).toBe(2);
     expect(source.read(read)).toEqual(['7', '8.0']);
-    expect(read).toHaveBeenCalledTimes(3);
     expect(source.read(read)).toEqual(['7', '8.0']);
-    expect(read).toHaveBeenCalledTimes(4);
+    // One read stopped at 8, then one on the decoding that keeps written forms, then one more.
+    expect(read).toHaveBeenCalledTimes(3);
     // Only a number of a value written otherwise somewhere in the text can have lost its form.
     const integers = JsonSource.decode('[12, 8.0]');
+    integers.settle();
     read.mockClear();
     expect(integers.read((value) => read((value as JsonValue[]).slice(0, 1)))).toEqual(['12']);
     expect(read).toHaveBeenCalledTimes(1);

@@ -10,21 +10,25 @@ export class AmbiguousNumberError extends Error {
 
 // One instance: building an error's stack for every such line would cost more than the parse.
 const ambiguousNumber = new AmbiguousNumberError();
-let doubtedValues: ReadonlySet<number> | undefined;
+
+/** The plain numbers whose written form may be lost: those of some values, or every one. */
+export type NumbersInDoubt = ReadonlySet<number> | 'all';
+
+let doubted: NumbersInDoubt | undefined;
 
 /**
- * Runs `read` on values from the native JSON parser, which turns 1.0 into 1, of a text that holds
- * numbers written otherwise, whose values are `doubted`: when `read` is about to write a plain
- * number of such a value as text, `AmbiguousNumberError` is thrown, so that the caller can decode
- * again keeping written forms. Reading never suspends, so the doubt cannot leak into other work.
+ * Runs `read` on values from the native JSON parser, which turns 1.0 into 1, of a text that may
+ * hold numbers written otherwise: when `read` is about to write a plain number in doubt as
+ * text, `AmbiguousNumberError` is thrown, so that the caller can look closer at the text. Reading
+ * never suspends, so the doubt cannot leak into other work.
  */
-export function withPlainNumbersInDoubt<T>(read: () => T, doubted: ReadonlySet<number>): T {
-  const outer = doubtedValues;
-  doubtedValues = doubted;
+export function withPlainNumbersInDoubt<T>(read: () => T, inDoubt: NumbersInDoubt): T {
+  const outer = doubted;
+  doubted = inDoubt;
   try {
     return read();
   } finally {
-    doubtedValues = outer;
+    doubted = outer;
   }
 }
 
@@ -49,6 +53,6 @@ export function numberText(value: number | JsonNumber): string {
   if (value instanceof JsonNumber) {
     return value.isWrittenAsInteger ? value.source : realText(value.value);
   }
-  if (doubtedValues?.has(value)) throw ambiguousNumber;
+  if (doubted !== undefined && (doubted === 'all' || doubted.has(value))) throw ambiguousNumber;
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? String(value) : realText(value);
 }

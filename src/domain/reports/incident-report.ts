@@ -111,6 +111,14 @@ export class IncidentReport {
     return new IncidentReport(source);
   }
 
+  /**
+   * Lets go of the line's text that loading kept, unless a number in it needs it; reads give the
+   * same either way. Meant for idle time after loading: it costs a look over the text.
+   */
+  settle(): void {
+    this.source.settle();
+  }
+
   get reportId(): string {
     return (this.reportIdRead ??= this.source.read(readReportId));
   }

@@ -241,6 +241,19 @@ describe('NuvraSearchController', () => {
       );
     });
 
+    it('lets every report go of its line text once, before the index', () => {
+      const settle = jest.spyOn(IncidentReport.prototype, 'settle');
+      try {
+        const { timers } = setUp();
+        timers.runIdle(collection.length);
+        expect(settle.mock.contexts).toEqual(collection);
+        while (timers.runIdle(25) > 0);
+        expect(settle).toHaveBeenCalledTimes(collection.length);
+      } finally {
+        settle.mockRestore();
+      }
+    });
+
     it('stops on dispose, also for a slice already under way', () => {
       const { controller, timers } = setUp();
       expect(timers.idleCount).toBe(1);

@@ -96,6 +96,7 @@ export class NuvraSearchController {
   private readonly bookmarks: Set<string>;
   private debounceTimer: { handle: unknown } | undefined;
   private cancelIdleWork: (() => void) | undefined;
+  private settledReports = 0;
   private isDisposed = false;
 
   private autocompleteIndex: AutocompleteIndex | undefined;
@@ -117,13 +118,29 @@ export class NuvraSearchController {
     this.prepareInIdleTime();
   }
 
-  /** Builds the search index slice by slice, so that typed searches find it ready. */
+  /**
+   * Slice by slice, lets the reports go of the line texts that loading kept, then builds the
+   * search index, so that typed searches find it ready.
+   */
   private prepareInIdleTime(): void {
     this.cancelIdleWork = this.environment.requestIdle((hasTimeLeft) => {
       this.cancelIdleWork = undefined;
       if (this.isDisposed) return;
-      if (!this.engine.prepareIndex(hasTimeLeft)) this.prepareInIdleTime();
+      if (!this.settleReports(hasTimeLeft) || !this.engine.prepareIndex(hasTimeLeft)) {
+        this.prepareInIdleTime();
+      }
     });
+  }
+
+  /** True once every report is settled. */
+  private settleReports(hasTimeLeft: () => boolean): boolean {
+    const { reports } = this;
+    while (this.settledReports < reports.length) {
+      if (!hasTimeLeft()) return false;
+      reports[this.settledReports].settle();
+      this.settledReports += 1;
+    }
+    return true;
   }
 
   addListener(listener: SearchControllerListener): void {
