@@ -36,12 +36,21 @@ started = now();
 engine.evaluate('', 'hybrid', 'similarity', defaultFilter(currentYear));
 const firstMs = now() - started;
 started = now();
+for (const report of reports) report.settle();
+const settleMs = now() - started;
+started = now();
 void engine.docs.length;
 const documentsMs = now() - started;
 const queries = benchQueries(reports, currentYear);
 const session = typingSession();
 const unfiltered = defaultFilter(currentYear);
-const figures: Record<string, number> = { jsonParseMs, parseMs, firstMs, documentsMs };
+const figures: Record<string, number> = {
+  jsonParseMs,
+  parseMs,
+  firstMs,
+  settleMs,
+  documentsMs,
+};
 for (const mode of SearchMode) {
   const runs = queries.map(
     ({ query, filter }, i) =>

@@ -9,7 +9,18 @@ import { execFileSync } from 'node:child_process';
 
 import { generateCollection } from '../generate-reports';
 import { compareWithHermes } from './hermes';
-import { heapBytes, mb, ms, ratio, spread, type Spread, table, timed, timedAsync } from './measure';
+import {
+  collectGarbage,
+  heapBytes,
+  mb,
+  ms,
+  ratio,
+  spread,
+  type Spread,
+  table,
+  timed,
+  timedAsync,
+} from './measure';
 import { StraightforwardEvaluation } from './oracle';
 import { buildPeers } from './peers';
 import { type BenchQuery, benchQueries, typingSession } from './query-set';
@@ -103,6 +114,7 @@ async function benchSize(size: number): Promise<void> {
       .filter((line) => line.length > 0)
       .map((line) => JSON.parse(line) as unknown),
   ).ms;
+  collectGarbage();
   const parse = timed(() => parseReports(text));
   const reports = parse.value;
   const engine = new SearchEngine(reports);
@@ -111,7 +123,11 @@ async function benchSize(size: number): Promise<void> {
   );
   // What start-up waits for: the first list. The documents come in idle time after it.
   const load = parse.ms + first.ms;
+  const settling = timed(() => {
+    for (const report of reports) report.settle();
+  });
   const documents = timed(() => engine.docs.length);
+  const idle = settling.ms + documents.ms;
   const heap = heapBytes() - before;
   console.log(
     table(
@@ -126,20 +142,21 @@ async function benchSize(size: number): Promise<void> {
           `${ratio(load / plain)} (target 2x: ${check(`${size} load`, load / plain, 2)})`,
         ],
         [
-          'search documents, in idle time after load',
+          'in idle time after load: line texts let go, where no number needs them',
+          ms(settling.ms),
+          ratio(settling.ms / plain),
+        ],
+        [
+          'in idle time after load: search documents',
           ms(documents.ms),
           ratio(documents.ms / plain),
         ],
-        [
-          'load and search documents together',
-          ms(load + documents.ms),
-          ratio((load + documents.ms) / plain),
-        ],
+        ['load and idle work together', ms(load + idle), ratio((load + idle) / plain)],
       ],
     ),
   );
   console.log(
-    `heap after load and the search documents ${mb(heap)} beside ${mb(textBytes)} of JSON Lines text: ${ratio(heap / textBytes)} (target 3x: ${check(`${size} heap`, heap / textBytes, 3)})`,
+    `heap after load and idle work ${mb(heap)} beside ${mb(textBytes)} of JSON Lines text: ${ratio(heap / textBytes)} (target 3x: ${check(`${size} heap`, heap / textBytes, 3)})`,
   );
   const cold = coldFirstSearch(text, currentYear);
   console.log(

@@ -2,7 +2,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+/** A full collection, so that a timed run does not pay for the garbage of the one before. */
+export const collectGarbage = runInNewContext('gc') as () => void;
 
 export function timed<T>(run: () => T): { value: T; ms: number } {
   const started = performance.now();
