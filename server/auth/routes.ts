@@ -9,7 +9,7 @@ import {
   needsRehash,
   verifyPassword,
 } from '../crypto/passwords';
-import type { Account, AccountRepository, SessionOwner, StatusOwner } from '../db/accounts';
+import type { Account, AccountRepository, StatusOwner } from '../db/accounts';
 import type { AccountState } from '../db/schema';
 import { messages } from '../http/messages';
 import type { ServerSettings } from '../settings';
@@ -116,7 +116,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
   }
 
   /** The live session of an approved account behind a valid access token. */
-  async function authenticate(request: FastifyRequest): Promise<SessionOwner> {
+  async function authenticate(request: FastifyRequest): Promise<StatusOwner> {
     const claims = accessClaimsOf(request);
     const session = await accounts.findSession(claims.familyId, claims.userId);
     if (!session || session.status !== 'approved') {
@@ -232,22 +232,15 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
     handle(async (request, reply) => {
       const token = textField(bodyOf(request), 'refresh', messages.refreshRequired);
       const claims = tokens.verify(token, 'refresh');
-      const session = claims && (await accounts.findSession(claims.familyId, claims.userId));
-      if (!claims || !session) throw new RequestError(401, messages.sessionExpired);
-      if (session.status !== 'approved') {
-        await accounts.endSession(session.familyId);
-        throw new RequestError(401, messages.sessionExpired);
-      }
+      if (!claims) throw new RequestError(401, messages.sessionExpired);
+      const { userId, familyId, jti, expiresAt } = claims;
       const nextJti = tokens.newJti();
-      const isRotated =
-        claims.jti === session.currentJti &&
-        (await accounts.rotateSession(session.familyId, claims.jti, nextJti));
-      if (!isRotated) {
-        // An older token of this family came back: it was copied, so end the whole family.
-        await accounts.endSession(session.familyId);
+      if (!(await accounts.rotateSession(familyId, userId, jti, nextJti))) {
+        // The account is no longer approved, or an older token of this family came back: it was
+        // copied, so the whole family ends.
+        if (await accounts.findSession(familyId, userId)) await accounts.endSession(familyId);
         throw new RequestError(401, messages.sessionExpired);
       }
-      const { userId, familyId, expiresAt } = claims;
       return send(reply, 200, {
         access: tokens.issueAccess(userId, familyId),
         refresh: tokens.issueRefresh({ userId, familyId, jti: nextJti, expiresAt }),

@@ -20,26 +20,15 @@ export type Account = {
 
 type OwnerRow = Pick<UsersTable, 'id' | 'status' | 'role' | 'employee_no_enc' | 'name_enc'>;
 
-type SessionRow = OwnerRow & {
-  family_id: string;
-  current_jti: string;
-  expires_at: number;
-};
-
 export type NewAccount = { employeeNo: string; name: string; passwordHash: string };
 
-export type SessionOwner = {
-  familyId: string;
-  currentJti: string;
-  expiresAt: number;
+export type StatusOwner = {
   userId: string;
   status: AccountState;
   role: string;
   /** Decrypts the number and the name, which only some replies need. */
   identity(): { employeeNo: string; name: string };
 };
-
-export type StatusOwner = Pick<SessionOwner, 'userId' | 'status' | 'role' | 'identity'>;
 
 /**
  * Accounts as the rest of the server sees them: plain employee numbers and names in, plain out;
@@ -161,21 +150,14 @@ export class AccountRepository {
     return id;
   }
 
-  async findSession(familyId: string, userId: string): Promise<SessionOwner | undefined> {
+  /** The account whose session this is, while the session lasts. */
+  async findSession(familyId: string, userId: string): Promise<StatusOwner | undefined> {
     // Asked on every authenticated request: written out, it skips the query builder's cost.
-    const { rows } = await sql<SessionRow>`
-      select u.id, u.status, u.role, u.employee_no_enc, u.name_enc,
-        s.id as family_id, s.current_jti, s.expires_at
+    const { rows } = await sql<OwnerRow>`
+      select u.id, u.status, u.role, u.employee_no_enc, u.name_enc
       from session_families s join users u on u.id = s.user_id
       where s.id = ${familyId} and u.id = ${userId}`.execute(this.store.db);
-    const row = rows[0];
-    if (!row) return undefined;
-    return {
-      familyId: row.family_id,
-      currentJti: row.current_jti,
-      expiresAt: row.expires_at,
-      ...this.toStatusOwner(row),
-    };
+    return rows[0] && this.toStatusOwner(rows[0]);
   }
 
   /** The account itself, without a session: what a status check may read once sessions are gone. */
@@ -201,11 +183,23 @@ export class AccountRepository {
     };
   }
 
-  /** Compare-and-set, so that two refreshes with one token cannot both succeed. */
-  async rotateSession(familyId: string, fromJti: string, toJti: string): Promise<boolean> {
+  /**
+   * Moves the session of an approved account on from its current token, as one compare-and-set,
+   * so that two refreshes with one token cannot both succeed. False when the session is gone,
+   * is another account's, is not at that token, or the account is not approved.
+   */
+  async rotateSession(
+    familyId: string,
+    userId: string,
+    fromJti: string,
+    toJti: string,
+  ): Promise<boolean> {
     const result = await sql`
       update session_families set current_jti = ${toJti}
-      where id = ${familyId} and current_jti = ${fromJti}`.execute(this.store.db);
+      where id = ${familyId} and user_id = ${userId} and current_jti = ${fromJti}
+        and exists (select 1 from users u where u.id = ${userId} and u.status = 'approved')`.execute(
+      this.store.db,
+    );
     return Number(result.numAffectedRows ?? 0) === 1;
   }
 
