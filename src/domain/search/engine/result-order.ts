@@ -17,18 +17,22 @@ class ValueRanks {
   private readonly keys: Float64Array;
   private readonly ranks: Int32Array;
   private readonly stamps: Int32Array;
-  private readonly shift: number;
+  private shift = 0;
+  private mask = 0;
   private generation = 0;
   private readonly bits = new Float64Array(1);
   private readonly halves = new Int32Array(this.bits.buffer);
 
   constructor(capacity: number) {
-    // At most half full, so that probes stay short.
-    const size = 2 ** Math.max(4, Math.ceil(Math.log2(capacity * 2)));
+    const size = 2 ** ValueRanks.slotBits(capacity);
     this.keys = new Float64Array(size);
     this.ranks = new Int32Array(size);
     this.stamps = new Int32Array(size);
-    this.shift = 32 - Math.log2(size);
+  }
+
+  /** Enough slots to be at most half full, so that probes stay short. */
+  private static slotBits(count: number): number {
+    return Math.max(4, Math.ceil(Math.log2(count * 2)));
   }
 
   /**
@@ -41,6 +45,10 @@ class ValueRanks {
       this.generation = 0;
     }
     this.generation += 1;
+    // Only as many slots as these values need, so that a short list stays within a few cache lines.
+    const bits = ValueRanks.slotBits(values.length);
+    this.mask = 2 ** bits - 1;
+    this.shift = 32 - bits;
     const { keys, stamps, generation } = this;
     let count = 0;
     for (let i = 0; i < values.length; i += 1) {
@@ -65,9 +73,8 @@ class ValueRanks {
 
   /** The slot that holds the value in this generation, or the empty one where it would go. */
   private slotOf(value: number): number {
-    const { keys, stamps, generation, halves } = this;
+    const { keys, stamps, generation, halves, mask } = this;
     this.bits[0] = value;
-    const mask = keys.length - 1;
     let slot = Math.imul(halves[0] ^ Math.imul(halves[1], 0x85ebca6b), 0x9e3779b1) >>> this.shift;
     while (stamps[slot] === generation && keys[slot] !== value) slot = (slot + 1) & mask;
     return slot;
