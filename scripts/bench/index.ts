@@ -6,8 +6,10 @@ import { defaultFilter } from '@/domain/search/search-filter';
 import { SearchEngine } from '@/domain/search/search-engine';
 
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 import { generateCollection } from '../generate-reports';
+import type { ColdLoad } from './cold-load';
 import { compareWithHermes } from './hermes';
 import {
   collectGarbage,
@@ -33,6 +35,8 @@ const oracleQueriesBeyondLimit = 8;
 /** Searching time granted to one peer in one mode before its remaining queries are skipped. */
 const peerModeBudgetMs = 15_000;
 const hermesSizes = [1_000, 10_000];
+/** Start-ups measured in processes of their own; the median stands for the size. */
+const coldLoadRuns = (size: number) => (size <= 10_000 ? 5 : 3);
 const currentYear = () => new Date().getFullYear();
 
 type Passes = Record<'fresh' | 'repeated' | 'typing' | 'prepared', Spread>;
@@ -101,6 +105,43 @@ async function autocompleteP95(reports: readonly IncidentReport[], session: read
   }
 }
 
+function coldLoad(size: number): ColdLoad {
+  const output = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'cold-load.ts'), String(size)],
+    { encoding: 'utf8', maxBuffer: 1 << 20 },
+  );
+  return JSON.parse(output.trim().split('\n').pop()!) as ColdLoad;
+}
+
+/** Load beside JSON.parse as the app meets it on starting: code not yet compiled, in each run. */
+function benchColdLoads(size: number): void {
+  const runs = Array.from({ length: coldLoadRuns(size) }, () => coldLoad(size));
+  const ratios = runs.map(({ plainMs, parseMs, firstMs }) => (parseMs + firstMs) / plainMs);
+  const median = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)];
+  console.log(
+    table(
+      [
+        'cold start, in a process of its own',
+        'JSON.parse, the faster of two',
+        'parseReports',
+        'first evaluate',
+        'load / JSON.parse',
+      ],
+      runs.map(({ plainMs, parseMs, firstMs }, i) => [
+        `run ${i + 1}`,
+        ms(plainMs),
+        ms(parseMs),
+        ms(firstMs),
+        ratio(ratios[i]),
+      ]),
+    ),
+  );
+  console.log(
+    `median load / JSON.parse over ${runs.length} cold starts: ${ratio(median)} (target 2x: ${check(`${size} load`, median, 2)})`,
+  );
+}
+
 const pair = (value: Spread) => `${ms(value.p50)} / ${ms(value.p95)}`;
 
 async function benchSize(size: number): Promise<void> {
@@ -131,16 +172,12 @@ async function benchSize(size: number): Promise<void> {
   const heap = heapBytes() - before;
   console.log(
     table(
-      ['load', 'ms', 'vs JSON.parse'],
+      ['load in the bench process, after any smaller size', 'ms', 'vs JSON.parse'],
       [
         ['JSON.parse of every line', ms(plain), ''],
         ['parseReports (records)', ms(parse.ms), ratio(parse.ms / plain)],
         ['first evaluate, no query (orders, priors)', ms(first.ms), ratio(first.ms / plain)],
-        [
-          'total load',
-          ms(load),
-          `${ratio(load / plain)} (target 2x: ${check(`${size} load`, load / plain, 2)})`,
-        ],
+        ['total load', ms(load), ratio(load / plain)],
         [
           'in idle time after load: line texts let go, where no number needs them',
           ms(settling.ms),
@@ -155,6 +192,7 @@ async function benchSize(size: number): Promise<void> {
       ],
     ),
   );
+  benchColdLoads(size);
   console.log(
     `heap after load and idle work ${mb(heap)} beside ${mb(textBytes)} of JSON Lines text: ${ratio(heap / textBytes)} (target 3x: ${check(`${size} heap`, heap / textBytes, 3)})`,
   );
