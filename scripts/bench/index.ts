@@ -39,7 +39,8 @@ const hermesSizes = [1_000, 10_000];
 const coldLoadRuns = (size: number) => (size <= 10_000 ? 5 : 3);
 const currentYear = () => new Date().getFullYear();
 
-type Passes = Record<'fresh' | 'repeated' | 'typing' | 'prepared', Spread>;
+/** `repeatedWithTerms`: the repeated pass over the queries with terms, which peers are given. */
+type Passes = Record<'fresh' | 'repeated' | 'repeatedWithTerms' | 'typing' | 'prepared', Spread>;
 
 type Target = { label: string; value: number; limit: number };
 
@@ -62,10 +63,14 @@ function enginePasses(
     return timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms;
   });
   queries.forEach(({ query, filter }, i) => engine.evaluate(query, mode, sortOf(i), filter));
+  const hasTerms = queries.map(({ query }) => expandedTerms(query, mode).length > 0);
   const repeated: number[] = [];
+  const repeatedWithTerms: number[] = [];
   for (let round = 0; round < 3; round += 1) {
     queries.forEach(({ query, filter }, i) => {
-      repeated.push(timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms);
+      const { ms } = timed(() => engine.evaluate(query, mode, sortOf(i), filter));
+      repeated.push(ms);
+      if (hasTerms[i]) repeatedWithTerms.push(ms);
     });
   }
   engine.forgetTermMatches();
@@ -79,6 +84,7 @@ function enginePasses(
   return {
     fresh: spread(fresh),
     repeated: spread(repeated),
+    repeatedWithTerms: spread(repeatedWithTerms),
     typing: spread(typing),
     prepared: spread(prepared),
   };
@@ -312,14 +318,14 @@ async function benchSize(size: number): Promise<void> {
         `${build.peer.name} ${mode}`,
         `${(build.buildMs / 1000).toFixed(1)} s`,
         `${pair(peerSpread)} (${samples.length} q)`,
-        ratio(peerSpread.p50 / ours.get(mode)!.repeated.p50),
-        ratio(peerSpread.p95 / ours.get(mode)!.repeated.p95),
+        ratio(peerSpread.p50 / ours.get(mode)!.repeatedWithTerms.p50),
+        ratio(peerSpread.p95 / ours.get(mode)!.repeatedWithTerms.p95),
         `${(recall * 100).toFixed(1)} %`,
       ]);
     }
   }
   console.log(
-    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out)`,
+    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out, of ours too)`,
   );
   console.log(
     table(
