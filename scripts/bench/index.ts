@@ -58,6 +58,8 @@ function enginePasses(
   mode: SearchMode,
 ): Passes {
   const sortOf = (i: number) => SearchSort[i % SearchSort.length];
+  // Each pass starts on a collected heap, so that none pays for the memory the one before let go.
+  collectGarbage();
   const fresh = queries.map(({ query, filter }, i) => {
     engine.forgetTermMatches();
     return timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms;
@@ -66,6 +68,7 @@ function enginePasses(
   const hasTerms = queries.map(({ query }) => expandedTerms(query, mode).length > 0);
   const repeated: number[] = [];
   const repeatedWithTerms: number[] = [];
+  collectGarbage();
   for (let round = 0; round < 3; round += 1) {
     queries.forEach(({ query, filter }, i) => {
       const { ms } = timed(() => engine.evaluate(query, mode, sortOf(i), filter));
@@ -75,8 +78,12 @@ function enginePasses(
   }
   engine.forgetTermMatches();
   const unfiltered = defaultFilter(currentYear);
-  const typeSession = () =>
-    session.map((query) => timed(() => engine.evaluate(query, mode, 'similarity', unfiltered)).ms);
+  const typeSession = () => {
+    collectGarbage();
+    return session.map(
+      (query) => timed(() => engine.evaluate(query, mode, 'similarity', unfiltered)).ms,
+    );
+  };
   const typing = typeSession();
   engine.forgetTermMatches();
   engine.prepareIndex(() => true);
