@@ -9,19 +9,9 @@ import { defaultFilter } from '@/domain/search/search-filter';
 import { SearchEngine } from '@/domain/search/search-engine';
 
 import { generateCollection } from '../generate-reports';
-import { collectGarbage, timed } from './measure';
+import { collectGarbage, timed, timeJsonParse } from './measure';
 
 export type ColdLoad = { plainMs: number; parseMs: number; firstMs: number };
-
-function timeJsonParse(text: string): number {
-  collectGarbage();
-  return timed(() =>
-    text
-      .split('\n')
-      .filter((line) => line.length > 0)
-      .map((line) => JSON.parse(line) as unknown),
-  ).ms;
-}
 
 function timeLoad(text: string): Omit<ColdLoad, 'plainMs'> {
   collectGarbage();

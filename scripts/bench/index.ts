@@ -22,6 +22,7 @@ import {
   table,
   timed,
   timedAsync,
+  timeJsonParse,
 } from './measure';
 import { StraightforwardEvaluation } from './oracle';
 import { buildPeers } from './peers';
@@ -162,12 +163,7 @@ async function benchSize(size: number): Promise<void> {
   const text = generateCollection({ count: size, seed: 1 });
   const textBytes = Buffer.byteLength(text, 'utf8');
   const before = heapBytes();
-  const plain = timed(() =>
-    text
-      .split('\n')
-      .filter((line) => line.length > 0)
-      .map((line) => JSON.parse(line) as unknown),
-  ).ms;
+  const plain = timeJsonParse(text);
   collectGarbage();
   const parse = timed(() => parseReports(text));
   const reports = parse.value;

@@ -37,6 +37,17 @@ export function heapBytes(): number {
   return usage.heapUsed + usage.arrayBuffers;
 }
 
+/** JSON.parse of every line of a JSON Lines text, after a full collection: the load's baseline. */
+export function timeJsonParse(text: string): number {
+  collectGarbage();
+  return timed(() =>
+    text
+      .split('\n')
+      .filter((line) => line.length > 0)
+      .map((line) => JSON.parse(line) as unknown),
+  ).ms;
+}
+
 export const ms = (value: number) =>
   Number.isNaN(value) ? '-' : value < 10 ? value.toFixed(2) : value.toFixed(value < 100 ? 1 : 0);
 

@@ -34,7 +34,7 @@ export function auditReports(reports: readonly IncidentReport[]): DataAudit {
   let suspiciousNumbers = 0;
   const displayIds = new Set<string>();
   for (const report of reports) {
-    confidenceSum += report.confidence;
+    confidenceSum += report.parseMeta.confidence;
     if (report.parseMeta.parseErrors.length > 0) parseIssues++;
     if (report.dataQualityFlags.length > 0) flagged++;
     const displayId = report.displayId;

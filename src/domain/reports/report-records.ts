@@ -38,13 +38,13 @@ export class ReportUnit {
   }
 }
 
-/** The outcome flags; the two optional ones count only when true. */
 /** A summary's outcome flags: all that ordering, filtering and counting read of it. */
 export type ReportOutcomeFlags = Pick<
   ReportSummary,
   'radiationRelease' | 'edgActuated' | 'reactorTrip'
 >;
 
+/** The outcome flags; the two optional ones count only when true. */
 export class ReportSummary {
   constructor(
     readonly directCause: string | undefined,

@@ -80,15 +80,11 @@ class ReportFigures {
   constructor(private readonly reports: readonly IncidentReport[]) {}
 
   get priors(): Float64Array {
-    return (this.priorValues ??= perReport(this.numbers(), this.reports, priorScore));
+    return (this.priorValues ??= this.numbersOf(priorScore));
   }
 
   get confidences(): Float64Array {
-    return (this.confidenceValues ??= perReport(
-      this.numbers(),
-      this.reports,
-      (report) => report.confidence,
-    ));
+    return (this.confidenceValues ??= this.numbersOf((report) => report.confidence));
   }
 
   get allowedBonuses(): Uint8Array {
@@ -100,15 +96,11 @@ class ReportFigures {
   }
 
   get severities(): Float64Array {
-    return (this.severityValues ??= perReport(
-      this.numbers(),
-      this.reports,
-      (report) => report.severityWeight,
-    ));
+    return (this.severityValues ??= this.numbersOf((report) => report.severityWeight));
   }
 
-  private numbers(): Float64Array {
-    return new Float64Array(this.reports.length);
+  private numbersOf(valueOf: (report: IncidentReport) => number): Float64Array {
+    return perReport(new Float64Array(this.reports.length), this.reports, valueOf);
   }
 }
 

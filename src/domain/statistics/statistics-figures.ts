@@ -179,12 +179,9 @@ export function statisticsFigures(
   currentYear: number,
 ): StatisticsFigures {
   const yearCounts = countByYear(reports);
-  const reactorTrips = countWhere(reports, (report) => report.outcomeFlags.reactorTrip);
-  const edgEvents = countWhere(reports, (report) => report.outcomeFlags.edgActuated);
-  const radiationEvents = countWhere(
-    reports,
-    (report) => report.outcomeFlags.radiationRelease === true,
-  );
+  const reactorTrips = countWhere(reports, (report) => report.summary.reactorTrip);
+  const edgEvents = countWhere(reports, (report) => report.summary.edgActuated);
+  const radiationEvents = countWhere(reports, (report) => report.summary.radiationRelease === true);
   const safetyFunctionsMaintained = countWhere(
     reports,
     (report) => report.summary.safetyFunctionMaintained === true,
