@@ -1,7 +1,7 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
 import { type DocCorpus, DocCorpusBuilder } from './engine/field-corpus';
-import { ResultOrder } from './engine/result-order';
+import { type RankedValues, ResultOrder } from './engine/result-order';
 import { maskBits, TermMatchMemo } from './engine/term-matches';
 import {
   baseTerms,
@@ -124,17 +124,16 @@ export class SearchEngine {
   private figures: ReportFigures | undefined;
   private workspace: Workspace | undefined;
   private resultOrder: ResultOrder | undefined;
+  private severityRanks: RankedValues | undefined;
   private preparedTerms = 0;
   private readonly acceptance = new Map<string, Uint8Array>();
   private readonly priorOrders = new Map<string, Int32Array>();
-  /** The last result made for each report, handed out again while its score is unchanged. */
-  private readonly lastResults: (ScoredReport | undefined)[];
-  private readonly lastScores: Float64Array;
+  /** Each report's result in listings without terms, where its score is its fixed prior. */
+  private readonly priorResults: (ScoredReport | undefined)[];
 
   constructor(private readonly reports: readonly IncidentReport[]) {
     this.corpus = new DocCorpusBuilder(reports);
-    this.lastResults = new Array(reports.length);
-    this.lastScores = new Float64Array(reports.length);
+    this.priorResults = new Array(reports.length);
   }
 
   get docs(): readonly SearchDoc[] {
@@ -144,30 +143,20 @@ export class SearchEngine {
   evaluate(query: string, mode: SearchMode, sort: SearchSort, filter: SearchFilter): Evaluation {
     const terms = expandedTerms(query, mode);
     const { key, accepted } = this.accepted(filter);
-    let ordered: Int32Array;
-    let scoreByDoc: Float64Array;
     if (terms.length === 0) {
-      ordered = this.priorOrder(key, accepted, sort);
-      scoreByDoc = this.reportFigures.priors;
-    } else {
-      ordered = this.ordered(this.scored(terms, query, accepted), sort);
-      scoreByDoc = this.buffers.scoreByDoc;
+      return {
+        results: this.priorListing(this.priorOrder(key, accepted, sort)),
+        highlightTerms: [],
+      };
     }
+    const ordered = this.ordered(this.scored(terms, query, accepted), sort);
+    const { scoreByDoc } = this.buffers;
+    // Made afresh: kept for later searches, they would outlive young collections and make each
+    // one copy them, while another query rarely gives a report the same score again.
     const results: ScoredReport[] = new Array(ordered.length);
-    const { lastResults, lastScores } = this;
     for (let i = 0; i < ordered.length; i += 1) {
       const doc = ordered[i];
-      const score = scoreByDoc[doc];
-      // The scores sit side by side: comparing them does not reach into scattered result objects.
-      const last = lastResults[doc];
-      if (last !== undefined && Object.is(lastScores[doc], score)) {
-        results[i] = last;
-      } else {
-        const result = { report: this.reports[doc], score };
-        lastResults[doc] = result;
-        lastScores[doc] = score;
-        results[i] = result;
-      }
+      results[i] = { report: this.reports[doc], score: scoreByDoc[doc] };
     }
     const highlightTerms = [...terms].sort((a, b) => b.length - a.length);
     return { results, highlightTerms };
@@ -256,6 +245,18 @@ export class SearchEngine {
     return order;
   }
 
+  /** A listing without terms: each report's result is made once, its score being its prior. */
+  private priorListing(ordered: Int32Array): ScoredReport[] {
+    const { priors } = this.reportFigures;
+    const { priorResults, reports } = this;
+    const results: ScoredReport[] = new Array(ordered.length);
+    for (let i = 0; i < ordered.length; i += 1) {
+      const doc = ordered[i];
+      results[i] = priorResults[doc] ??= { report: reports[doc], score: priors[doc] };
+    }
+    return results;
+  }
+
   /** Every accepted report, its prior as its score. */
   private acceptedWithPriors(accepted: Uint8Array): Int32Array {
     const { priors } = this.reportFigures;
@@ -277,6 +278,11 @@ export class SearchEngine {
     const memo = this.memo;
     const { sums, matchedBase, docs: touched, scoreByDoc } = this.buffers;
     const base = new Set(baseTerms(query));
+    const baseCount = base.size;
+    // Imported bindings are read once here: in a bundle each read of one can be a getter call.
+    const shift = maskBits;
+    const identifier = identifierAmount;
+    const finish = finishScore;
     let touchedCount = 0;
     for (const term of terms) {
       if (term === '') continue;
@@ -287,10 +293,10 @@ export class SearchEngine {
       const component = componentWeight * weight;
       const fullText = fullTextWeight * weight;
       const { postings } = memo.matches(term);
+      // Every match is summed, accepted or not: acceptance is asked once per report below.
       for (let k = 0; k < postings.length; k += 1) {
         const posting = postings[k];
-        const doc = posting >>> maskBits;
-        if (accepted[doc] === 0) continue;
+        const doc = posting >>> shift;
         const mask = posting & fieldBits;
         // Added one amount at a time, in field order, as a plain scan adds them.
         let sum = sums[doc];
@@ -302,7 +308,7 @@ export class SearchEngine {
         if (mask & 2) sum += keyword;
         if (mask & 4) sum += component;
         if (mask & 8) sum += fullText;
-        if (mask & 16) sum += identifierAmount;
+        if (mask & 16) sum += identifier;
         sums[doc] = sum;
         if (isBase) matchedBase[doc] += 1;
       }
@@ -312,10 +318,12 @@ export class SearchEngine {
     let count = 0;
     for (let t = 0; t < touchedCount; t += 1) {
       const doc = touched[t];
-      const bonuses = earned & allowedBonuses[doc];
-      const score = finishScore(sums[doc], matchedBase[doc], base.size, bonuses, confidences[doc]);
+      const sum = sums[doc];
+      const matched = matchedBase[doc];
       sums[doc] = 0;
       matchedBase[doc] = 0;
+      if (accepted[doc] === 0) continue;
+      const score = finish(sum, matched, baseCount, earned & allowedBonuses[doc], confidences[doc]);
       if (score > 0) {
         touched[count] = doc;
         scoreByDoc[doc] = score;
@@ -336,7 +344,9 @@ export class SearchEngine {
       case 'oldest':
         return order.order(docs, undefined, true);
       case 'severity':
-        return order.order(docs, this.reportFigures.severities);
+        // Severities are fixed per report: ranked once, not at every search.
+        this.severityRanks ??= order.ranked(this.reportFigures.severities);
+        return order.order(docs, this.severityRanks);
     }
   }
 }

@@ -81,6 +81,9 @@ class ValueRanks {
   }
 }
 
+/** Dense ranks of one value per document, largest first, and how many distinct values there are. */
+export type RankedValues = { readonly ranks: Int32Array; readonly count: number };
+
 /** The documents in one date order, ties in collection order, and each document's place in it. */
 type DateOrder = { readonly order: Int32Array; readonly places: Int32Array };
 
@@ -141,25 +144,34 @@ export class ResultOrder {
   /**
    * Orders documents by a value per document (indexed by document), largest first, equal values
    * newest first; without values, newest or oldest first. Equal dates keep collection order.
+   * Values fixed per report can be ranked once with `ranked` and passed as their ranks.
    * The result is a view that the next call overwrites.
    */
-  order(docs: Int32Array, valueOf: Float64Array | undefined, isOldestFirst = false): Int32Array {
+  order(
+    docs: Int32Array,
+    valueOf: Float64Array | RankedValues | undefined,
+    isOldestFirst = false,
+  ): Int32Array {
     const date = isOldestFirst ? this.oldestOrder : this.newestOrder;
     const byDate = this.inDateOrder(docs, date);
     if (valueOf === undefined) return byDate;
     const count = byDate.length;
-    const values = this.values.subarray(0, count);
-    for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]];
     const ranks = this.ranks;
-    const distinctCount = this.valueRanks.collect(values, ranks, this.distinct);
+    let distinctCount: number;
+    if (valueOf instanceof Float64Array) {
+      const values = this.values.subarray(0, count);
+      for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]];
+      const valueRanks = this.valueRanks;
+      distinctCount = valueRanks.collect(values, ranks, this.distinct);
+      for (let i = 0; i < count; i += 1) ranks[i] = valueRanks.rankAt(ranks[i]);
+    } else {
+      distinctCount = valueOf.count;
+      for (let i = 0; i < count; i += 1) ranks[i] = valueOf.ranks[byDate[i]];
+    }
     if (distinctCount <= 1) return byDate;
     // A stable counting sort by rank keeps the date order within each value.
     const starts = new Int32Array(distinctCount + 1);
-    for (let i = 0; i < count; i += 1) {
-      const rank = this.valueRanks.rankAt(ranks[i]);
-      ranks[i] = rank;
-      starts[rank + 1] += 1;
-    }
+    for (let i = 0; i < count; i += 1) starts[ranks[i] + 1] += 1;
     for (let r = 1; r <= distinctCount; r += 1) starts[r] += starts[r - 1];
     const sorted = this.sorted.subarray(0, count);
     for (let i = 0; i < count; i += 1) {
@@ -167,6 +179,15 @@ export class ResultOrder {
       starts[ranks[i]] += 1;
     }
     return sorted;
+  }
+
+  /** Each document's rank among the distinct values of all documents, largest first. */
+  ranked(valueOf: Float64Array): RankedValues {
+    const n = valueOf.length;
+    const ranks = new Int32Array(n);
+    const count = this.valueRanks.collect(valueOf, ranks, new Float64Array(n));
+    for (let doc = 0; doc < n; doc += 1) ranks[doc] = this.valueRanks.rankAt(ranks[doc]);
+    return { ranks, count };
   }
 
   private inDateOrder(docs: Int32Array, date: DateOrder): Int32Array {
