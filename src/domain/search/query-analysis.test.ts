@@ -1,6 +1,7 @@
 import {
   applySynonyms,
   baseTerms,
+  dictionaryEntries,
   expandedTerms,
   particleSuffixes,
   SearchMode,
@@ -117,6 +118,36 @@ describe('applySynonyms', () => {
       '선량',
       'dose',
     ]);
+  });
+
+  it('pulls in the same entries, in the same order, as testing every text of every entry', () => {
+    const byTesting = (terms: string[]) => {
+      const result = new Set(terms);
+      const additions = new Set<string>();
+      for (const term of result) {
+        for (const entry of dictionaryEntries) {
+          if (entry.some((text) => text.includes(term) || term.includes(text))) {
+            for (const text of entry) additions.add(text);
+          }
+        }
+      }
+      return [...result, ...[...additions].filter((text) => !result.has(text))];
+    };
+    const texts = dictionaryEntries.flat();
+    // Pieces of texts, texts inside other words, across the join of two texts, and strangers.
+    const terms = [
+      ...texts.flatMap((text) => [text.slice(0, 2), text.slice(1, 3), text.slice(-2)]),
+      ...texts.map((text) => `x${text}y`),
+      `${texts[3]}\n${texts[4]}`,
+      `${texts[3].slice(-1)}\n${texts[4].slice(0, 1)}`,
+      '',
+      'zzqq',
+      '\u{1F600}',
+    ];
+    for (const term of terms) expect([...applySynonyms([term])]).toEqual(byTesting([term]));
+    expect([...applySynonyms(['급수', 'leak', '세관'])]).toEqual(
+      byTesting(['급수', 'leak', '세관']),
+    );
   });
 
   it('leaves out additions that the given terms already hold', () => {

@@ -147,14 +147,82 @@ export function expandedTerms(query: string, mode: SearchMode): string[] {
   return [...terms];
 }
 
+/**
+ * The dictionary's texts laid out for finding, for one term, every entry with a text that holds
+ * the term or that the term holds, without testing each text twice: expansion runs on every
+ * keystroke.
+ */
+class EntryTextIndex {
+  /** Every text, newline-separated: one search finds the texts that hold a term. */
+  private readonly joined: string;
+  /** For each code unit of `joined`, the text it belongs to, or -1 for a separator. */
+  private readonly textAt: Int32Array;
+  private readonly textEnds: Int32Array;
+  private readonly entryOfText: Int32Array;
+  /** The texts by their first code unit, to find those that start at a place in a term. */
+  private readonly textsByFirstUnit = new Map<number, number[]>();
+  private readonly texts: string[] = [];
+
+  constructor(entries: readonly (readonly string[])[]) {
+    const entryOfText: number[] = [];
+    entries.forEach((texts, entry) => {
+      for (const text of texts) {
+        const id = this.texts.length;
+        this.texts.push(text);
+        entryOfText.push(entry);
+        const first = text.charCodeAt(0);
+        const sharing = this.textsByFirstUnit.get(first);
+        if (sharing === undefined) this.textsByFirstUnit.set(first, [id]);
+        else sharing.push(id);
+      }
+    });
+    this.joined = this.texts.join('\n');
+    this.entryOfText = Int32Array.from(entryOfText);
+    this.textAt = new Int32Array(this.joined.length).fill(-1);
+    this.textEnds = new Int32Array(this.texts.length);
+    let start = 0;
+    this.texts.forEach((text, id) => {
+      this.textAt.fill(id, start, start + text.length);
+      this.textEnds[id] = start + text.length;
+      start += text.length + 1;
+    });
+  }
+
+  /** Sets `isMatched[entry]` to 1 for every entry that the term pulls in. */
+  markEntries(term: string, isMatched: Uint8Array): void {
+    // Every text holds the empty term.
+    if (term === '') {
+      isMatched.fill(1);
+      return;
+    }
+    // Texts that hold the term: its occurrences that lie within one text.
+    for (let at = this.joined.indexOf(term); at !== -1; at = this.joined.indexOf(term, at + 1)) {
+      const id = this.textAt[at];
+      if (id !== -1 && at + term.length <= this.textEnds[id]) isMatched[this.entryOfText[id]] = 1;
+    }
+    // Texts that the term holds: those that start at one of its places.
+    for (let place = 0; place < term.length; place += 1) {
+      const starting = this.textsByFirstUnit.get(term.charCodeAt(place));
+      if (starting === undefined) continue;
+      for (const id of starting) {
+        if (term.startsWith(this.texts[id], place)) isMatched[this.entryOfText[id]] = 1;
+      }
+    }
+  }
+}
+
+let entryTextIndex: EntryTextIndex | undefined;
+
 export function applySynonyms(terms: Iterable<string>): ReadonlySet<string> {
+  entryTextIndex ??= new EntryTextIndex(dictionaryEntries);
   const result = new Set(terms);
   const additions = new Set<string>();
+  const isMatched = new Uint8Array(dictionaryEntries.length);
   for (const term of result) {
-    for (const entry of dictionaryEntries) {
-      if (entry.some((text) => text.includes(term) || term.includes(text))) {
-        for (const text of entry) additions.add(text);
-      }
+    isMatched.fill(0);
+    entryTextIndex.markEntries(term, isMatched);
+    for (let entry = 0; entry < isMatched.length; entry += 1) {
+      if (isMatched[entry] === 1) for (const text of dictionaryEntries[entry]) additions.add(text);
     }
   }
   for (const text of additions) result.add(text);
