@@ -35,6 +35,8 @@ const peerSizeLimit = 10_000;
 const oracleQueriesBeyondLimit = 8;
 /** Searching time granted to one peer in one mode before its remaining queries are skipped. */
 const peerModeBudgetMs = 15_000;
+/** The share of that time that an unmeasured first round over the queries may take. */
+const peerWarmUpShare = 1 / 3;
 const hermesSizes = [1_000, 10_000];
 /** Start-ups measured in processes of their own; the median stands for the size. */
 const coldLoadRuns = (size: number) => (size <= 10_000 ? 5 : 3);
@@ -65,11 +67,16 @@ function enginePasses(
     engine.forgetTermMatches();
     return timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms;
   });
-  queries.forEach(({ query, filter }, i) => engine.evaluate(query, mode, sortOf(i), filter));
+  const repeatOnce = () =>
+    queries.forEach(({ query, filter }, i) => engine.evaluate(query, mode, sortOf(i), filter));
+  repeatOnce();
   const hasTerms = queries.map(({ query }) => expandedTerms(query, mode).length > 0);
   const repeated: number[] = [];
   const repeatedWithTerms: number[] = [];
   collectGarbage();
+  // A full collection can throw compiled code away; one round after it lets V8 compile it again,
+  // as the peers, which meet no forced collection, keep theirs.
+  repeatOnce();
   for (let round = 0; round < 3; round += 1) {
     queries.forEach(({ query, filter }, i) => {
       const { ms } = timed(() => engine.evaluate(query, mode, sortOf(i), filter));
@@ -300,10 +307,17 @@ async function benchSize(size: number): Promise<void> {
     for (const mode of SearchMode) {
       const samples: number[] = [];
       const recalls: number[] = [];
+      // Peers have no listing without terms: such queries are left out of the comparison.
+      const termsOf = comparedQueries.map(({ query }) => expandedTerms(query, mode));
+      // Like ours, each peer searches the queries once unmeasured, so that both are measured
+      // with their code compiled: the comparison is of repeated searches.
       let spent = 0;
+      for (let i = 0; i < termsOf.length && spent < peerModeBudgetMs * peerWarmUpShare; i += 1) {
+        if (termsOf[i].length > 0)
+          spent += (await timedAsync(() => build.peer.find(termsOf[i]))).ms;
+      }
       for (let i = 0; i < comparedQueries.length && spent < peerModeBudgetMs; i += 1) {
-        const terms = expandedTerms(comparedQueries[i].query, mode);
-        // Peers have no listing without terms: such queries are left out of the comparison.
+        const terms = termsOf[i];
         if (terms.length === 0) continue;
         const run = await timedAsync(() => build.peer.find(terms));
         spent += run.ms;
