@@ -221,9 +221,18 @@ async function benchSize(size: number): Promise<void> {
   console.log(
     `idle-time preparation (matches of every dictionary text and stem): ${ms(preparation)} ms`,
   );
-  engine.forgetTermMatches();
   const queries = benchQueries(reports, currentYear);
   const session = typingSession();
+  // Unmeasured rounds in every mode first, so that no pass meets V8 still compiling the search's
+  // code (the phone's engine compiles nothing); then every term is forgotten again.
+  for (let round = 0; round < 2; round += 1) {
+    for (const mode of SearchMode) {
+      queries.forEach(({ query, filter }, i) =>
+        engine.evaluate(query, mode, SearchSort[i % SearchSort.length], filter),
+      );
+    }
+  }
+  engine.forgetTermMatches();
   const ours = new Map<SearchMode, Passes>();
   for (const mode of SearchMode) ours.set(mode, enginePasses(engine, queries, session, mode));
   const typingLimit = size <= 10_000 ? 16 : 160;
