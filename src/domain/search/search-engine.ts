@@ -185,7 +185,7 @@ export class SearchEngine {
    * documents (for a low-memory warning); later searches find their terms afresh.
    */
   forgetTermMatches(): void {
-    this.memo = undefined;
+    this.memo?.clear();
     this.preparedTerms = 0;
   }
 
@@ -212,6 +212,11 @@ export class SearchEngine {
       scoreByDoc: new Float64Array(n),
     };
     return this.workspace;
+  }
+
+  private get termMatches(): TermMatchMemo {
+    this.memo ??= new TermMatchMemo(this.docCorpus);
+    return this.memo;
   }
 
   private get reportFigures(): ReportFigures {
@@ -274,8 +279,7 @@ export class SearchEngine {
 
   /** The accepted reports that match, their scores in `scoreByDoc`. */
   private scored(terms: readonly string[], query: string, accepted: Uint8Array): Int32Array {
-    this.memo ??= new TermMatchMemo(this.docCorpus);
-    const memo = this.memo;
+    const memo = this.termMatches;
     const { sums, matchedBase, docs: touched, scoreByDoc } = this.buffers;
     const base = new Set(baseTerms(query));
     const baseCount = base.size;

@@ -34,6 +34,12 @@ export class TermMatchMemo {
     this.scratchMasks = new Uint8Array(corpus.size);
   }
 
+  /** Forgets every remembered term. */
+  clear(): void {
+    this.memo.clear();
+    this.postings = 0;
+  }
+
   matches(term: string): TermMatches {
     const known = this.memo.get(term);
     if (known !== undefined) {
