@@ -1,11 +1,10 @@
 import { parseReports } from '@/domain/reports/report-repository';
 import { SearchMode } from '@/domain/search/query-analysis';
-import { SearchSort } from '@/domain/search/scoring';
 import { defaultFilter } from '@/domain/search/search-filter';
 import { SearchEngine } from '@/domain/search/search-engine';
 
 import { generateCollection } from '../sample-data/generate-collection';
-import { benchQueries, typingSession } from './query-set';
+import { benchQueries, sortOf, typingSession } from './query-set';
 
 /**
  * The engine's part of the bench as one script for both engines, Hermes (`print`) and Node:
@@ -55,7 +54,7 @@ for (const mode of SearchMode) {
   const runs = queries.map(
     ({ query, filter }, i) =>
       () =>
-        engine.evaluate(query, mode, SearchSort[i % SearchSort.length], filter),
+        engine.evaluate(query, mode, sortOf(i), filter),
   );
   engine.forgetTermMatches();
   figures[`${mode}.fresh`] = meanMs(

@@ -1,7 +1,6 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { parseReports } from '@/domain/reports/report-repository';
 import { expandedTerms, SearchMode } from '@/domain/search/query-analysis';
-import { SearchSort } from '@/domain/search/scoring';
 import { defaultFilter } from '@/domain/search/search-filter';
 import { SearchEngine } from '@/domain/search/search-engine';
 
@@ -26,7 +25,7 @@ import {
 } from './measure';
 import { StraightforwardEvaluation } from './oracle';
 import { buildPeers } from './peers';
-import { type BenchQuery, benchQueries, typingSession } from './query-set';
+import { type BenchQuery, benchQueries, sortOf, typingSession } from './query-set';
 import { measureWebColdStart } from './web-cold-start';
 
 const defaultSizes = [1_000, 10_000, 100_000];
@@ -54,29 +53,31 @@ function check(label: string, value: number, limit: number): string {
   return value <= limit ? 'met' : 'MISSED';
 }
 
+/** Every query of the set once, unmeasured. */
+function searchAll(engine: SearchEngine, queries: readonly BenchQuery[], mode: SearchMode): void {
+  queries.forEach(({ query, filter }, i) => engine.evaluate(query, mode, sortOf(i), filter));
+}
+
 function enginePasses(
   engine: SearchEngine,
   queries: readonly BenchQuery[],
   session: readonly string[],
   mode: SearchMode,
 ): Passes {
-  const sortOf = (i: number) => SearchSort[i % SearchSort.length];
   // Each pass starts on a collected heap, so that none pays for the memory the one before let go.
   collectGarbage();
   const fresh = queries.map(({ query, filter }, i) => {
     engine.forgetTermMatches();
     return timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms;
   });
-  const repeatOnce = () =>
-    queries.forEach(({ query, filter }, i) => engine.evaluate(query, mode, sortOf(i), filter));
-  repeatOnce();
+  searchAll(engine, queries, mode);
   const hasTerms = queries.map(({ query }) => expandedTerms(query, mode).length > 0);
   const repeated: number[] = [];
   const repeatedWithTerms: number[] = [];
   collectGarbage();
   // A full collection can throw compiled code away; one round after it lets V8 compile it again,
   // as the peers, which meet no forced collection, keep theirs.
-  repeatOnce();
+  searchAll(engine, queries, mode);
   for (let round = 0; round < 3; round += 1) {
     queries.forEach(({ query, filter }, i) => {
       const { ms } = timed(() => engine.evaluate(query, mode, sortOf(i), filter));
@@ -226,11 +227,7 @@ async function benchSize(size: number): Promise<void> {
   // Unmeasured rounds in every mode first, so that no pass meets V8 still compiling the search's
   // code (the phone's engine compiles nothing); then every term is forgotten again.
   for (let round = 0; round < 2; round += 1) {
-    for (const mode of SearchMode) {
-      queries.forEach(({ query, filter }, i) =>
-        engine.evaluate(query, mode, SearchSort[i % SearchSort.length], filter),
-      );
-    }
+    for (const mode of SearchMode) searchAll(engine, queries, mode);
   }
   engine.forgetTermMatches();
   const ours = new Map<SearchMode, Passes>();
@@ -276,9 +273,7 @@ async function benchSize(size: number): Promise<void> {
   const indexOf = new Map(reports.map((report, i) => [report, i]));
   for (const mode of SearchMode) {
     const samples = comparedQueries.map(({ query, filter }, i) => {
-      const run = timed(() =>
-        oracle.evaluate(query, mode, SearchSort[i % SearchSort.length], filter),
-      );
+      const run = timed(() => oracle.evaluate(query, mode, sortOf(i), filter));
       expected.set(
         `${mode}\u0000${i}`,
         new Set(run.value.results.map((result) => indexOf.get(result.report)!)),

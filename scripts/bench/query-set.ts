@@ -1,9 +1,13 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
+import { SearchSort } from '@/domain/search/scoring';
 import { defaultFilter, type SearchFilter } from '@/domain/search/search-filter';
 
 import { Prng } from '../sample-data/prng';
 
 export type BenchQuery = { readonly query: string; readonly filter: SearchFilter };
+
+/** The sort of the query at an index of the set: the sorts in turn. */
+export const sortOf = (index: number): SearchSort => SearchSort[index % SearchSort.length];
 
 const fixedQueries = [
   '관',

@@ -75,7 +75,6 @@ class ReportFigures {
   private priorValues: Float64Array | undefined;
   private confidenceValues: Float64Array | undefined;
   private bonusValues: Uint8Array | undefined;
-  private severityValues: Float64Array | undefined;
 
   constructor(private readonly reports: readonly IncidentReport[]) {}
 
@@ -95,8 +94,9 @@ class ReportFigures {
     ));
   }
 
-  get severities(): Float64Array {
-    return (this.severityValues ??= this.numbersOf((report) => report.severityWeight));
+  /** Read afresh: the order by severity ranks them once and keeps only the ranks. */
+  severities(): Float64Array {
+    return this.numbersOf((report) => report.severityWeight);
   }
 
   private numbersOf(valueOf: (report: IncidentReport) => number): Float64Array {
@@ -168,13 +168,12 @@ export class SearchEngine {
    * later find them ready. True once everything is done.
    */
   prepareIndex(hasTimeLeft: () => boolean): boolean {
-    const corpus = this.builtCorpus(hasTimeLeft);
-    if (corpus === undefined) return false;
-    this.memo ??= new TermMatchMemo(corpus);
+    if (this.builtCorpus(hasTimeLeft) === undefined) return false;
+    const memo = this.termMatches;
     const texts = expansionTexts();
     while (this.preparedTerms < texts.length) {
       if (!hasTimeLeft()) return false;
-      this.memo.matches(texts[this.preparedTerms]);
+      memo.matches(texts[this.preparedTerms]);
       this.preparedTerms += 1;
     }
     return true;
@@ -349,7 +348,7 @@ export class SearchEngine {
         return order.order(docs, undefined, true);
       case 'severity':
         // Severities are fixed per report: ranked once, not at every search.
-        this.severityRanks ??= order.ranked(this.reportFigures.severities);
+        this.severityRanks ??= order.ranked(this.reportFigures.severities());
         return order.order(docs, this.severityRanks);
     }
   }

@@ -15,7 +15,7 @@ import { newestOrderDate, oldestOrderDate } from '../scoring';
  */
 class ValueRanks {
   private readonly keys: Float64Array;
-  private readonly ranks: Int32Array;
+  private readonly rankOfSlot: Int32Array;
   private readonly stamps: Int32Array;
   private shift = 0;
   private mask = 0;
@@ -26,7 +26,7 @@ class ValueRanks {
   constructor(capacity: number) {
     const size = 2 ** ValueRanks.slotBits(capacity);
     this.keys = new Float64Array(size);
-    this.ranks = new Int32Array(size);
+    this.rankOfSlot = new Int32Array(size);
     this.stamps = new Int32Array(size);
   }
 
@@ -36,10 +36,11 @@ class ValueRanks {
   }
 
   /**
-   * Replaces every value by its table slot in `slots` and fills `distinct` with the distinct
-   * values, largest first; their count. Values are numbers, never NaN; -0 counts as 0.
+   * Writes each value's rank among the distinct values, largest first, to `ranks` and fills
+   * `distinct` with the distinct values in that order; their count. Values are numbers, never
+   * NaN; -0 counts as 0.
    */
-  collect(values: Float64Array, slots: Int32Array, distinct: Float64Array): number {
+  rank(values: Float64Array, ranks: Int32Array, distinct: Float64Array): number {
     if (this.generation === 0x7fffffff) {
       this.stamps.fill(0);
       this.generation = 0;
@@ -60,15 +61,14 @@ class ValueRanks {
         distinct[count] = value;
         count += 1;
       }
-      slots[i] = slot;
+      // The slot for now; it becomes the rank once the distinct values are sorted.
+      ranks[i] = slot;
     }
     distinct.subarray(0, count).sort().reverse();
-    for (let rank = 0; rank < count; rank += 1) this.ranks[this.slotOf(distinct[rank])] = rank;
+    const { rankOfSlot } = this;
+    for (let rank = 0; rank < count; rank += 1) rankOfSlot[this.slotOf(distinct[rank])] = rank;
+    for (let i = 0; i < values.length; i += 1) ranks[i] = rankOfSlot[ranks[i]];
     return count;
-  }
-
-  rankAt(slot: number): number {
-    return this.ranks[slot];
   }
 
   /** The slot that holds the value in this generation, or the empty one where it would go. */
@@ -97,15 +97,14 @@ function dateOrder(
   const dates = reports.map(dateOf);
   const millis = new Float64Array(n);
   for (let i = 0; i < n; i += 1) millis[i] = dates[i].epochMillis;
-  const slots = new Int32Array(n);
-  valueRanks.collect(millis, slots, new Float64Array(n));
+  const ranks = new Int32Array(n);
+  valueRanks.rank(millis, ranks, new Float64Array(n));
   // Instants compare by whole milliseconds, then by the microseconds beyond them. A key
   // `rank * n + doc` sorts by rank, then by collection order, and decodes as `key % n`; keys stay
   // below n² · 1000, well within exact integers.
   const keys = new Float64Array(n);
   for (let i = 0; i < n; i += 1) {
-    const rank = valueRanks.rankAt(slots[i]);
-    const newerFirst = rank * 1000 + (999 - dates[i].microsOfMillisecond);
+    const newerFirst = ranks[i] * 1000 + (999 - dates[i].microsOfMillisecond);
     keys[i] = (isNewestFirst ? newerFirst : n * 1000 - newerFirst) * n + i;
   }
   keys.sort();
@@ -161,9 +160,7 @@ export class ResultOrder {
     if (valueOf instanceof Float64Array) {
       const values = this.values.subarray(0, count);
       for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]];
-      const valueRanks = this.valueRanks;
-      distinctCount = valueRanks.collect(values, ranks, this.distinct);
-      for (let i = 0; i < count; i += 1) ranks[i] = valueRanks.rankAt(ranks[i]);
+      distinctCount = this.valueRanks.rank(values, ranks, this.distinct);
     } else {
       distinctCount = valueOf.count;
       for (let i = 0; i < count; i += 1) ranks[i] = valueOf.ranks[byDate[i]];
@@ -185,8 +182,7 @@ export class ResultOrder {
   ranked(valueOf: Float64Array): RankedValues {
     const n = valueOf.length;
     const ranks = new Int32Array(n);
-    const count = this.valueRanks.collect(valueOf, ranks, new Float64Array(n));
-    for (let doc = 0; doc < n; doc += 1) ranks[doc] = this.valueRanks.rankAt(ranks[doc]);
+    const count = this.valueRanks.rank(valueOf, ranks, new Float64Array(n));
     return { ranks, count };
   }
 
