@@ -1,0 +1,46 @@
+import { IncidentReport } from '@/domain/reports/incident-report';
+
+import { ResultOrder } from './result-order';
+
+const dates = ['2001-05-01', '2019-11-30', '2001-05-01', '1988-02-14', '2010-07-07'];
+
+/** Reports whose dates repeat, so that date order alone leaves ties in collection order. */
+const reports = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    IncidentReport.fromJson({ report_id: `R-${i}`, incident_date: dates[i % dates.length] }),
+  );
+
+/** By value, largest first, a stable sort keeping the date order among equal values. */
+function expectedOrder(order: ResultOrder, docs: Int32Array, values: Float64Array): number[] {
+  const byDate = [...order.order(docs, undefined)];
+  return byDate.sort((a, b) => (values[a] < values[b] ? 1 : values[a] > values[b] ? -1 : 0));
+}
+
+const count = 400;
+
+describe('ResultOrder by a value per document', () => {
+  it.each([
+    ['values spread evenly, many equal', (i: number) => (i * 7919) % 37],
+    ['distinct values spread unevenly', (i: number) => Math.sqrt((i * 7919) % 401) / 3],
+    ['one outlier above values crowded together', (i: number) => (i === 5 ? 1e6 : 1 + i * 1e-9)],
+    ['values halving one after another', (i: number) => 2 ** -i],
+    ['a few levels, each spread a little', (i: number) => (i % 4) + ((i * 7919) % 443) / 1e4],
+    [
+      'values near both ends of the number range',
+      (i: number) => (i % 3 === 0 ? -1.7e308 : 1.7e308) * (1 - (i % 7) / 1e3),
+    ],
+    ['values a subnormal step apart', (i: number) => (i % 2 === 0 ? 0 : 5e-324)],
+    ['zero and negative zero, equal', (i: number) => (i % 2 === 0 ? 0 : -0)],
+    ['every value the same', () => 0.25],
+    ['values falling in collection order', (i: number) => -i],
+  ])('orders %s as a stable sort does', (_, valueOf) => {
+    const order = new ResultOrder(reports(count));
+    const values = Float64Array.from({ length: count }, (__, i) => valueOf(i));
+    const everyDoc = Int32Array.from({ length: count }, (__, i) => i);
+    const everyThird = everyDoc.filter((doc) => doc % 3 === 0);
+    for (const docs of [everyDoc, everyThird]) {
+      const expected = expectedOrder(order, docs, values);
+      expect([...order.order(docs, values)]).toEqual(expected);
+    }
+  });
+});
