@@ -104,6 +104,9 @@ class ReportFigures {
   }
 }
 
+/** Which reports a filter accepts, one entry per report, and the key it is remembered by. */
+type Acceptance = { readonly key: string; readonly accepted: Uint8Array };
+
 /** Buffers of one entry per report, reused by every evaluation. */
 type Workspace = {
   readonly sums: Float64Array;
@@ -127,6 +130,7 @@ export class SearchEngine {
   private severityRanks: RankedValues | undefined;
   private preparedTerms = 0;
   private readonly acceptance = new Map<string, Uint8Array>();
+  private readonly acceptanceOf = new WeakMap<SearchFilter, Acceptance>();
   private readonly priorOrders = new Map<string, Int32Array>();
   /** Each report's result in listings without terms, where its score is its fixed prior. */
   private readonly priorResults: (ScoredReport | undefined)[];
@@ -223,7 +227,10 @@ export class SearchEngine {
     return this.figures;
   }
 
-  private accepted(filter: SearchFilter): { key: string; accepted: Uint8Array } {
+  private accepted(filter: SearchFilter): Acceptance {
+    // A filter never changes, so the same one is known by identity, without building its key.
+    const known = this.acceptanceOf.get(filter);
+    if (known !== undefined) return known;
     const key = JSON.stringify([
       filter.yearStart,
       filter.yearEnd,
@@ -237,7 +244,9 @@ export class SearchEngine {
         filter.accepts(report) ? 1 : 0,
       ),
     );
-    return { key, accepted };
+    const found = { key, accepted };
+    this.acceptanceOf.set(filter, found);
+    return found;
   }
 
   /** A search without terms lists the accepted reports by their fixed priors: kept per order. */
