@@ -32,6 +32,27 @@ export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
 
 const fieldBits = (1 << maskBits) - 1;
 
+/**
+ * For each set of fields, what a term of the weight adds to a sum that starts from nothing: the
+ * amounts added one at a time in field order, as the scan over several terms adds them.
+ */
+function amountsByMask(weight: number): Float64Array {
+  const amounts = new Float64Array(fieldBits + 1);
+  for (let mask = 0; mask <= fieldBits; mask += 1) {
+    let sum = 0;
+    if (mask & 1) sum += titleWeight * weight;
+    if (mask & 2) sum += keywordWeight * weight;
+    if (mask & 4) sum += componentWeight * weight;
+    if (mask & 8) sum += fullTextWeight * weight;
+    if (mask & 16) sum += identifierAmount;
+    amounts[mask] = sum;
+  }
+  return amounts;
+}
+
+const baseTermAmounts = amountsByMask(baseTermWeight);
+const expansionTermAmounts = amountsByMask(expansionTermWeight);
+
 /** Filters recently used, with which reports each accepts. */
 const rememberedFilters = 8;
 
@@ -291,6 +312,9 @@ export class SearchEngine {
     const { sums, matchedBase, docs: touched, scoreByDoc } = this.buffers;
     const base = new Set(baseTerms(query));
     const baseCount = base.size;
+    if (terms.length === 1 && terms[0] !== '') {
+      return this.scoredAlone(terms[0], base.has(terms[0]), baseCount, accepted);
+    }
     // Imported bindings are read once here: in a bundle each read of one can be a getter call.
     const shift = maskBits;
     const identifier = identifierAmount;
@@ -343,6 +367,40 @@ export class SearchEngine {
       }
     }
     return touched.subarray(0, count);
+  }
+
+  /**
+   * The same for a query of one term, in one pass: each report is met once, so its sum is what
+   * the term adds for the fields it is found in.
+   */
+  private scoredAlone(
+    term: string,
+    isBase: boolean,
+    baseCount: number,
+    accepted: Uint8Array,
+  ): Int32Array {
+    const { docs, scoreByDoc } = this.buffers;
+    const { confidences, allowedBonuses } = this.reportFigures;
+    const shift = maskBits;
+    const finish = finishScore;
+    const earned = bonusesEarnedBy([term]);
+    const amounts = isBase ? baseTermAmounts : expansionTermAmounts;
+    const matched = isBase ? 1 : 0;
+    const { postings } = this.termMatches.matches(term);
+    let count = 0;
+    for (let k = 0; k < postings.length; k += 1) {
+      const posting = postings[k];
+      const doc = posting >>> shift;
+      if (accepted[doc] === 0) continue;
+      const sum = amounts[posting & fieldBits];
+      const score = finish(sum, matched, baseCount, earned & allowedBonuses[doc], confidences[doc]);
+      if (score > 0) {
+        docs[count] = doc;
+        scoreByDoc[doc] = score;
+        count += 1;
+      }
+    }
+    return docs.subarray(0, count);
   }
 
   private ordered(docs: Int32Array, sort: SearchSort): Int32Array {
