@@ -1,7 +1,7 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
 import { type DocCorpus, DocCorpusBuilder } from './engine/field-corpus';
-import { type RankedValues, ResultOrder } from './engine/result-order';
+import { type FixedOrder, ResultOrder } from './engine/result-order';
 import { maskBits, TermMatchMemo } from './engine/term-matches';
 import {
   baseTerms,
@@ -115,7 +115,7 @@ class ReportFigures {
     ));
   }
 
-  /** Read afresh: the order by severity ranks them once and keeps only the ranks. */
+  /** Read afresh: the order by severity is made from them once and keeps none of them. */
   severities(): Float64Array {
     return this.numbersOf((report) => report.severityWeight);
   }
@@ -148,7 +148,7 @@ export class SearchEngine {
   private figures: ReportFigures | undefined;
   private workspace: Workspace | undefined;
   private resultOrder: ResultOrder | undefined;
-  private severityRanks: RankedValues | undefined;
+  private severityOrder: FixedOrder | undefined;
   private preparedTerms = 0;
   private readonly acceptance = new Map<string, Uint8Array>();
   private readonly acceptanceOf = new WeakMap<SearchFilter, Acceptance>();
@@ -414,9 +414,9 @@ export class SearchEngine {
       case 'oldest':
         return order.order(docs, undefined, true);
       case 'severity':
-        // Severities are fixed per report: ranked once, not at every search.
-        this.severityRanks ??= order.ranked(this.reportFigures.severities());
-        return order.order(docs, this.severityRanks);
+        // Severities are fixed per report: their order is made once, not at every search.
+        this.severityOrder ??= order.fixedBy(this.reportFigures.severities());
+        return order.order(docs, this.severityOrder);
     }
   }
 }

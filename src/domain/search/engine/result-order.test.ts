@@ -18,7 +18,7 @@ function expectedOrder(order: ResultOrder, docs: Int32Array, values: Float64Arra
 
 const count = 400;
 
-describe('ResultOrder by a value per document', () => {
+describe('ResultOrder by a value per document, given or fixed', () => {
   it.each([
     ['values spread evenly, many equal', (i: number) => (i * 7919) % 37],
     ['distinct values spread unevenly', (i: number) => Math.sqrt((i * 7919) % 401) / 3],
@@ -38,9 +38,11 @@ describe('ResultOrder by a value per document', () => {
     const values = Float64Array.from({ length: count }, (__, i) => valueOf(i));
     const everyDoc = Int32Array.from({ length: count }, (__, i) => i);
     const everyThird = everyDoc.filter((doc) => doc % 3 === 0);
+    const fixed = order.fixedBy(values);
     for (const docs of [everyDoc, everyThird]) {
       const expected = expectedOrder(order, docs, values);
       expect([...order.order(docs, values)]).toEqual(expected);
+      expect([...order.order(docs, fixed)]).toEqual(expected);
     }
   });
 });

@@ -81,18 +81,22 @@ class ValueRanks {
   }
 }
 
-/** Dense ranks of one value per document, largest first, and how many distinct values there are. */
-export type RankedValues = { readonly ranks: Int32Array; readonly count: number };
+/** Every document in one fixed order, and each document's place in it. */
+export type FixedOrder = { readonly order: Int32Array; readonly places: Int32Array };
 
-/** The documents in one date order, ties in collection order, and each document's place in it. */
-type DateOrder = { readonly order: Int32Array; readonly places: Int32Array };
+/** The fixed order whose place of each document is given. */
+function fromPlaces(places: Int32Array): FixedOrder {
+  const order = new Int32Array(places.length);
+  for (let doc = 0; doc < places.length; doc += 1) order[places[doc]] = doc;
+  return { order, places };
+}
 
 function dateOrder(
   reports: readonly IncidentReport[],
   dateOf: (report: IncidentReport) => ReportDateTime,
   isNewestFirst: boolean,
   valueRanks: ValueRanks,
-): DateOrder {
+): FixedOrder {
   const n = reports.length;
   const dates = reports.map(dateOf);
   const millis = new Float64Array(n);
@@ -108,21 +112,16 @@ function dateOrder(
     keys[i] = (isNewestFirst ? newerFirst : n * 1000 - newerFirst) * n + i;
   }
   keys.sort();
-  const order = new Int32Array(n);
   const places = new Int32Array(n);
-  for (let place = 0; place < n; place += 1) {
-    const doc = keys[place] % n;
-    order[place] = doc;
-    places[doc] = place;
-  }
-  return { order, places };
+  for (let place = 0; place < n; place += 1) places[keys[place] % n] = place;
+  return fromPlaces(places);
 }
 
 export class ResultOrder {
-  private newest: DateOrder | undefined;
-  private oldest: DateOrder | undefined;
+  private newest: FixedOrder | undefined;
+  private oldest: FixedOrder | undefined;
   private readonly isListed: Uint8Array;
-  private readonly byDate: Int32Array;
+  private readonly inOrder: Int32Array;
   private readonly values: Float64Array;
   private readonly distinct: Float64Array;
   private readonly ranks: Int32Array;
@@ -133,7 +132,7 @@ export class ResultOrder {
     const n = reports.length;
     this.valueRanks = new ValueRanks(n);
     this.isListed = new Uint8Array(n);
-    this.byDate = new Int32Array(n);
+    this.inOrder = new Int32Array(n);
     this.values = new Float64Array(n);
     this.distinct = new Float64Array(n);
     this.ranks = new Int32Array(n);
@@ -143,28 +142,24 @@ export class ResultOrder {
   /**
    * Orders documents by a value per document (indexed by document), largest first, equal values
    * newest first; without values, newest or oldest first. Equal dates keep collection order.
-   * Values fixed per report can be ranked once with `ranked` and passed as their ranks.
+   * Values fixed per report can be made into an order once with `fixedBy` and passed as that.
    * The result is a view that the next call overwrites.
    */
   order(
     docs: Int32Array,
-    valueOf: Float64Array | RankedValues | undefined,
+    valueOf: Float64Array | FixedOrder | undefined,
     isOldestFirst = false,
   ): Int32Array {
-    const date = isOldestFirst ? this.oldestOrder : this.newestOrder;
-    const byDate = this.inDateOrder(docs, date);
+    if (valueOf !== undefined && !(valueOf instanceof Float64Array)) {
+      return this.inFixedOrder(docs, valueOf);
+    }
+    const byDate = this.inFixedOrder(docs, isOldestFirst ? this.oldestOrder : this.newestOrder);
     if (valueOf === undefined) return byDate;
     const count = byDate.length;
+    const values = this.values.subarray(0, count);
+    for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]];
     const ranks = this.ranks;
-    let distinctCount: number;
-    if (valueOf instanceof Float64Array) {
-      const values = this.values.subarray(0, count);
-      for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]];
-      distinctCount = this.valueRanks.rank(values, ranks, this.distinct);
-    } else {
-      distinctCount = valueOf.count;
-      for (let i = 0; i < count; i += 1) ranks[i] = valueOf.ranks[byDate[i]];
-    }
+    const distinctCount = this.valueRanks.rank(values, ranks, this.distinct);
     if (distinctCount <= 1) return byDate;
     // A stable counting sort by rank keeps the date order within each value.
     const starts = new Int32Array(distinctCount + 1);
@@ -178,45 +173,55 @@ export class ResultOrder {
     return sorted;
   }
 
-  /** Each document's rank among the distinct values of all documents, largest first. */
-  ranked(valueOf: Float64Array): RankedValues {
+  /**
+   * Every document by a value fixed per document, largest first, equal values newest first: made
+   * once, so that ordering by it costs no more than ordering by date.
+   */
+  fixedBy(valueOf: Float64Array): FixedOrder {
     const n = valueOf.length;
     const ranks = new Int32Array(n);
-    const count = this.valueRanks.rank(valueOf, ranks, new Float64Array(n));
-    return { ranks, count };
+    this.valueRanks.rank(valueOf, ranks, new Float64Array(n));
+    const newest = this.newestOrder;
+    // `rank * n + place` sorts by rank, then by the newest order, and decodes as `key % n`.
+    const keys = new Float64Array(n);
+    for (let doc = 0; doc < n; doc += 1) keys[doc] = ranks[doc] * n + newest.places[doc];
+    keys.sort();
+    const places = new Int32Array(n);
+    for (let place = 0; place < n; place += 1) places[newest.order[keys[place] % n]] = place;
+    return fromPlaces(places);
   }
 
-  private inDateOrder(docs: Int32Array, date: DateOrder): Int32Array {
-    const n = date.order.length;
+  private inFixedOrder(docs: Int32Array, fixed: FixedOrder): Int32Array {
+    const n = fixed.order.length;
     const count = docs.length;
-    const byDate = this.byDate.subarray(0, count);
+    const ordered = this.inOrder.subarray(0, count);
     // Walking the whole order beats sorting once the documents are more than a small share.
     if (count * 16 > n) {
       const isListed = this.isListed;
       for (let i = 0; i < count; i += 1) isListed[docs[i]] = 1;
       let k = 0;
       for (let place = 0; place < n && k < count; place += 1) {
-        const doc = date.order[place];
+        const doc = fixed.order[place];
         if (isListed[doc] === 1) {
           isListed[doc] = 0;
-          byDate[k] = doc;
+          ordered[k] = doc;
           k += 1;
         }
       }
-      return byDate;
+      return ordered;
     }
-    for (let i = 0; i < count; i += 1) byDate[i] = date.places[docs[i]];
-    byDate.sort();
-    for (let i = 0; i < count; i += 1) byDate[i] = date.order[byDate[i]];
-    return byDate;
+    for (let i = 0; i < count; i += 1) ordered[i] = fixed.places[docs[i]];
+    ordered.sort();
+    for (let i = 0; i < count; i += 1) ordered[i] = fixed.order[ordered[i]];
+    return ordered;
   }
 
-  private get newestOrder(): DateOrder {
+  private get newestOrder(): FixedOrder {
     this.newest ??= dateOrder(this.reports, newestOrderDate, true, this.valueRanks);
     return this.newest;
   }
 
-  private get oldestOrder(): DateOrder {
+  private get oldestOrder(): FixedOrder {
     this.oldest ??= dateOrder(this.reports, oldestOrderDate, false, this.valueRanks);
     return this.oldest;
   }
