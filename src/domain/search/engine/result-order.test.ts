@@ -46,3 +46,23 @@ describe('ResultOrder by a value per document, given or fixed', () => {
     }
   });
 });
+
+describe('ResultOrder by date', () => {
+  // Large enough for short lists to be sorted rather than found by a walk of the whole order, and
+  // on either side of the size up to which a place and a document share one sort key.
+  it.each([30_000, 40_000])(
+    'sorts a short list within %i reports as the whole order lists it',
+    (n) => {
+      const order = new ResultOrder(reports(n));
+      const everyDoc = Int32Array.from({ length: n }, (_, i) => i);
+      const newest = [...order.order(everyDoc, undefined)];
+      const oldest = [...order.order(everyDoc, undefined, true)];
+      const docs = Int32Array.from([n - 1, 7, 3, n - 5, 12, 8, 0, n - 2, 4]);
+      const listed = new Set(docs);
+      expect([...order.order(docs, undefined)]).toEqual(newest.filter((doc) => listed.has(doc)));
+      expect([...order.order(docs, undefined, true)]).toEqual(
+        oldest.filter((doc) => listed.has(doc)),
+      );
+    },
+  );
+});

@@ -81,6 +81,11 @@ class ValueRanks {
   }
 }
 
+/** Collections this small sort a place and a document packed into one 31-bit key. */
+const packedBits = 15;
+const packedLimit = 1 << packedBits;
+const packedMask = packedLimit - 1;
+
 /** Every document in one fixed order, and each document's place in it. */
 export type FixedOrder = { readonly order: Int32Array; readonly places: Int32Array };
 
@@ -210,7 +215,16 @@ export class ResultOrder {
       }
       return ordered;
     }
-    for (let i = 0; i < count; i += 1) ordered[i] = fixed.places[docs[i]];
+    const places = fixed.places;
+    if (n <= packedLimit) {
+      // Each document packed below its place, so that sorting the keys leaves nothing to look up
+      // afterwards: in a short list every look-up is a miss of the processor's caches.
+      for (let i = 0; i < count; i += 1) ordered[i] = (places[docs[i]] << packedBits) | docs[i];
+      ordered.sort();
+      for (let i = 0; i < count; i += 1) ordered[i] &= packedMask;
+      return ordered;
+    }
+    for (let i = 0; i < count; i += 1) ordered[i] = places[docs[i]];
     ordered.sort();
     for (let i = 0; i < count; i += 1) ordered[i] = fixed.order[ordered[i]];
     return ordered;
