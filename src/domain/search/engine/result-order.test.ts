@@ -1,5 +1,7 @@
 import { IncidentReport } from '@/domain/reports/incident-report';
 
+import { compareDateAsc, compareDateDesc } from '../scoring';
+
 import { ResultOrder } from './result-order';
 
 const dates = ['2001-05-01', '2019-11-30', '2001-05-01', '1988-02-14', '2010-07-07'];
@@ -48,21 +50,25 @@ describe('ResultOrder by a value per document, given or fixed', () => {
 });
 
 describe('ResultOrder by date', () => {
-  // Large enough for short lists to be sorted rather than found by a walk of the whole order, and
-  // on either side of the size up to which a place and a document share one sort key.
-  it.each([30_000, 40_000])(
-    'sorts a short list within %i reports as the whole order lists it',
-    (n) => {
-      const order = new ResultOrder(reports(n));
-      const everyDoc = Int32Array.from({ length: n }, (_, i) => i);
-      const newest = [...order.order(everyDoc, undefined)];
-      const oldest = [...order.order(everyDoc, undefined, true)];
-      const docs = Int32Array.from([n - 1, 7, 3, n - 5, 12, 8, 0, n - 2, 4]);
-      const listed = new Set(docs);
-      expect([...order.order(docs, undefined)]).toEqual(newest.filter((doc) => listed.has(doc)));
-      expect([...order.order(docs, undefined, true)]).toEqual(
-        oldest.filter((doc) => listed.has(doc)),
-      );
-    },
-  );
+  // On either side of the size up to which a place and a document share one sort key, with lists
+  // short enough to be sorted and long enough to be marked in a bitmap of places, in turn.
+  it.each([30_000, 40_000])('orders lists within %i reports as a stable sort by date', (n) => {
+    const all = reports(n);
+    const order = new ResultOrder(all);
+    const lists = [
+      [n - 1, 7, 3, n - 5, 12, 8, 0, n - 2, 4],
+      Array.from({ length: n / 8 }, (_, i) => (i * 7919) % n),
+      Array.from({ length: n }, (_, i) => i),
+    ];
+    const sorts = [
+      [compareDateDesc, false],
+      [compareDateAsc, true],
+    ] as const;
+    for (const [compare, isOldestFirst] of sorts) {
+      for (const list of lists) {
+        const expected = [...list].sort((a, b) => compare(all[a], all[b]) || a - b);
+        expect([...order.order(Int32Array.from(list), undefined, isOldestFirst)]).toEqual(expected);
+      }
+    }
+  });
 });

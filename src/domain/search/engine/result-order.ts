@@ -4,8 +4,8 @@ import { newestOrderDate, oldestOrderDate } from '../scoring';
 
 /**
  * Sorting with comparators is slow on the phone's engine, so orders are built from native numeric
- * sorts of typed arrays, walks of precomputed orders and stable counting sorts, in buffers that
- * are reused from one search to the next.
+ * sorts of typed arrays, bitmaps of places in precomputed orders and stable counting sorts, in
+ * buffers that are reused from one search to the next.
  */
 
 /**
@@ -125,7 +125,8 @@ function dateOrder(
 export class ResultOrder {
   private newest: FixedOrder | undefined;
   private oldest: FixedOrder | undefined;
-  private readonly isListed: Uint8Array;
+  /** One bit per place of an order, all clear between orderings. */
+  private readonly placeMarks: Int32Array;
   private readonly inOrder: Int32Array;
   private readonly values: Float64Array;
   private readonly distinct: Float64Array;
@@ -136,7 +137,7 @@ export class ResultOrder {
   constructor(private readonly reports: readonly IncidentReport[]) {
     const n = reports.length;
     this.valueRanks = new ValueRanks(n);
-    this.isListed = new Uint8Array(n);
+    this.placeMarks = new Int32Array(Math.ceil(n / 32));
     this.inOrder = new Int32Array(n);
     this.values = new Float64Array(n);
     this.distinct = new Float64Array(n);
@@ -145,10 +146,10 @@ export class ResultOrder {
   }
 
   /**
-   * Orders documents by a value per document (indexed by document), largest first, equal values
-   * newest first; without values, newest or oldest first. Equal dates keep collection order.
-   * Values fixed per report can be made into an order once with `fixedBy` and passed as that.
-   * The result is a view that the next call overwrites.
+   * Orders distinct documents by a value per document (indexed by document), largest first, equal
+   * values newest first; without values, newest or oldest first. Equal dates keep collection
+   * order. Values fixed per report can be made into an order once with `fixedBy` and passed as
+   * that. The result is a view that the next call overwrites.
    */
   order(
     docs: Int32Array,
@@ -197,25 +198,34 @@ export class ResultOrder {
   }
 
   private inFixedOrder(docs: Int32Array, fixed: FixedOrder): Int32Array {
-    const n = fixed.order.length;
+    const { order, places } = fixed;
+    const n = order.length;
     const count = docs.length;
     const ordered = this.inOrder.subarray(0, count);
-    // Walking the whole order beats sorting once the documents are more than a small share.
-    if (count * 16 > n) {
-      const isListed = this.isListed;
-      for (let i = 0; i < count; i += 1) isListed[docs[i]] = 1;
+    // Beyond a small share of the documents, marking places in a bitmap and reading the marks
+    // back beats sorting: the bitmap is a few cache lines, and its words are read only as far as
+    // the last mark.
+    if (count * 64 > n) {
+      const marks = this.placeMarks;
+      for (let i = 0; i < count; i += 1) {
+        const place = places[docs[i]];
+        marks[place >>> 5] |= 1 << (place & 31);
+      }
       let k = 0;
-      for (let place = 0; place < n && k < count; place += 1) {
-        const doc = fixed.order[place];
-        if (isListed[doc] === 1) {
-          isListed[doc] = 0;
-          ordered[k] = doc;
+      for (let word = 0; k < count && word < marks.length; word += 1) {
+        let bits = marks[word];
+        if (bits === 0) continue;
+        marks[word] = 0;
+        const first = word << 5;
+        while (bits !== 0) {
+          const lowest = bits & -bits;
+          ordered[k] = order[first + 31 - Math.clz32(lowest)];
           k += 1;
+          bits ^= lowest;
         }
       }
       return ordered;
     }
-    const places = fixed.places;
     if (n <= packedLimit) {
       // Each document packed below its place, so that sorting the keys leaves nothing to look up
       // afterwards: in a short list every look-up is a miss of the processor's caches.
@@ -226,7 +236,7 @@ export class ResultOrder {
     }
     for (let i = 0; i < count; i += 1) ordered[i] = places[docs[i]];
     ordered.sort();
-    for (let i = 0; i < count; i += 1) ordered[i] = fixed.order[ordered[i]];
+    for (let i = 0; i < count; i += 1) ordered[i] = order[ordered[i]];
     return ordered;
   }
 
