@@ -132,6 +132,8 @@ export class ResultOrder {
   private readonly distinct: Float64Array;
   private readonly ranks: Int32Array;
   private readonly sorted: Int32Array;
+  /** Where each rank starts in a counting sort: kept, as a new one would live outside the heap. */
+  private readonly rankStarts: Int32Array;
   private readonly valueRanks: ValueRanks;
 
   constructor(private readonly reports: readonly IncidentReport[]) {
@@ -143,6 +145,7 @@ export class ResultOrder {
     this.distinct = new Float64Array(n);
     this.ranks = new Int32Array(n);
     this.sorted = new Int32Array(n);
+    this.rankStarts = new Int32Array(n + 1);
   }
 
   /**
@@ -168,7 +171,8 @@ export class ResultOrder {
     const distinctCount = this.valueRanks.rank(values, ranks, this.distinct);
     if (distinctCount <= 1) return byDate;
     // A stable counting sort by rank keeps the date order within each value.
-    const starts = new Int32Array(distinctCount + 1);
+    const starts = this.rankStarts;
+    starts.fill(0, 0, distinctCount + 1);
     for (let i = 0; i < count; i += 1) starts[ranks[i] + 1] += 1;
     for (let r = 1; r <= distinctCount; r += 1) starts[r] += starts[r - 1];
     const sorted = this.sorted.subarray(0, count);
