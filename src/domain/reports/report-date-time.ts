@@ -253,10 +253,12 @@ export class ReportDateTime {
     const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
     const month = twoDigitsAt(text, 5);
     const day = twoDigitsAt(text, 8);
-    const [hour, minute, second] =
-      length === 19
-        ? [twoDigitsAt(text, 11), twoDigitsAt(text, 14), twoDigitsAt(text, 17)]
-        : [0, 0, 0];
+    // Plain reads: destructuring an array walks an iterator, which is slow in code not yet
+    // compiled, and start-up reads every record's date once.
+    const hasTime = length === 19;
+    const hour = hasTime ? twoDigitsAt(text, 11) : 0;
+    const minute = hasTime ? twoDigitsAt(text, 14) : 0;
+    const second = hasTime ? twoDigitsAt(text, 17) : 0;
     if (Number.isNaN(year + month + day + hour + minute + second)) return null;
     return ReportDateTime.ofLocalFields({ year, month, day, hour, minute, second, microsecond: 0 });
   }
