@@ -34,8 +34,14 @@ const peerSizeLimit = 10_000;
 const oracleQueriesBeyondLimit = 8;
 /** Searching time granted to one peer in one mode before its remaining queries are skipped. */
 const peerModeBudgetMs = 15_000;
-/** The share of that time that an unmeasured first round over the queries may take. */
+/** The share of that time that unmeasured first rounds over the queries may take. */
 const peerWarmUpShare = 1 / 3;
+/**
+ * Unmeasured rounds go on at least this long: V8 compiles optimised code on other threads, which
+ * on this machine takes tens of milliseconds a function, longer than a few rounds over a small
+ * collection.
+ */
+const warmUpMs = 300;
 const hermesSizes = [1_000, 10_000];
 /** Start-ups measured in processes of their own; the median stands for the size. */
 const coldLoadRuns = (size: number) => (size <= 10_000 ? 5 : 3);
@@ -58,6 +64,16 @@ function searchAll(engine: SearchEngine, queries: readonly BenchQuery[], mode: S
   queries.forEach(({ query, filter }, i) => engine.evaluate(query, mode, sortOf(i), filter));
 }
 
+/** Whether unmeasured rounds begun at `started` should go on: two at least, for `warmUpMs`. */
+const isWarmingUp = (rounds: number, started: number) =>
+  rounds < 2 || performance.now() - started < warmUpMs;
+
+/** Unmeasured rounds until the code they run has had time to be compiled. */
+function warmUp(round: () => void): void {
+  const started = performance.now();
+  for (let rounds = 0; isWarmingUp(rounds, started); rounds += 1) round();
+}
+
 function enginePasses(
   engine: SearchEngine,
   queries: readonly BenchQuery[],
@@ -75,9 +91,9 @@ function enginePasses(
   const repeated: number[] = [];
   const repeatedWithTerms: number[] = [];
   collectGarbage();
-  // A full collection can throw compiled code away; one round after it lets V8 compile it again,
-  // as the peers, which meet no forced collection, keep theirs.
-  searchAll(engine, queries, mode);
+  // A full collection can throw compiled code away; rounds after it let V8 compile it again, as
+  // the peers, which meet no forced collection, keep theirs.
+  warmUp(() => searchAll(engine, queries, mode));
   for (let round = 0; round < 3; round += 1) {
     queries.forEach(({ query, filter }, i) => {
       const { ms } = timed(() => engine.evaluate(query, mode, sortOf(i), filter));
@@ -226,9 +242,9 @@ async function benchSize(size: number): Promise<void> {
   const session = typingSession();
   // Unmeasured rounds in every mode first, so that no pass meets V8 still compiling the search's
   // code (the phone's engine compiles nothing); then every term is forgotten again.
-  for (let round = 0; round < 2; round += 1) {
+  warmUp(() => {
     for (const mode of SearchMode) searchAll(engine, queries, mode);
-  }
+  });
   engine.forgetTermMatches();
   const ours = new Map<SearchMode, Passes>();
   for (const mode of SearchMode) ours.set(mode, enginePasses(engine, queries, session, mode));
@@ -313,12 +329,16 @@ async function benchSize(size: number): Promise<void> {
       const recalls: number[] = [];
       // Peers have no listing without terms: such queries are left out of the comparison.
       const termsOf = comparedQueries.map(({ query }) => expandedTerms(query, mode));
-      // Like ours, each peer searches the queries once unmeasured, so that both are measured
+      // Like ours, each peer searches the queries unmeasured first, so that both are measured
       // with their code compiled: the comparison is of repeated searches.
+      const warmUpLimit = peerModeBudgetMs * peerWarmUpShare;
+      const warmUpStarted = performance.now();
       let spent = 0;
-      for (let i = 0; i < termsOf.length && spent < peerModeBudgetMs * peerWarmUpShare; i += 1) {
-        if (termsOf[i].length > 0)
-          spent += (await timedAsync(() => build.peer.find(termsOf[i]))).ms;
+      for (let rounds = 0; isWarmingUp(rounds, warmUpStarted) && spent < warmUpLimit; rounds += 1) {
+        for (let i = 0; i < termsOf.length && spent < warmUpLimit; i += 1) {
+          if (termsOf[i].length > 0)
+            spent += (await timedAsync(() => build.peer.find(termsOf[i]))).ms;
+        }
       }
       for (let i = 0; i < comparedQueries.length && spent < peerModeBudgetMs; i += 1) {
         const terms = termsOf[i];
