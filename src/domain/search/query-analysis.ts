@@ -229,8 +229,24 @@ export function applySynonyms(terms: Iterable<string>): ReadonlySet<string> {
   return result;
 }
 
+let suffixesByLastUnit: Map<number, string[]> | undefined;
+
+/** The suffixes that end in each code unit, in list order: a term is tried only on those. */
+function suffixesEndingIn(unit: number): readonly string[] | undefined {
+  if (suffixesByLastUnit === undefined) {
+    suffixesByLastUnit = new Map();
+    for (const suffix of particleSuffixes) {
+      const last = suffix.charCodeAt(suffix.length - 1);
+      const sharing = suffixesByLastUnit.get(last);
+      if (sharing === undefined) suffixesByLastUnit.set(last, [suffix]);
+      else sharing.push(suffix);
+    }
+  }
+  return suffixesByLastUnit.get(unit);
+}
+
 export function stemKorean(term: string): string {
-  for (const suffix of particleSuffixes) {
+  for (const suffix of suffixesEndingIn(term.charCodeAt(term.length - 1)) ?? []) {
     if (term.length >= suffix.length + 2 && term.endsWith(suffix)) {
       return term.slice(0, term.length - suffix.length);
     }
