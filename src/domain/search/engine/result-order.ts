@@ -86,6 +86,14 @@ const packedBits = 15;
 const packedLimit = 1 << packedBits;
 const packedMask = packedLimit - 1;
 
+/**
+ * Lists up to this long are ordered by value through buckets of values; longer ones, whose values
+ * repeat more, through ranks of their distinct values.
+ */
+const bucketedLimit = 4096;
+/** Moves per value that the insertion sort within buckets may make before ranks take over. */
+const bucketMovesPerValue = 4;
+
 /** Every document in one fixed order, and each document's place in it. */
 export type FixedOrder = { readonly order: Int32Array; readonly places: Int32Array };
 
@@ -166,7 +174,59 @@ export class ResultOrder {
     if (valueOf === undefined) return byDate;
     const count = byDate.length;
     const values = this.values.subarray(0, count);
-    for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]];
+    for (let i = 0; i < count; i += 1) values[i] = valueOf[byDate[i]] + 0;
+    if (count <= 1) return byDate;
+    const bucketed = count <= bucketedLimit ? this.byBuckets(byDate, values) : undefined;
+    return bucketed ?? this.byRanks(byDate, values);
+  }
+
+  /**
+   * By value through one native sort of integer keys, each a bucket of its value (lower for a
+   * larger value) above its place in date order; values that share a bucket are then ordered by
+   * an insertion sort, which keeps equal values in date order. Undefined when the values span no
+   * finite range or crowd into so few buckets that the insertion sort would take long.
+   */
+  private byBuckets(byDate: Int32Array, values: Float64Array): Int32Array | undefined {
+    const count = values.length;
+    let max = values[0];
+    let min = values[0];
+    for (let i = 1; i < count; i += 1) {
+      if (values[i] > max) max = values[i];
+      if (values[i] < min) min = values[i];
+    }
+    if (max === min) return byDate;
+    const indexBits = 32 - Math.clz32(count - 1);
+    const buckets = 2 ** (31 - indexBits);
+    const scale = buckets / (max - min);
+    if (!(scale > 0 && scale < Infinity)) return undefined;
+    // Each step rounds monotonically, so a larger value never lands in a later bucket.
+    const keys = this.ranks.subarray(0, count);
+    for (let i = 0; i < count; i += 1) {
+      keys[i] = (Math.min(buckets - 1, Math.floor((max - values[i]) * scale)) << indexBits) | i;
+    }
+    keys.sort();
+    const indexMask = (1 << indexBits) - 1;
+    const sorted = this.sorted.subarray(0, count);
+    let movesLeft = bucketMovesPerValue * count;
+    for (let k = 0; k < count; k += 1) {
+      const item = keys[k] & indexMask;
+      const value = values[item];
+      let at = k;
+      while (at > 0 && values[sorted[at - 1]] < value) {
+        sorted[at] = sorted[at - 1];
+        at -= 1;
+        movesLeft -= 1;
+        if (movesLeft < 0) return undefined;
+      }
+      sorted[at] = item;
+    }
+    for (let k = 0; k < count; k += 1) sorted[k] = byDate[sorted[k]];
+    return sorted;
+  }
+
+  /** By value through the rank of each among the distinct values and a stable counting sort. */
+  private byRanks(byDate: Int32Array, values: Float64Array): Int32Array {
+    const count = values.length;
     const ranks = this.ranks;
     const distinctCount = this.valueRanks.rank(values, ranks, this.distinct);
     if (distinctCount <= 1) return byDate;
