@@ -147,6 +147,18 @@ export function expandedTerms(query: string, mode: SearchMode): string[] {
   return [...terms];
 }
 
+/** The items grouped by one code unit of each, each group in the items' order. */
+function groupedByUnit<T>(items: readonly T[], unitOf: (item: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const item of items) {
+    const unit = unitOf(item);
+    const sharing = groups.get(unit);
+    if (sharing === undefined) groups.set(unit, [item]);
+    else sharing.push(item);
+  }
+  return groups;
+}
+
 /**
  * The dictionary's texts laid out for finding, for one term, every entry with a text that holds
  * the term or that the term holds, without testing each text twice: expansion runs on every
@@ -160,22 +172,21 @@ class EntryTextIndex {
   private readonly textEnds: Int32Array;
   private readonly entryOfText: Int32Array;
   /** The texts by their first code unit, to find those that start at a place in a term. */
-  private readonly textsByFirstUnit = new Map<number, number[]>();
+  private readonly textsByFirstUnit: Map<number, number[]>;
   private readonly texts: string[] = [];
 
   constructor(entries: readonly (readonly string[])[]) {
     const entryOfText: number[] = [];
     entries.forEach((texts, entry) => {
       for (const text of texts) {
-        const id = this.texts.length;
         this.texts.push(text);
         entryOfText.push(entry);
-        const first = text.charCodeAt(0);
-        const sharing = this.textsByFirstUnit.get(first);
-        if (sharing === undefined) this.textsByFirstUnit.set(first, [id]);
-        else sharing.push(id);
       }
     });
+    this.textsByFirstUnit = groupedByUnit(
+      this.texts.map((_, id) => id),
+      (id) => this.texts[id].charCodeAt(0),
+    );
     this.joined = this.texts.join('\n');
     this.entryOfText = Int32Array.from(entryOfText);
     this.textAt = new Int32Array(this.joined.length).fill(-1);
@@ -233,15 +244,9 @@ let suffixesByLastUnit: Map<number, string[]> | undefined;
 
 /** The suffixes that end in each code unit, in list order: a term is tried only on those. */
 function suffixesEndingIn(unit: number): readonly string[] | undefined {
-  if (suffixesByLastUnit === undefined) {
-    suffixesByLastUnit = new Map();
-    for (const suffix of particleSuffixes) {
-      const last = suffix.charCodeAt(suffix.length - 1);
-      const sharing = suffixesByLastUnit.get(last);
-      if (sharing === undefined) suffixesByLastUnit.set(last, [suffix]);
-      else sharing.push(suffix);
-    }
-  }
+  suffixesByLastUnit ??= groupedByUnit(particleSuffixes, (suffix) =>
+    suffix.charCodeAt(suffix.length - 1),
+  );
   return suffixesByLastUnit.get(unit);
 }
 
