@@ -135,16 +135,26 @@ export function baseTerms(query: string): string[] {
   return keptPieces(normalizedQuery(query));
 }
 
-export function expandedTerms(query: string, mode: SearchMode): string[] {
+/** A query's expanded terms, and which of them are its own base terms. */
+export type AnalyzedQuery = { readonly terms: string[]; readonly base: ReadonlySet<string> };
+
+const noBaseTerms: ReadonlySet<string> = new Set();
+
+/** Expansion and the base terms from one reading of the query: a search needs both. */
+export function analyzedQuery(query: string, mode: SearchMode): AnalyzedQuery {
   const normalized = normalizedQuery(query);
-  if (normalized === '') return [];
-  const distinct = new Set(keptPieces(normalized));
-  if (mode === 'keyword') return [...distinct];
-  const withSynonyms = applySynonyms(distinct);
-  if (mode === 'hybrid') return [...withSynonyms];
+  if (normalized === '') return { terms: [], base: noBaseTerms };
+  const base = new Set(keptPieces(normalized));
+  if (mode === 'keyword') return { terms: [...base], base };
+  const withSynonyms = applySynonyms(base);
+  if (mode === 'hybrid') return { terms: [...withSynonyms], base };
   const terms = new Set(withSynonyms);
   for (const term of withSynonyms) terms.add(stemKorean(term));
-  return [...terms];
+  return { terms: [...terms], base };
+}
+
+export function expandedTerms(query: string, mode: SearchMode): string[] {
+  return analyzedQuery(query, mode).terms;
 }
 
 /** The items grouped by one code unit of each, each group in the items' order. */

@@ -3,13 +3,7 @@ import type { IncidentReport } from '@/domain/reports/incident-report';
 import { type DocCorpus, DocCorpusBuilder } from './engine/field-corpus';
 import { type FixedOrder, ResultOrder } from './engine/result-order';
 import { maskBits, TermMatchMemo } from './engine/term-matches';
-import {
-  baseTerms,
-  dictionaryEntries,
-  expandedTerms,
-  type SearchMode,
-  stemKorean,
-} from './query-analysis';
+import { analyzedQuery, dictionaryEntries, type SearchMode, stemKorean } from './query-analysis';
 import {
   baseTermWeight,
   bonusesAllowedFor,
@@ -166,7 +160,7 @@ export class SearchEngine {
   }
 
   evaluate(query: string, mode: SearchMode, sort: SearchSort, filter: SearchFilter): Evaluation {
-    const terms = expandedTerms(query, mode);
+    const { terms, base } = analyzedQuery(query, mode);
     const { key, accepted } = this.accepted(filter);
     if (terms.length === 0) {
       return {
@@ -174,7 +168,7 @@ export class SearchEngine {
         highlightTerms: [],
       };
     }
-    const ordered = this.ordered(this.scored(terms, query, accepted), sort);
+    const ordered = this.ordered(this.scored(terms, base, accepted), sort);
     const { scoreByDoc } = this.buffers;
     // Made afresh: kept for later searches, they would outlive young collections and make each
     // one copy them, while another query rarely gives a report the same score again.
@@ -307,10 +301,13 @@ export class SearchEngine {
   }
 
   /** The accepted reports that match, their scores in `scoreByDoc`. */
-  private scored(terms: readonly string[], query: string, accepted: Uint8Array): Int32Array {
+  private scored(
+    terms: readonly string[],
+    base: ReadonlySet<string>,
+    accepted: Uint8Array,
+  ): Int32Array {
     const memo = this.termMatches;
     const { sums, matchedBase, docs: touched, scoreByDoc } = this.buffers;
-    const base = new Set(baseTerms(query));
     const baseCount = base.size;
     if (terms.length === 1 && terms[0] !== '') {
       return this.scoredAlone(terms[0], base.has(terms[0]), baseCount, accepted);
