@@ -21,13 +21,17 @@ const docOf = (posting: number) => posting >>> maskBits;
 // collection: enough for the whole synonym dictionary and its stems on common vocabulary.
 const memoPostingsPerDoc = 256;
 
+/** A remembered term's matches, and the count of look-ups at its last use. */
+type Remembered = { readonly matches: TermMatches; lastUse: number };
+
 /**
  * What each term matches, computed once and reused: expanded terms mostly come from the fixed
  * synonym dictionary, and a term being typed grows out of the one before it.
  */
 export class TermMatchMemo {
-  private readonly memo = new Map<string, TermMatches>();
+  private readonly memo = new Map<string, Remembered>();
   private postings = 0;
+  private lookUps = 0;
   private readonly scratchMasks: Uint8Array;
 
   constructor(private readonly corpus: DocCorpus) {
@@ -41,11 +45,13 @@ export class TermMatchMemo {
   }
 
   matches(term: string): TermMatches {
+    this.lookUps += 1;
+    // A use is stamped, not moved to the end of the map: deleting and adding again on every
+    // look-up leaves the map so many holes that it keeps rebuilding itself.
     const known = this.memo.get(term);
     if (known !== undefined) {
-      this.memo.delete(term);
-      this.memo.set(term, known);
-      return known;
+      known.lastUse = this.lookUps;
+      return known.matches;
     }
     const narrower = this.narrowestContainedIn(term);
     // Rechecking costs a call per document and field: past a share of the collection one pass
@@ -58,21 +64,30 @@ export class TermMatchMemo {
     return found;
   }
 
+  /** Keeps the term's matches, letting go of the least recently used others past the budget. */
   private remember(term: string, found: TermMatches): void {
-    this.memo.set(term, found);
+    this.memo.set(term, { matches: found, lastUse: this.lookUps });
     this.postings += found.postings.length;
     const budget = memoPostingsPerDoc * Math.max(this.corpus.size, 1);
-    for (const [oldest, matches] of this.memo) {
-      if (this.postings <= budget || oldest === term) break;
+    while (this.postings > budget) {
+      let oldest: string | undefined;
+      let oldestUse = Infinity;
+      for (const [known, { lastUse }] of this.memo) {
+        if (lastUse < oldestUse && known !== term) {
+          oldest = known;
+          oldestUse = lastUse;
+        }
+      }
+      if (oldest === undefined) return;
+      this.postings -= this.memo.get(oldest)!.matches.postings.length;
       this.memo.delete(oldest);
-      this.postings -= matches.postings.length;
     }
   }
 
   /** A text that contains the term contains every part of it: their matches bound the term's. */
   private narrowestContainedIn(term: string): TermMatches | undefined {
     let narrowest: TermMatches | undefined;
-    for (const [known, matches] of this.memo) {
+    for (const [known, { matches }] of this.memo) {
       if (
         (narrowest === undefined || matches.postings.length < narrowest.postings.length) &&
         term.includes(known)
