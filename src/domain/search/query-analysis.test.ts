@@ -95,16 +95,21 @@ describe('expandedTerms', () => {
     expect(new Set(terms).size).toBe(terms.length);
   });
 
-  it('appends stems in semantic mode, leaving out stems already present', () => {
-    const terms = expandedTerms('냉각재가 냉각재', 'semantic');
-    const hybrid = expandedTerms('냉각재가 냉각재', 'hybrid');
-    expect(terms.slice(0, hybrid.length)).toEqual(hybrid);
-    expect(terms.filter((t) => t === '냉각재')).toHaveLength(1);
-    const stems = terms.slice(hybrid.length);
-    expect(stems).toEqual(
-      [...new Set(hybrid.map(stemKorean))].filter((stem) => !hybrid.includes(stem)),
-    );
-  });
+  // Among them: a base term that is also a dictionary value, and new stems of both a base term
+  // and a dictionary value ("출력증가").
+  it.each(['냉각재가 냉각재', '누수 누설에서', '발전소에서 출력', 'sg 튜브의 균열'])(
+    'appends stems of %j in semantic mode, leaving out stems already present',
+    (query) => {
+      const terms = expandedTerms(query, 'semantic');
+      const hybrid = expandedTerms(query, 'hybrid');
+      expect(terms.slice(0, hybrid.length)).toEqual(hybrid);
+      expect(new Set(terms).size).toBe(terms.length);
+      const stems = terms.slice(hybrid.length);
+      expect(stems).toEqual(
+        [...new Set(hybrid.map(stemKorean))].filter((stem) => !hybrid.includes(stem)),
+      );
+    },
+  );
 });
 
 describe('applySynonyms', () => {

@@ -146,10 +146,13 @@ export function analyzedQuery(query: string, mode: SearchMode): AnalyzedQuery {
   if (normalized === '') return { terms: [], base: noBaseTerms };
   const base = new Set(keptPieces(normalized));
   if (mode === 'keyword') return { terms: [...base], base };
-  const withSynonyms = applySynonyms(base);
+  const additions = synonymAdditions(base);
+  const withSynonyms = new Set(base);
+  for (const text of additions) withSynonyms.add(text);
   if (mode === 'hybrid') return { terms: [...withSynonyms], base };
   const terms = new Set(withSynonyms);
-  for (const term of withSynonyms) terms.add(stemKorean(term));
+  for (const term of base) terms.add(stemKorean(term));
+  for (const stem of additionStems(additions)) terms.add(stem);
   return { terms: [...terms], base };
 }
 
@@ -169,6 +172,9 @@ function groupedByUnit<T>(items: readonly T[], unitOf: (item: T) => number): Map
   return groups;
 }
 
+/** Terms whose entries are kept; past it they are all let go, as each is quick to find again. */
+const rememberedTermEntries = 1024;
+
 /**
  * The dictionary's texts laid out for finding, for one term, every entry with a text that holds
  * the term or that the term holds, without testing each text twice: expansion runs on every
@@ -184,8 +190,11 @@ class EntryTextIndex {
   /** The texts by their first code unit, to find those that start at a place in a term. */
   private readonly textsByFirstUnit: Map<number, number[]>;
   private readonly texts: string[] = [];
+  private readonly isMatched: Uint8Array;
+  private readonly entriesByTerm = new Map<string, readonly number[]>();
 
   constructor(entries: readonly (readonly string[])[]) {
+    this.isMatched = new Uint8Array(entries.length);
     const entryOfText: number[] = [];
     entries.forEach((texts, entry) => {
       for (const text of texts) {
@@ -209,8 +218,26 @@ class EntryTextIndex {
     });
   }
 
+  /**
+   * The entries that the term pulls in, in dictionary order. Kept for the terms met lately: a
+   * term comes back on every keystroke that follows it.
+   */
+  entriesOf(term: string): readonly number[] {
+    const known = this.entriesByTerm.get(term);
+    if (known !== undefined) return known;
+    const isMatched = this.isMatched.fill(0);
+    this.markEntries(term, isMatched);
+    const entries: number[] = [];
+    for (let entry = 0; entry < isMatched.length; entry += 1) {
+      if (isMatched[entry] === 1) entries.push(entry);
+    }
+    if (this.entriesByTerm.size >= rememberedTermEntries) this.entriesByTerm.clear();
+    this.entriesByTerm.set(term, entries);
+    return entries;
+  }
+
   /** Sets `isMatched[entry]` to 1 for every entry that the term pulls in. */
-  markEntries(term: string, isMatched: Uint8Array): void {
+  private markEntries(term: string, isMatched: Uint8Array): void {
     // Every text holds the empty term.
     if (term === '') {
       isMatched.fill(1);
@@ -234,19 +261,30 @@ class EntryTextIndex {
 
 let entryTextIndex: EntryTextIndex | undefined;
 
-export function applySynonyms(terms: Iterable<string>): ReadonlySet<string> {
+/** The dictionary texts that the terms pull in, each once, in the order they are met. */
+function synonymAdditions(terms: Iterable<string>): string[] {
   entryTextIndex ??= new EntryTextIndex(dictionaryEntries);
-  const result = new Set(terms);
   const additions = new Set<string>();
-  const isMatched = new Uint8Array(dictionaryEntries.length);
-  for (const term of result) {
-    isMatched.fill(0);
-    entryTextIndex.markEntries(term, isMatched);
-    for (let entry = 0; entry < isMatched.length; entry += 1) {
-      if (isMatched[entry] === 1) for (const text of dictionaryEntries[entry]) additions.add(text);
+  for (const term of terms) {
+    for (const entry of entryTextIndex.entriesOf(term)) {
+      for (const text of dictionaryEntries[entry]) additions.add(text);
     }
   }
-  for (const text of additions) result.add(text);
+  return [...additions];
+}
+
+let stemOfText: Map<string, string> | undefined;
+
+/** The stem of each addition: every addition is a dictionary text, whose stems are made once. */
+function additionStems(additions: readonly string[]): string[] {
+  stemOfText ??= new Map(dictionaryEntries.flat().map((text) => [text, stemKorean(text)]));
+  const stems = stemOfText;
+  return additions.map((text) => stems.get(text)!);
+}
+
+export function applySynonyms(terms: Iterable<string>): ReadonlySet<string> {
+  const result = new Set(terms);
+  for (const text of synonymAdditions(result)) result.add(text);
   return result;
 }
 
