@@ -7,7 +7,6 @@ import { analyzedQuery, dictionaryEntries, type SearchMode, stemKorean } from '.
 import {
   baseTermWeight,
   bonusesAllowedFor,
-  bonusesEarnedBy,
   componentWeight,
   expansionTermWeight,
   finishScore,
@@ -317,6 +316,7 @@ export class SearchEngine {
     const identifier = identifierAmount;
     const finish = finishScore;
     let touchedCount = 0;
+    let earned = 0;
     for (const term of terms) {
       if (term === '') continue;
       const isBase = base.has(term);
@@ -325,7 +325,8 @@ export class SearchEngine {
       const keyword = keywordWeight * weight;
       const component = componentWeight * weight;
       const fullText = fullTextWeight * weight;
-      const { postings } = memo.matches(term);
+      const { postings, bonuses } = memo.matches(term);
+      earned |= bonuses;
       // Every match is summed, accepted or not: acceptance is asked once per report below.
       for (let k = 0; k < postings.length; k += 1) {
         const posting = postings[k];
@@ -347,7 +348,6 @@ export class SearchEngine {
       }
     }
     const { confidences, allowedBonuses } = this.reportFigures;
-    const earned = bonusesEarnedBy(terms);
     let count = 0;
     for (let t = 0; t < touchedCount; t += 1) {
       const doc = touched[t];
@@ -380,10 +380,9 @@ export class SearchEngine {
     const { confidences, allowedBonuses } = this.reportFigures;
     const shift = maskBits;
     const finish = finishScore;
-    const earned = bonusesEarnedBy([term]);
     const amounts = isBase ? baseTermAmounts : expansionTermAmounts;
     const matched = isBase ? 1 : 0;
-    const { postings } = this.termMatches.matches(term);
+    const { postings, bonuses: earned } = this.termMatches.matches(term);
     let count = 0;
     for (let k = 0; k < postings.length; k += 1) {
       const posting = postings[k];

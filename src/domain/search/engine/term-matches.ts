@@ -6,12 +6,14 @@ import {
   keywordBit,
   titleBit,
 } from './field-corpus';
+import { bonusesEarnedBy } from '../scoring';
 
 /**
  * The documents whose texts contain one term, each as `doc << maskBits | mask` with the bits of
- * the fields that contain it: one number per document keeps the hot loops to one array.
+ * the fields that contain it: one number per document keeps the hot loops to one array. Beside
+ * them, the outcome bonuses that the term earns a search, kept so as not to test for them again.
  */
-export type TermMatches = { readonly postings: Int32Array };
+export type TermMatches = { readonly postings: Int32Array; readonly bonuses: number };
 
 export const maskBits = 5;
 const maskOf = (posting: number) => posting & ((1 << maskBits) - 1);
@@ -56,10 +58,11 @@ export class TermMatchMemo {
     const narrower = this.narrowestContainedIn(term);
     // Rechecking costs a call per document and field: past a share of the collection one pass
     // over the joined texts is cheaper.
-    const found =
+    const postings =
       narrower === undefined || narrower.postings.length * 4 > this.corpus.size
         ? this.scan(term)
         : this.recheck(term, narrower);
+    const found = { postings, bonuses: bonusesEarnedBy([term]) };
     this.remember(term, found);
     return found;
   }
@@ -98,7 +101,7 @@ export class TermMatchMemo {
     return narrowest;
   }
 
-  private scan(term: string): TermMatches {
+  private scan(term: string): Int32Array {
     const masks = this.scratchMasks;
     const hits: number[] = [];
     this.corpus.scan(term, (doc, bit) => {
@@ -110,10 +113,10 @@ export class TermMatchMemo {
       postings[i] = (hits[i] << maskBits) | masks[hits[i]];
       masks[hits[i]] = 0;
     }
-    return { postings };
+    return postings;
   }
 
-  private recheck(term: string, narrower: TermMatches): TermMatches {
+  private recheck(term: string, narrower: TermMatches): Int32Array {
     const docs = this.corpus.docs;
     const count = narrower.postings.length;
     const matched = new Int32Array(count);
@@ -138,6 +141,6 @@ export class TermMatchMemo {
         kept += 1;
       }
     }
-    return { postings: matched.slice(0, kept) };
+    return matched.slice(0, kept);
   }
 }
