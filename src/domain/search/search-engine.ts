@@ -46,6 +46,25 @@ function amountsByMask(weight: number): Float64Array {
 const baseTermAmounts = amountsByMask(baseTermWeight);
 const expansionTermAmounts = amountsByMask(expansionTermWeight);
 
+/**
+ * The terms, longer before shorter and equal lengths in their order, by counting their lengths:
+ * a sort with a comparator takes tens of microseconds for a few dozen terms on the phone's engine.
+ */
+function longestFirst(terms: readonly string[]): string[] {
+  let longest = 0;
+  for (const term of terms) longest = Math.max(longest, term.length);
+  // Where each length starts among the sorted terms, the longest at 0.
+  const starts = new Array<number>(longest + 2).fill(0);
+  for (const term of terms) starts[longest - term.length + 1] += 1;
+  for (let i = 1; i < starts.length; i += 1) starts[i] += starts[i - 1];
+  const sorted = new Array<string>(terms.length);
+  for (const term of terms) {
+    sorted[starts[longest - term.length]] = term;
+    starts[longest - term.length] += 1;
+  }
+  return sorted;
+}
+
 /** Filters recently used, with which reports each accepts. */
 const rememberedFilters = 8;
 
@@ -176,8 +195,7 @@ export class SearchEngine {
       const doc = ordered[i];
       results[i] = { report: this.reports[doc], score: scoreByDoc[doc] };
     }
-    const highlightTerms = [...terms].sort((a, b) => b.length - a.length);
-    return { results, highlightTerms };
+    return { results, highlightTerms: longestFirst(terms) };
   }
 
   /**
