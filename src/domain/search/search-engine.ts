@@ -343,6 +343,7 @@ export class SearchEngine {
       const keyword = keywordWeight * weight;
       const component = componentWeight * weight;
       const fullText = fullTextWeight * weight;
+      const amounts = isBase ? baseTermAmounts : expansionTermAmounts;
       const { postings, bonuses } = memo.matches(term);
       earned |= bonuses;
       // Every match is summed, accepted or not: acceptance is asked once per report below.
@@ -350,18 +351,21 @@ export class SearchEngine {
         const posting = postings[k];
         const doc = posting >>> shift;
         const mask = posting & fieldBits;
-        // Added one amount at a time, in field order, as a plain scan adds them.
+        // Added one amount at a time, in field order, as a plain scan adds them; a report met
+        // first takes the same sum, made once for its fields from nothing.
         let sum = sums[doc];
         if (sum === 0) {
           touched[touchedCount] = doc;
           touchedCount += 1;
+          sums[doc] = amounts[mask];
+        } else {
+          if (mask & 1) sum += title;
+          if (mask & 2) sum += keyword;
+          if (mask & 4) sum += component;
+          if (mask & 8) sum += fullText;
+          if (mask & 16) sum += identifier;
+          sums[doc] = sum;
         }
-        if (mask & 1) sum += title;
-        if (mask & 2) sum += keyword;
-        if (mask & 4) sum += component;
-        if (mask & 8) sum += fullText;
-        if (mask & 16) sum += identifier;
-        sums[doc] = sum;
         if (isBase) matchedBase[doc] += 1;
       }
     }
