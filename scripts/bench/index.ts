@@ -43,6 +43,8 @@ const peerWarmUpShare = 1 / 3;
  */
 const warmUpMs = 300;
 const hermesSizes = [1_000, 10_000];
+/** Measured rounds over the queries in the repeated pass, ours and each peer's alike. */
+const repeatedRounds = 3;
 /** Start-ups measured in processes of their own; the median stands for the size. */
 const coldLoadRuns = (size: number) => (size <= 10_000 ? 5 : 3);
 const currentYear = () => new Date().getFullYear();
@@ -94,7 +96,7 @@ function enginePasses(
   // A full collection can throw compiled code away; rounds after it let V8 compile it again, as
   // the peers, which meet no forced collection, keep theirs.
   warmUp(() => searchAll(engine, queries, mode));
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < repeatedRounds; round += 1) {
     queries.forEach(({ query, filter }, i) => {
       const { ms } = timed(() => engine.evaluate(query, mode, sortOf(i), filter));
       repeated.push(ms);
@@ -252,7 +254,7 @@ async function benchSize(size: number): Promise<void> {
   const repeatedLimit = size <= 10_000 ? 4 : 40;
   const passTitles = {
     fresh: `fresh (${queries.length} queries, each with no term remembered)`,
-    repeated: `repeated (the ${queries.length} queries, 3 rounds)`,
+    repeated: `repeated (the ${queries.length} queries, ${repeatedRounds} rounds)`,
     typing: `typing session (${session.length} queries), nothing remembered at its start`,
     prepared: `typing session after the idle-time preparation`,
   };
@@ -324,6 +326,8 @@ async function benchSize(size: number): Promise<void> {
       peerRows.push([build.unfinished, 'not finished', '', '', '', '']);
       continue;
     }
+    // Our time over the peer's, the largest of p50 and p95 in every mode.
+    let behind = 0;
     for (const mode of SearchMode) {
       const samples: number[] = [];
       const recalls: number[] = [];
@@ -340,30 +344,35 @@ async function benchSize(size: number): Promise<void> {
             spent += (await timedAsync(() => build.peer.find(termsOf[i]))).ms;
         }
       }
-      for (let i = 0; i < comparedQueries.length && spent < peerModeBudgetMs; i += 1) {
-        const terms = termsOf[i];
-        if (terms.length === 0) continue;
-        const run = await timedAsync(() => build.peer.find(terms));
-        spent += run.ms;
-        samples.push(run.ms);
-        const wanted = expected.get(`${mode}\u0000${i}`)!;
-        if (wanted.size > 0) {
-          let found = 0;
-          for (const doc of wanted) if (run.value.has(doc)) found += 1;
-          recalls.push(found / wanted.size);
+      for (let round = 0; round < repeatedRounds && spent < peerModeBudgetMs; round += 1) {
+        for (let i = 0; i < comparedQueries.length && spent < peerModeBudgetMs; i += 1) {
+          const terms = termsOf[i];
+          if (terms.length === 0) continue;
+          const run = await timedAsync(() => build.peer.find(terms));
+          spent += run.ms;
+          samples.push(run.ms);
+          const wanted = expected.get(`${mode}\u0000${i}`)!;
+          if (round === 0 && wanted.size > 0) {
+            let found = 0;
+            for (const doc of wanted) if (run.value.has(doc)) found += 1;
+            recalls.push(found / wanted.size);
+          }
         }
       }
       const peerSpread = spread(samples);
+      const oursSpread = ours.get(mode)!.repeatedWithTerms;
+      behind = Math.max(behind, oursSpread.p50 / peerSpread.p50, oursSpread.p95 / peerSpread.p95);
       const recall = recalls.reduce((sum, value) => sum + value, 0) / Math.max(recalls.length, 1);
       peerRows.push([
         `${build.peer.name} ${mode}`,
         `${(build.buildMs / 1000).toFixed(1)} s`,
-        `${pair(peerSpread)} (${samples.length} q)`,
-        ratio(peerSpread.p50 / ours.get(mode)!.repeatedWithTerms.p50),
-        ratio(peerSpread.p95 / ours.get(mode)!.repeatedWithTerms.p95),
+        `${pair(peerSpread)} (${samples.length} runs)`,
+        ratio(peerSpread.p50 / oursSpread.p50),
+        ratio(peerSpread.p95 / oursSpread.p95),
         `${(recall * 100).toFixed(1)} %`,
       ]);
     }
+    check(`${size} repeated, ours / ${build.peer.name} (worst of p50, p95)`, behind, 1);
   }
   console.log(
     `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out, of ours too)`,
