@@ -275,11 +275,25 @@ function synonymAdditions(terms: Iterable<string>): string[] {
 
 let stemOfText: Map<string, string> | undefined;
 
-/** The stem of each addition: every addition is a dictionary text, whose stems are made once. */
-function additionStems(additions: readonly string[]): string[] {
+/** Each dictionary text's stem, made once. */
+function dictionaryStems(): ReadonlyMap<string, string> {
   stemOfText ??= new Map(dictionaryEntries.flat().map((text) => [text, stemKorean(text)]));
-  const stems = stemOfText;
+  return stemOfText;
+}
+
+/** The stem of each addition: every addition is a dictionary text. */
+function additionStems(additions: readonly string[]): string[] {
+  const stems = dictionaryStems();
   return additions.map((text) => stems.get(text)!);
+}
+
+let expansionTextList: readonly string[] | undefined;
+
+/** Every text that expansion can add: the dictionary's keys and values, then their stems. */
+export function expansionTexts(): readonly string[] {
+  const stems = dictionaryStems();
+  expansionTextList ??= [...new Set([...stems.keys(), ...stems.values()])];
+  return expansionTextList;
 }
 
 export function applySynonyms(terms: Iterable<string>): ReadonlySet<string> {

@@ -3,7 +3,7 @@ import type { IncidentReport } from '@/domain/reports/incident-report';
 import { type DocCorpus, DocCorpusBuilder } from './engine/field-corpus';
 import { type FixedOrder, ResultOrder } from './engine/result-order';
 import { maskBits, TermMatchMemo } from './engine/term-matches';
-import { analyzedQuery, dictionaryEntries, type SearchMode, stemKorean } from './query-analysis';
+import { analyzedQuery, expansionTexts, type SearchMode } from './query-analysis';
 import {
   baseTermWeight,
   bonusesAllowedFor,
@@ -67,18 +67,6 @@ function longestFirst(terms: readonly string[]): string[] {
 
 /** Filters recently used, with which reports each accepts. */
 const rememberedFilters = 8;
-
-let dictionaryTerms: readonly string[] | undefined;
-
-/** Every text that expansion can add: the dictionary's keys and values and their stems. */
-function expansionTexts(): readonly string[] {
-  if (dictionaryTerms === undefined) {
-    const texts = new Set(dictionaryEntries.flat());
-    for (const text of [...texts]) texts.add(stemKorean(text));
-    dictionaryTerms = [...texts];
-  }
-  return dictionaryTerms;
-}
 
 /** The value under the key, made and kept when missing; the least recently used go first. */
 function remembered<V>(values: Map<string, V>, key: string, limit: number, make: () => V): V {
