@@ -122,3 +122,32 @@ export async function settle(page: Page): Promise<void> {
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
+
+/**
+ * An approved account of its own and a page signed in with it, on the shell: the start that every
+ * signed-in journey shares.
+ */
+export async function signInApproved(
+  page: Page,
+  backend: Backend,
+  employeeNo: string,
+  password = 'reactor-6',
+): Promise<void> {
+  const response = await fetch(`${backend.url}/api/v1/auth/register/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employee_no: employeeNo, name: '김원전', password }),
+  });
+  if (response.status !== 201 && response.status !== 200) {
+    throw new Error(`sign-up of ${employeeNo} answered ${response.status}`);
+  }
+  await admin(backend, 'approve', employeeNo);
+  // A fresh browser starts on the sign-up page, as a new user's does.
+  await page.goto(backend.url);
+  await page.getByRole('button', { name: '이미 계정이 있으신가요? 로그인' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByLabel('사번 (직원번호)', { exact: true }).fill(employeeNo);
+  await page.getByLabel('비밀번호', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '로그인' }).click();
+  await page.getByTestId('nuvra-shell').waitFor({ timeout: 30_000 });
+}

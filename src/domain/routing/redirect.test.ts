@@ -45,6 +45,23 @@ describe('redirect', () => {
     expect(redirect('/splash', { isInitialized: false, status: 'approved' })).toBeUndefined();
   });
 
+  it.each<[string, RedirectInput, string | undefined]>([
+    ['/reports/R-1', { isInitialized: false, status: 'approved' }, '/splash?next=%2Freports%2FR-1'],
+    ['/login', { isInitialized: false, status: 'approved' }, '/splash'],
+    ['/splash', { isInitialized: true, status: 'approved', next: '/reports/R-1' }, '/reports/R-1'],
+    ['/splash', { isInitialized: true, status: 'approved', next: '/pending' }, '/'],
+    ['/splash', { isInitialized: true, status: 'approved', next: '//evil.example' }, '/'],
+    ['/splash', { isInitialized: true, status: 'approved', next: '/\\evil.example' }, '/'],
+    ['/splash', { isInitialized: true, status: 'approved', next: 'https://evil.example/' }, '/'],
+    ['/splash', { isInitialized: true, status: 'pending', next: '/reports/R-1' }, '/pending'],
+    ['/splash', { isInitialized: true, status: 'unregistered', next: '/reports/R-1' }, '/signup'],
+  ])(
+    'keeps a protected address %p through start-up only for an approved user',
+    (path, input, answer) => {
+      expect(redirect(path, input)).toBe(answer);
+    },
+  );
+
   it.each<[AccountStatus, string | undefined]>([
     ['approved', stay],
     ['pending', '/pending'],

@@ -23,20 +23,38 @@ export function statusRoute(status: AccountStatus): NuvraLocation {
   return statusRoutes[status];
 }
 
-export type RedirectInput = { isInitialized: boolean; status: AccountStatus };
+/**
+ * The protected address a start was asked for, kept while the session is read. Only a path of
+ * this app counts: anything that could name another origin ("//host", "/\host") is dropped.
+ */
+export function keptAddress(next: string | undefined): string | undefined {
+  if (next === undefined || !next.startsWith('/') || next === '/') return undefined;
+  if (next.startsWith('//') || next.includes('\\') || /[\u0000-\u001f]/.test(next))
+    return undefined;
+  return publicRoutes.has(next) ? undefined : next;
+}
+
+/** Where the splash page sends a status: an approved user goes on to the address asked for. */
+export function startRoute(status: AccountStatus, next?: string): string {
+  return status === 'approved' ? (keptAddress(next) ?? '/') : statusRoute(status);
+}
+
+/** `next`: the address carried through the splash page, from its query. */
+export type RedirectInput = { isInitialized: boolean; status: AccountStatus; next?: string };
 
 /** Where a request for `path` must go instead, or undefined when it may stay. */
-export function redirect(
-  path: string,
-  { isInitialized, status }: RedirectInput,
-): string | undefined {
-  const target = resolve(path, isInitialized, status);
+export function redirect(path: string, input: RedirectInput): string | undefined {
+  const target = resolve(path, input);
   return target === path ? undefined : target;
 }
 
-function resolve(path: string, isInitialized: boolean, status: AccountStatus): string {
-  if (!isInitialized) return '/splash';
-  if (path === '/splash') return statusRoute(status);
+function resolve(path: string, { isInitialized, status, next }: RedirectInput): string {
+  if (!isInitialized) {
+    if (path === '/splash') return path;
+    const asked = keptAddress(path);
+    return asked === undefined ? '/splash' : `/splash?next=${encodeURIComponent(asked)}`;
+  }
+  if (path === '/splash') return startRoute(status, next);
   if (status === 'approved') return publicRoutes.has(path) ? '/' : path;
   if (publicRoutes.has(path)) return status === 'pending' && path === '/signup' ? '/pending' : path;
   return statusRoute(status);

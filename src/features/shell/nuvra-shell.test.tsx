@@ -7,6 +7,8 @@ import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
 
 import { renderInFrame, report, testServices } from '../../../test/frame-harness';
 
+import { ReportSessionProvider } from '@/features/startup/report-session';
+
 import { NuvraShell } from './nuvra-shell';
 import type { ShellPageContext } from './shell-pages';
 
@@ -42,7 +44,9 @@ const reports = [report('R-1'), report('R-2')];
 
 async function renderShell(preferences = new MemoryPreferenceStore()) {
   renderInFrame(
-    <NuvraShell reports={reports} />,
+    <ReportSessionProvider reports={reports}>
+      <NuvraShell />
+    </ReportSessionProvider>,
     testServices({ loadReports: async () => reports, preferences }),
   );
   // The bar takes presses only once it has been laid out.

@@ -3,22 +3,18 @@ import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } f
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IncidentReport } from '@/domain/reports/incident-report';
-import { NuvraSearchController } from '@/domain/search/search-controller';
+import type { NuvraSearchController } from '@/domain/search/search-controller';
+import { useReportSession } from '@/features/startup/report-session';
 import { MaterialIcon } from '@/ui/material-icon';
-import { useServices } from '@/ui/services-context';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
-import { trackSearchController, useSearchController } from '@/ui/use-search-controller';
+import { useSearchController } from '@/ui/use-search-controller';
 
 import { NuvraDrawer } from './nuvra-drawer';
 import { shellDestinations } from './shell-destinations';
 import { createShellPages } from './shell-pages';
 
-export type NuvraShellProps = { reports: readonly IncidentReport[] };
-
 type ShellSetup = {
-  controller: NuvraSearchController;
   pages: ReturnType<typeof createShellPages>;
   selectDestination: (index: number, resetSearch?: boolean) => void;
 };
@@ -33,33 +29,28 @@ const routes = shellDestinations.map(({ key, label, icon, selectedIcon }) => ({
 
 const { bottomBar } = nuvraComponentStyles;
 
-export function NuvraShell({ reports }: NuvraShellProps) {
-  const { bookmarkStore } = useServices();
+export function NuvraShell() {
+  const { reports, controller } = useReportSession();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // The bar pads itself by the bottom inset; its own 72 points sit above that.
   const { bottom } = useSafeAreaInsets();
-  // Controller first, then the pages, each exactly once for the shell's life.
-  const [{ controller, pages, selectDestination }] = useState<ShellSetup>(() => {
-    const created = new NuvraSearchController(reports, bookmarkStore);
-    trackSearchController(created);
+  // The pages exactly once for the shell's life.
+  const [{ pages, selectDestination }] = useState<ShellSetup>(() => {
     const select = (index: number, resetSearch = false) => {
       setCurrentIndex(index);
-      if (resetSearch) created.resetSearch();
+      if (resetSearch) controller.resetSearch();
     };
     return {
-      controller: created,
       pages: createShellPages({
         reports,
-        controller: created,
+        controller,
         onOpenDrawer: () => setDrawerOpen(true),
         goHome: () => select(0, true),
       }),
       selectDestination: select,
     };
   });
-  useEffect(() => () => controller.dispose(), [controller]);
-
   return (
     <View style={nuvraComponentStyles.page} testID="nuvra-shell">
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>

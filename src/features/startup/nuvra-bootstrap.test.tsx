@@ -4,6 +4,8 @@ import type { IncidentReport } from '@/domain/reports/incident-report';
 
 import { inFrame, renderInFrame, report, testServices } from '../../../test/frame-harness';
 
+import { NuvraShell } from '@/features/shell/nuvra-shell';
+
 import { NuvraBootstrap } from './nuvra-bootstrap';
 
 function deferred() {
@@ -21,10 +23,22 @@ describe('NuvraBootstrap', () => {
     const load = deferred();
     const loadReports = jest.fn(() => load.promise);
     const services = testServices({ loadReports });
-    const view = renderInFrame(<NuvraBootstrap />, services);
+    const view = renderInFrame(
+      <NuvraBootstrap>
+        <NuvraShell />
+      </NuvraBootstrap>,
+      services,
+    );
     expect(screen.getByText('ZODI 사고·고장 보고서를 불러오는 중')).toBeTruthy();
     expect(screen.queryByTestId('nuvra-shell')).toBeNull();
-    view.rerender(inFrame(<NuvraBootstrap />, services));
+    view.rerender(
+      inFrame(
+        <NuvraBootstrap>
+          <NuvraShell />
+        </NuvraBootstrap>,
+        services,
+      ),
+    );
     await act(async () => load.resolve([report('R-1')]));
     expect(screen.getByTestId('nuvra-shell')).toBeTruthy();
     expect(screen.queryByText('ZODI 사고·고장 보고서를 불러오는 중')).toBeNull();
@@ -32,13 +46,23 @@ describe('NuvraBootstrap', () => {
   });
 
   it('shows the shell for an empty collection', async () => {
-    renderInFrame(<NuvraBootstrap />, testServices());
+    renderInFrame(
+      <NuvraBootstrap>
+        <NuvraShell />
+      </NuvraBootstrap>,
+      testServices(),
+    );
     expect(await screen.findByTestId('nuvra-shell')).toBeTruthy();
   });
 
   it('shows the failure with the error text and stays there', async () => {
     const load = deferred();
-    renderInFrame(<NuvraBootstrap />, testServices({ loadReports: () => load.promise }));
+    renderInFrame(
+      <NuvraBootstrap>
+        <NuvraShell />
+      </NuvraBootstrap>,
+      testServices({ loadReports: () => load.promise }),
+    );
     await act(async () =>
       load.reject(new TypeError('The encoded data was not valid for encoding utf-8')),
     );

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
-import { NuvraShell } from '@/features/shell/nuvra-shell';
 import { useServices } from '@/ui/services-context';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
 import { CentredPage, ProgressPage } from './centred-page';
+import { ReportSessionProvider } from './report-session';
 
 type LoadState =
   | { kind: 'waiting' }
@@ -17,7 +17,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-export function NuvraBootstrap() {
+/** Loads the collection, then shows the signed-in screens over it. */
+export function NuvraBootstrap({ children }: { children: ReactNode }) {
   const { reportRepository } = useServices();
   // One load per time the location is entered; redraws never start another.
   const [reportsFuture] = useState(() => reportRepository.loadReports());
@@ -51,7 +52,7 @@ export function NuvraBootstrap() {
       />
     );
   }
-  return <NuvraShell reports={state.reports} />;
+  return <ReportSessionProvider reports={state.reports}>{children}</ReportSessionProvider>;
 }
 
 const styles = StyleSheet.create({

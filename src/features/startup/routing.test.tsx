@@ -31,6 +31,7 @@ function renderApp(services: NuvraServices, initialUrl = '/') {
       login: page('login'),
       pending: page('pending'),
       index: page('home'),
+      'reports/[id]': page('report'),
       '+not-found': page('not found'),
     },
     { initialUrl },
@@ -65,6 +66,15 @@ describe('the root layout', () => {
     await act(() => services.auth.logout());
     expect(await screen.findByText('signup page')).toBeTruthy();
     expect(screen).toHavePathname('/signup');
+  });
+
+  it.each([
+    ['approved', 'report page', '/reports/R-1'],
+    ['pending', 'pending page', '/pending'],
+  ])('ends a fresh start of a %s user on a report address at %p', async (status, text, path) => {
+    renderApp(testServices({ preferences: storedSession(status) }), '/reports/R-1');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen).toHavePathname(path);
   });
 
   it('keeps a pending user who asks for the log-in page there and turns sign-up into pending', async () => {

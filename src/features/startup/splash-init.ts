@@ -1,5 +1,5 @@
 import type { AuthProvider } from '@/domain/auth/auth-provider';
-import { statusRoute } from '@/domain/routing/redirect';
+import { startRoute } from '@/domain/routing/redirect';
 
 const started = new WeakMap<AuthProvider, Promise<void>>();
 
@@ -20,11 +20,13 @@ function initSession(auth: AuthProvider): Promise<void> {
   return running;
 }
 
+/** `next`: the protected address the start was asked for, where an approved user goes on to. */
 export async function runSplashInit(
   auth: AuthProvider,
   isShown: () => boolean,
   go: (location: string) => void,
+  next?: string,
 ): Promise<void> {
   await initSession(auth);
-  if (isShown()) go(statusRoute(auth.status));
+  if (isShown()) go(startRoute(auth.status, next));
 }

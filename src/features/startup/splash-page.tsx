@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -12,17 +12,19 @@ import { runSplashInit } from './splash-init';
 export function NuvraSplashPage() {
   const auth = useAuth();
   const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: string }>();
   useEffect(() => {
     let isShown = true;
     void runSplashInit(
       auth,
       () => isShown,
       (location) => router.replace(location),
+      next,
     );
     return () => {
       isShown = false;
     };
-  }, [auth, router]);
+  }, [auth, router, next]);
   return <ProgressPage testID="splash-page" label="NUVRA" labelStyle={styles.title} />;
 }
 

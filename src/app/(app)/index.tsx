@@ -1,0 +1,1 @@
+export { NuvraShell as default } from '@/features/shell/nuvra-shell';

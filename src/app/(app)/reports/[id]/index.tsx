@@ -1,0 +1,1 @@
+export { ReportDetailRoute as default } from '@/features/report/report-detail-route';

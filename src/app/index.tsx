@@ -1,1 +1,0 @@
-export { NuvraBootstrap as default } from '@/features/startup/nuvra-bootstrap';

@@ -1,0 +1,58 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+
+import type { IncidentReport } from '@/domain/reports/incident-report';
+import { NuvraSearchController } from '@/domain/search/search-controller';
+import { useServices } from '@/ui/services-context';
+import { trackSearchController } from '@/ui/use-search-controller';
+
+/** What every signed-in screen shares: the collection and the one search controller over it. */
+export type ReportSession = {
+  reports: readonly IncidentReport[];
+  controller: NuvraSearchController;
+  reportById(reportId: string): IncidentReport | undefined;
+  /**
+   * The similarity each report was last opened with from a search result. Kept in memory only,
+   * so an address opened on its own, or after a reload, shows none.
+   */
+  openedScores: Map<string, number>;
+};
+
+const ReportSessionContext = createContext<ReportSession | undefined>(undefined);
+
+export function useReportSession(): ReportSession {
+  const session = useContext(ReportSessionContext);
+  if (!session) throw new Error('useReportSession needs a ReportSessionProvider above it');
+  return session;
+}
+
+export function ReportSessionProvider({
+  reports,
+  children,
+}: {
+  reports: readonly IncidentReport[];
+  children: ReactNode;
+}) {
+  const { bookmarkStore } = useServices();
+  // Exactly once for the signed-in area's life, so leaving for a report keeps the search.
+  const [session] = useState<ReportSession>(() => {
+    const controller = new NuvraSearchController(reports, bookmarkStore);
+    trackSearchController(controller);
+    let byId: Map<string, IncidentReport> | undefined;
+    return {
+      reports,
+      controller,
+      reportById(reportId) {
+        if (!byId) {
+          byId = new Map();
+          // The first of several records with one id wins, as the collection order shows it.
+          for (const report of reports)
+            if (!byId.has(report.reportId)) byId.set(report.reportId, report);
+        }
+        return byId.get(reportId);
+      },
+      openedScores: new Map(),
+    };
+  });
+  useEffect(() => () => session.controller.dispose(), [session]);
+  return <ReportSessionContext.Provider value={session}>{children}</ReportSessionContext.Provider>;
+}
