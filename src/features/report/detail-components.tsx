@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   card: { ...nuvraComponentStyles.card, elevation: 1 },
   infoCard: { paddingHorizontal: 16, paddingVertical: 4 },
   infoDivider: { height: 0.5, backgroundColor: nuvraColors.outlineVariant },
-  infoRow: { flexDirection: 'row', paddingVertical: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   infoLabelBox: { width: 100 },
   infoValue: { flex: 1 },
   mutedText: { color: nuvraColors.onSurfaceVariant },

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { useServices } from '@/ui/services-context';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
+import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
 import { usePdfLinkActions } from './pdf-link-actions';
 import { PdfViewerFrame } from './pdf-viewer-frame';
@@ -13,7 +14,6 @@ export type PdfViewerScreenProps = { report: IncidentReport; onBack: () => void 
 /** A report's original PDF through the backend's viewer page, with its links in the app bar. */
 export function PdfViewerScreen({ report, onBack }: PdfViewerScreenProps) {
   const { apiConfig } = useServices();
-  const { fonts } = useTheme();
   const { copy, openOrCopy, snackBar } = usePdfLinkActions();
   const viewerUrl = apiConfig.reportPdfViewerUrl(report.reportId);
   const pdfUrl = apiConfig.reportPdfUrl(report.reportId);
@@ -39,7 +39,7 @@ export function PdfViewerScreen({ report, onBack }: PdfViewerScreenProps) {
         <Appbar.Content
           title={`${report.displayId} 원문 PDF`}
           color={appBar.foreground}
-          titleStyle={[fonts.titleMedium, { color: appBar.foreground }]}
+          titleStyle={[nuvraTextStyles.titleLarge, { color: appBar.foreground }]}
         />
         {actions.map(({ icon, tooltip, onPress }) => (
           <Tooltip key={icon} title={tooltip}>
