@@ -20,12 +20,14 @@ const describeInBrowser = findChromium() ? describe : describe.skip;
 
 jest.setTimeout(180_000);
 
-/** Report ids of the shipped collection, read from its first lines as the app will load them. */
-function shippedReportIds(count: number): string[] {
+/**
+ * Two report ids of the shipped collection as the app will load them: the first, and the first
+ * other one with a character that a path component cannot hold (a slash, say), else the second.
+ */
+function shippedReportIds(): [string, string] {
   const file = path.resolve(__dirname, '../assets/data/reports_structured.jsonl');
   const ids: string[] = [];
   for (const line of readFileSync(file, 'utf8').split('\n')) {
-    if (ids.length === count) break;
     try {
       const id = (JSON.parse(line) as { report_id?: unknown }).report_id;
       if (typeof id === 'string' && id.trim() === id && id !== '') ids.push(id);
@@ -33,7 +35,8 @@ function shippedReportIds(count: number): string[] {
       // A line the loader drops too.
     }
   }
-  return ids;
+  const [first, ...others] = ids;
+  return [first, others.find((id) => /[/?#%]/.test(id)) ?? others[0]];
 }
 
 const tabLabels = ['요약', '타임라인', '원인', '영향 기기', '재발방지'];
@@ -42,7 +45,7 @@ describeInBrowser('reading a report in the web build', () => {
   let backend: Backend;
   let profile: BrowserProfile;
   let page: Page;
-  const [reportId, otherId] = shippedReportIds(2);
+  const [reportId, otherId] = shippedReportIds();
   const reportAddress = (id: string) => `/reports/${encodeUrlComponent(id)}`;
 
   beforeAll(async () => {
@@ -90,7 +93,7 @@ describeInBrowser('reading a report in the web build', () => {
     }
   });
 
-  it('keeps a bookmark toggled on the detail screen through going back, reopening and a reload', async () => {
+  it('keeps a bookmark toggled on the detail screen through going back, reopening and a reload of an encoded address', async () => {
     await openByAddress(otherId);
     await page.getByRole('button', { name: '즐겨찾기 추가' }).click();
     await page.getByRole('button', { name: '즐겨찾기 해제' }).waitFor();
@@ -105,6 +108,12 @@ describeInBrowser('reading a report in the web build', () => {
     await page.getByRole('button', { name: '즐겨찾기 해제' }).waitFor();
     await page.getByRole('button', { name: '즐겨찾기 해제' }).click();
     await page.getByRole('button', { name: '즐겨찾기 추가' }).waitFor();
+    await page.getByRole('button', { name: '원문 PDF' }).click();
+    await page.getByTestId('pdf-viewer').waitFor();
+    expect(pathOf(page)).toBe(`${reportAddress(otherId)}/pdf`);
+    await page.reload();
+    await page.getByTestId('pdf-viewer').waitFor({ timeout: 30_000 });
+    expect(pathOf(page)).toBe(`${reportAddress(otherId)}/pdf`);
   });
 
   it('shows the original PDF drawn by the viewer and copies its address', async () => {
@@ -144,6 +153,15 @@ describeInBrowser('reading a report in the web build', () => {
     expect(await readClipboard()).toBe(
       `${backend.url}/api/reports/${encodeUrlComponent(reportId)}/pdf/`,
     );
+
+    const [outside] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: '외부 앱에서 열기' }).click(),
+    ]);
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe(`${backend.url}/api/reports/${encodeUrlComponent(reportId)}/pdf/`);
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
+    await outside.close();
 
     await page.getByRole('button', { name: '뒤로' }).click();
     await page.getByTestId('report-detail').waitFor();

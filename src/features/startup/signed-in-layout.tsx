@@ -19,6 +19,7 @@ export function SignedInLayout() {
         <Stack.Screen name="index" />
         <Stack.Screen name="reports/[id]/index" options={overShell} />
         <Stack.Screen name="reports/[id]/pdf" options={overShell} />
+        <Stack.Screen name="reports/[...rest]" options={overShell} />
       </Stack>
     </NuvraBootstrap>
   );
