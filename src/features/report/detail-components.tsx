@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '@/ui/material-icon';
@@ -75,27 +75,26 @@ export function BulletRow({ text }: { text: string }) {
   );
 }
 
+export type BulletSectionProps = { icon: string; title: string; items: readonly string[] };
+
 /** A section of one bullet per item; nothing when there are no items. */
-export function BulletSection({
-  icon,
-  title,
-  items,
-  style,
-}: {
-  icon: string;
-  title: string;
-  items: readonly string[];
-  style?: StyleProp<ViewStyle>;
-}) {
+export function BulletSection({ icon, title, items }: BulletSectionProps) {
   if (items.length === 0) return null;
   return (
-    <View style={style}>
-      <SectionCard icon={icon} title={title}>
-        {items.map((item, index) => (
-          <BulletRow key={index} text={item} />
-        ))}
-      </SectionCard>
-    </View>
+    <SectionCard icon={icon} title={title}>
+      {items.map((item, index) => (
+        <BulletRow key={index} text={item} />
+      ))}
+    </SectionCard>
+  );
+}
+
+/** A tab's scrolling column of cards, 12 apart, with room at its end. */
+export function DetailColumn({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID={testID}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -150,6 +149,7 @@ export function Badge({ label, color }: { label: string; color: number }) {
 }
 
 const styles = StyleSheet.create({
+  column: { padding: 16, paddingBottom: 32, gap: 12 },
   card: { ...nuvraComponentStyles.card, elevation: 1 },
   infoCard: { paddingHorizontal: 16, paddingVertical: 4 },
   infoDivider: { height: 0.5, backgroundColor: nuvraColors.outlineVariant },

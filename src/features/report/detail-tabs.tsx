@@ -1,4 +1,4 @@
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import {
@@ -11,7 +11,13 @@ import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
-import { BulletSection, EmptyState, PlainChips, SectionCard } from './detail-components';
+import {
+  BulletSection,
+  DetailColumn,
+  EmptyState,
+  PlainChips,
+  SectionCard,
+} from './detail-components';
 
 type TabProps = { report: IncidentReport };
 
@@ -69,29 +75,16 @@ export function CauseTab({ report }: TabProps) {
   }
   const categories = report.causeAnalysis.causeCategories;
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <DetailColumn>
       {categories.length > 0 ? (
-        <View style={styles.sectionBefore}>
-          <SectionCard icon="category_outlined" title="원인 카테고리">
-            <PlainChips labels={categories} />
-          </SectionCard>
-        </View>
+        <SectionCard icon="category_outlined" title="원인 카테고리">
+          <PlainChips labels={categories} />
+        </SectionCard>
       ) : null}
-      <BulletSection
-        icon="arrow_right_alt"
-        title="직접 원인"
-        items={direct}
-        style={styles.sectionBefore}
-      />
-      <BulletSection
-        icon="account_tree_outlined"
-        title="기여 원인"
-        items={contributing}
-        style={styles.sectionBefore}
-      />
+      <BulletSection icon="arrow_right_alt" title="직접 원인" items={direct} />
+      <BulletSection icon="account_tree_outlined" title="기여 원인" items={contributing} />
       <BulletSection icon="foundation_outlined" title="근본 원인" items={root} />
-      <View style={styles.end} />
-    </ScrollView>
+    </DetailColumn>
   );
 }
 
@@ -153,29 +146,16 @@ export function CorrectiveActionsTab({ report }: TabProps) {
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      <BulletSection
-        icon="flash_on_outlined"
-        title="단기 조치"
-        items={shortTerm}
-        style={styles.sectionBefore}
-      />
-      <BulletSection
-        icon="schedule_outlined"
-        title="장기 조치"
-        items={longTerm}
-        style={styles.sectionBefore}
-      />
+    <DetailColumn>
+      <BulletSection icon="flash_on_outlined" title="단기 조치" items={shortTerm} />
+      <BulletSection icon="schedule_outlined" title="장기 조치" items={longTerm} />
       <BulletSection icon="lightbulb_outline" title="교훈" items={lessonsLearned} />
-      <View style={styles.end} />
-    </ScrollView>
+    </DetailColumn>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  sectionBefore: { marginBottom: 12 },
-  end: { height: 16 },
   muted: { color: nuvraColors.onSurfaceVariant },
   navy: { color: nuvraColors.primary },
   timelineList: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, type IncidentReport } from '@/domain/reports/incident-report';
 import { outcomeLabels } from '@/domain/search/search-filter';
@@ -8,6 +8,7 @@ import { nuvraTextStyles } from '@/ui/theme/text-styles';
 import {
   Badge,
   BulletSection,
+  DetailColumn,
   InfoCard,
   type InfoRowProps,
   PlainChips,
@@ -65,51 +66,30 @@ export function SummaryTab({ report, score }: { report: IncidentReport; score?: 
   const directCause = report.curatedDirectCause;
   const { keywords } = report;
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="summary-tab">
+    <DetailColumn testID="summary-tab">
       <InfoCard rows={summaryRows(report, score)} testID="summary-info" />
-      <View style={styles.gap} />
       <OutcomeBadges report={report} />
       {directCause !== '' ? (
-        <View style={styles.section}>
-          <SectionCard icon="flag_outlined" title="직접 원인">
-            <Text style={nuvraTextStyles.bodyMedium}>{directCause}</Text>
-          </SectionCard>
-        </View>
+        <SectionCard icon="flag_outlined" title="직접 원인">
+          <Text style={nuvraTextStyles.bodyMedium}>{directCause}</Text>
+        </SectionCard>
       ) : null}
-      <BulletSection
-        icon="gavel_outlined"
-        title="ZODI 결론"
-        items={report.zodiConclusionPoints}
-        style={styles.section}
-      />
-      <BulletSection
-        icon="lightbulb_outline"
-        title="교훈"
-        items={report.lessonsLearned}
-        style={styles.section}
-      />
+      <BulletSection icon="gavel_outlined" title="ZODI 결론" items={report.zodiConclusionPoints} />
+      <BulletSection icon="lightbulb_outline" title="교훈" items={report.lessonsLearned} />
       {keywords.length > 0 ? (
-        <View style={styles.section}>
-          <SectionCard icon="label_outline" title="키워드">
-            <PlainChips labels={keywords} />
-          </SectionCard>
-        </View>
+        <SectionCard icon="label_outline" title="키워드">
+          <PlainChips labels={keywords} />
+        </SectionCard>
       ) : null}
       <BulletSection
         icon="warning_amber_outlined"
         title="데이터 품질 플래그"
         items={report.dataQualityFlags}
-        style={styles.section}
       />
-      <View style={styles.end} />
-    </ScrollView>
+    </DetailColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
-  gap: { height: 12 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6 },
-  section: { marginTop: 12 },
-  end: { height: 16 },
 });
