@@ -6,7 +6,8 @@ import { isUnderOrigin, type NuvraWebViewProps } from './web-view.types';
 // A frame tells its parent neither its progress nor whether its document failed: it fires `load`
 // for an error page too. The document is therefore also asked for once on the side; only a
 // failure to reach it counts, as a native view's main-frame error would (an error status still
-// shows the server's own page).
+// shows the server's own page). The backend refuses such requests from other origins, so a
+// backend elsewhere is not asked and its failures show in the frame itself.
 export function NuvraWebView({
   url,
   allowedOrigin,
@@ -21,6 +22,7 @@ export function NuvraWebView({
       onMainFrameError?.('허용되지 않은 주소입니다.');
       return;
     }
+    if (new URL(url).origin !== window.location.origin) return;
     const probe = new AbortController();
     fetch(url, { mode: 'no-cors', credentials: 'omit', signal: probe.signal }).catch(
       (error: unknown) => {
