@@ -1,6 +1,6 @@
 import { WebView } from 'react-native-webview';
 
-import type { NuvraWebViewProps } from './web-view.types';
+import { isUnderOrigin, type NuvraWebViewProps } from './web-view.types';
 
 export function NuvraWebView({
   url,
@@ -18,9 +18,15 @@ export function NuvraWebView({
       source={{ uri: url }}
       javaScriptEnabled
       originWhitelist={[allowedOrigin]}
+      onShouldStartLoadWithRequest={(request) => isUnderOrigin(request.url, allowedOrigin)}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
       onLoadProgress={(event) => onProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => onPageFinished?.()}
-      onError={(event) => onMainFrameError?.(event.nativeEvent.description)}
+      // The library reports only failures of the top document here.
+      onError={(event) => onMainFrameError?.(event.nativeEvent.description ?? '')}
     />
   );
 }

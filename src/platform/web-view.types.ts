@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type NuvraWebViewProps = {
   url: string;
-  /** The only origin the view may navigate within. */
+  /** The only origin the view may load pages from; every other navigation is refused. */
   allowedOrigin: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -12,3 +12,8 @@ export type NuvraWebViewProps = {
   /** The main document failed to load; sub-resource failures are not reported. */
   onMainFrameError?: (description: string) => void;
 };
+
+/** Whether `url` lies under `origin`: the origin itself, or a path below it. */
+export function isUnderOrigin(url: string, origin: string): boolean {
+  return origin !== '' && (url === origin || url.startsWith(`${origin}/`));
+}

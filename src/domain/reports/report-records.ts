@@ -10,6 +10,7 @@ import {
   string,
   stringList,
 } from './coercions';
+import { clampText, isLowQualityDetailText } from './detail-text';
 import { normalizeReactorTypeForUnit } from './reactor-type';
 import type { ReportDateTime } from './report-date-time';
 
@@ -119,6 +120,8 @@ export class TimelineEvent {
   }
 }
 
+const actionTakenLimit = 360;
+
 export class AffectedComponent {
   constructor(
     readonly tag: string,
@@ -136,6 +139,14 @@ export class AffectedComponent {
       nullableString(json.system),
       nullableString(json.action_taken),
     );
+  }
+
+  /** The action taken, cut to 360 characters; absent when it is a placeholder or a heading. */
+  curatedActionTaken(title: string): string | undefined {
+    if (this.actionTaken === undefined || isLowQualityDetailText(this.actionTaken, title)) {
+      return undefined;
+    }
+    return clampText(this.actionTaken, actionTakenLimit);
   }
 }
 

@@ -18,6 +18,8 @@ export function SignedInLayout() {
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Screen name="index" />
         <Stack.Screen name="reports/[id]/index" options={overShell} />
+        <Stack.Screen name="reports/[id]/pdf" options={overShell} />
+        <Stack.Screen name="reports/[...rest]" options={overShell} />
       </Stack>
     </NuvraBootstrap>
   );

@@ -33,3 +33,9 @@ export function cssColor(argb: number): string {
 export const nuvraColors = Object.fromEntries(
   Object.entries(NuvraPalette).map(([role, argb]) => [role, cssColor(argb)]),
 ) as Record<NuvraPaletteRole, string>;
+
+/** The colour with its alpha replaced by `opacity` (0 to 1), for tinted fills and borders. */
+export function withOpacity(argb: number, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return cssColor(alpha * 0x1000000 + (argb & 0xffffff));
+}

@@ -1,0 +1,1 @@
+export { ReportAddressRoute as default } from '@/features/report/report-address-route';

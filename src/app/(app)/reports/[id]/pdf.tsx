@@ -1,0 +1,1 @@
+export { PdfViewerRoute as default } from '@/features/report/pdf-viewer-route';
