@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAuthState } from '@/ui/auth-context';
 import { nuvraColors } from '@/ui/theme/palette';
 
 import { roleLabel, statusLabel } from './account-labels';
-import { InfoRow, SettingsCard, SpacedDivider, TileIcon } from './settings-card';
+import { InfoRow, SettingsCard, SettingsTile, SpacedDivider } from './settings-card';
 
 type AccountCardProps = { onLogout: () => void; onDeleteAccount: () => void };
 
@@ -19,42 +19,37 @@ export function AccountCard({ onLogout, onDeleteAccount }: AccountCardProps) {
       <InfoRow label="사번" value={employeeNo} />
       <InfoRow label="상태" value={statusLabel(status)} />
       <SpacedDivider height={24} />
-      <List.Item
+      <SettingsTile
+        icon="logout"
         title="로그아웃"
-        description="토큰만 삭제, 계정은 유지됩니다"
-        style={styles.tile}
-        left={() => <TileIcon name="logout" />}
-        right={() => (
-          <Button mode="outlined" onPress={onLogout} style={styles.action}>
+        subtitle="토큰만 삭제, 계정은 유지됩니다"
+        trailing={
+          <Button mode="outlined" onPress={onLogout}>
             로그아웃
           </Button>
-        )}
+        }
       />
       <SpacedDivider height={8} />
-      <List.Item
+      <SettingsTile
+        icon="delete_forever"
         title="회원 탈퇴"
-        titleStyle={styles.destructive}
-        description="서버 계정 및 모든 데이터가 즉시 삭제됩니다"
-        style={styles.tile}
-        left={() => <TileIcon name="delete_forever" color={nuvraColors.error} />}
-        right={() => (
+        subtitle="서버 계정 및 모든 데이터가 즉시 삭제됩니다"
+        color={nuvraColors.error}
+        trailing={
           <Button
             mode="outlined"
             textColor={nuvraColors.error}
-            style={[styles.action, styles.destructiveOutline]}
+            style={styles.destructiveOutline}
             onPress={onDeleteAccount}
           >
             탈퇴
           </Button>
-        )}
+        }
       />
     </SettingsCard>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { paddingHorizontal: 0 },
-  action: { alignSelf: 'center' },
-  destructive: { color: nuvraColors.error },
   destructiveOutline: { borderColor: nuvraColors.error, borderWidth: 1 },
 });

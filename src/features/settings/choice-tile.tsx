@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { List, Menu, Text } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
 import { SearchMode, searchModeSettingsLabels } from '@/domain/search/query-analysis';
 import { SearchSort, searchSortLabels } from '@/domain/search/scoring';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
-import { nuvraColors } from '@/ui/theme/palette';
 
-import { TileIcon, useWideRows } from './settings-card';
+import { SettingsTile, useWideRows } from './settings-card';
 
 type ChoiceTileProps<Value extends string> = {
   title: string;
@@ -40,21 +39,11 @@ function ChoiceTile<Value extends string>({
       testID={testID}
     />
   );
-  if (isWide) {
-    return (
-      <List.Item
-        title={title}
-        titleStyle={styles.title}
-        style={styles.wideTile}
-        left={() => <TileIcon name={icon} />}
-        right={() => dropDown}
-      />
-    );
-  }
+  if (isWide) return <SettingsTile icon={icon} title={title} trailing={dropDown} />;
   return (
     <View style={styles.narrowTile}>
       <View style={styles.narrowHeading}>
-        <TileIcon name={icon} />
+        <MaterialIcon name={icon} size={24} color={nuvraComponentStyles.iconColor} />
         <Text variant="titleMedium" style={styles.narrowTitle}>
           {title}
         </Text>
@@ -139,8 +128,6 @@ export function SortTile({ value, onChanged }: TileProps<SearchSort>) {
 }
 
 const styles = StyleSheet.create({
-  wideTile: { paddingHorizontal: 0 },
-  title: { color: nuvraColors.onSurface },
   narrowTile: { paddingVertical: 8, gap: 6 },
   narrowHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   narrowTitle: { flexShrink: 1 },

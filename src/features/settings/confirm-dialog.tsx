@@ -39,13 +39,24 @@ export function useConfirmDialog(): {
           <Text variant="bodyMedium">{request?.content}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>취소</Button>
+          <Button onPress={() => close(false)} testID="confirm-dialog-no">
+            취소
+          </Button>
           {request?.isDestructive ? (
-            <Button textColor={nuvraColors.error} onPress={() => close(true)}>
+            <Button
+              textColor={nuvraColors.error}
+              onPress={() => close(true)}
+              testID="confirm-dialog-yes"
+            >
               {request.confirmLabel}
             </Button>
           ) : (
-            <Button mode="contained" onPress={() => close(true)} style={styles.filled}>
+            <Button
+              mode="contained"
+              onPress={() => close(true)}
+              style={styles.filled}
+              testID="confirm-dialog-yes"
+            >
               {request?.confirmLabel}
             </Button>
           )}

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { MaterialIcon } from '@/ui/material-icon';
@@ -61,18 +61,53 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** A list row's leading icon, centred on the row's height. */
-export function TileIcon({
-  name,
-  color = nuvraComponentStyles.iconColor,
-}: {
-  name: string;
+type SettingsTileProps = {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  /** The destructive red for icon and title; otherwise the theme's icon and text colours. */
   color?: string;
-}) {
-  return (
-    <View style={styles.tileIcon}>
-      <MaterialIcon name={name} size={24} color={color} />
-    </View>
+  trailing?: ReactNode;
+  /** Makes the whole row one button; rows with a trailing button leave this out. */
+  onPress?: () => void;
+};
+
+/** A list row: an icon, a title with its subtitle, and what stands at the end. */
+export function SettingsTile({
+  icon,
+  title,
+  subtitle,
+  color,
+  trailing,
+  onPress,
+}: SettingsTileProps) {
+  const content = (
+    <>
+      <MaterialIcon name={icon} size={24} color={color ?? nuvraComponentStyles.iconColor} />
+      <View style={styles.tileTexts}>
+        <Text variant="titleMedium" style={color === undefined ? undefined : { color }}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text variant="bodyMedium" style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+    </>
+  );
+  return onPress === undefined ? (
+    <View style={styles.tile}>{content}</View>
+  ) : (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -86,7 +121,9 @@ export function SpacedDivider({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
-  tileIcon: { justifyContent: 'center' },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  tileTexts: { flex: 1, gap: 2 },
+  subtitle: { color: nuvraColors.onSurfaceVariant },
   spacedDivider: { justifyContent: 'center' },
   inner: { padding: settingsCardInset, alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },

@@ -180,31 +180,28 @@ describe('AccountCard', () => {
     expect(mockReplace).toHaveBeenCalledWith('/login');
   });
 
-  it.each([
-    ['answers', () => Promise.resolve({ status: 204, body: new Uint8Array() })],
+  it.each<[string, () => Promise<HttpResponse>]>([
+    ['answers', () => Promise.resolve({ status: 204, body: '' })],
     ['cannot be reached', () => Promise.reject(new Error('offline'))],
-  ])(
-    'deletes the account and every local value when the backend %s',
-    async (_case, http: () => Promise<HttpResponse>) => {
-      const requests: HttpRequest[] = [];
-      const { auth, preferences } = await renderSettings({
-        stored: [...signedIn, [bookmarksKey, '["2020-01호"]']],
-        http: (request) => {
-          requests.push(request);
-          return http();
-        },
-      });
-      await press('탈퇴');
-      const answers = screen.getAllByRole('button', { name: '탈퇴' });
-      await act(async () => {
-        fireEvent.press(answers[answers.length - 1]);
-      });
-      expect(requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
-        'DELETE https://nuvra.test/api/v1/auth/me/',
-      ]);
-      expect(preferences.entries()).toEqual([]);
-      expect(auth.snapshot).toEqual({ isInitialized: true, status: 'unregistered' });
-      expect(mockReplace).toHaveBeenCalledWith('/signup');
-    },
-  );
+  ])('deletes the account and every local value when the backend %s', async (_case, http) => {
+    const requests: HttpRequest[] = [];
+    const { auth, preferences } = await renderSettings({
+      stored: [...signedIn, [bookmarksKey, '["2020-01호"]']],
+      http: (request) => {
+        requests.push(request);
+        return http();
+      },
+    });
+    await press('탈퇴');
+    const answers = screen.getAllByRole('button', { name: '탈퇴' });
+    await act(async () => {
+      fireEvent.press(answers[answers.length - 1]);
+    });
+    expect(requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'DELETE https://nuvra.test/api/v1/auth/me/',
+    ]);
+    expect(preferences.entries()).toEqual([]);
+    expect(auth.snapshot).toEqual({ isInitialized: true, status: 'unregistered' });
+    expect(mockReplace).toHaveBeenCalledWith('/signup');
+  });
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { auditReports, dataStatusRows, qualityAuditRows } from '@/domain/reports/data-audit';
@@ -23,8 +23,8 @@ import {
   cardRowWidth,
   InfoRow,
   SettingsCard,
+  SettingsTile,
   SpacedDivider,
-  TileIcon,
   WideRowsContext,
   wideRowMinWidth,
 } from './settings-card';
@@ -60,20 +60,19 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
             <ModeTile value={controller.mode} onChanged={(mode) => controller.setMode(mode)} />
             <SortTile value={controller.sort} onChanged={(sort) => controller.setSort(sort)} />
             <SpacedDivider height={16} />
-            <List.Item
+            <SettingsTile
+              icon="restart_alt"
               title="검색어와 필터 초기화"
-              description={
+              subtitle={
                 controller.hasActiveSearch
                   ? `현재 검색 결과 ${controller.filteredCount}건`
                   : '현재 활성 검색 조건 없음'
               }
-              style={styles.tile}
-              left={() => <TileIcon name="restart_alt" />}
-              right={() => (
-                <Button mode="contained" onPress={onReset} style={styles.action}>
+              trailing={
+                <Button mode="contained" onPress={onReset}>
                   초기화
                 </Button>
-              )}
+              }
             />
           </SettingsCard>
           <SettingsCard title="데이터 상태" icon="dataset" testID="settings-data-status">
@@ -87,22 +86,20 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
             ))}
           </SettingsCard>
           <SettingsCard title="세션 관리" icon="storage">
-            <List.Item
+            <SettingsTile
+              icon="bookmark_remove"
               title="즐겨찾기 전체 해제"
-              description={`${bookmarkCount}건 저장됨`}
-              style={styles.tile}
-              left={() => <TileIcon name="bookmark_remove" />}
-              right={() => (
+              subtitle={`${bookmarkCount}건 저장됨`}
+              trailing={
                 <Button
                   mode="outlined"
                   disabled={bookmarkCount === 0}
                   onPress={() => controller.clearBookmarks()}
-                  style={styles.action}
                   testID="settings-clear-bookmarks"
                 >
                   해제
                 </Button>
-              )}
+              }
             />
             <SpacedDivider height={16} />
             <InfoRow
@@ -137,18 +134,13 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
 
 function LegalRow({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
   return (
-    <List.Item
+    <SettingsTile
+      icon={icon}
       title={title}
-      style={styles.tile}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      left={() => <TileIcon name={icon} />}
-      right={() => (
-        <View style={styles.arrow}>
-          <MaterialIcon name="arrow_forward_ios" size={16} color={nuvraComponentStyles.iconColor} />
-        </View>
-      )}
+      trailing={
+        <MaterialIcon name="arrow_forward_ios" size={16} color={nuvraComponentStyles.iconColor} />
+      }
     />
   );
 }
@@ -167,7 +159,9 @@ function useAccountActions() {
     });
     if (!isConfirmed || !isShown()) return;
     await auth.logout();
-    if (isShown()) router.replace('/login');
+    // The router's own rule may already have sent the signed-out user from this page to sign-up;
+    // someone who logs out is going to log in again.
+    router.replace('/login');
   };
   const handleDeleteAccount = async () => {
     const isConfirmed = await confirm({
@@ -188,7 +182,4 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   intro: { marginBottom: 24 },
   cards: { gap: 16 },
-  tile: { paddingHorizontal: 0 },
-  action: { alignSelf: 'center' },
-  arrow: { justifyContent: 'center' },
 });
