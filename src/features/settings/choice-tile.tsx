@@ -99,32 +99,28 @@ function ChoiceMenu<Value extends string>({
 
 type TileProps<Value> = { value: Value; onChanged: (value: Value) => void };
 
-export function ModeTile({ value, onChanged }: TileProps<SearchMode>) {
-  return (
-    <ChoiceTile
-      title="검색 모드"
-      icon="psychology_alt"
-      values={SearchMode}
-      labels={searchModeSettingsLabels}
-      value={value}
-      onChanged={onChanged}
-      testID="settings-mode"
-    />
-  );
+const modeChoice = {
+  title: '검색 모드',
+  icon: 'psychology_alt',
+  values: SearchMode,
+  labels: searchModeSettingsLabels,
+  testID: 'settings-mode',
+};
+
+const sortChoice = {
+  title: '정렬 기준',
+  icon: 'sort',
+  values: SearchSort,
+  labels: searchSortLabels,
+  testID: 'settings-sort',
+};
+
+export function ModeTile(props: TileProps<SearchMode>) {
+  return <ChoiceTile {...modeChoice} {...props} />;
 }
 
-export function SortTile({ value, onChanged }: TileProps<SearchSort>) {
-  return (
-    <ChoiceTile
-      title="정렬 기준"
-      icon="sort"
-      values={SearchSort}
-      labels={searchSortLabels}
-      value={value}
-      onChanged={onChanged}
-      testID="settings-sort"
-    />
-  );
+export function SortTile(props: TileProps<SearchSort>) {
+  return <ChoiceTile {...sortChoice} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -55,8 +55,8 @@ async function renderSettings({ stored = signedIn, http }: RenderOptions = {}) {
     <SettingsScreen reports={reports} controller={controller} onReset={onReset} />,
     services,
   );
-  // Icon fonts finish loading after the first frame.
-  await act(async () => {});
+  // Icon fonts finish loading, and the audit is computed, after the first frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { controller, onReset, preferences, auth: services.auth };
 }
 
@@ -141,7 +141,17 @@ describe('AccountCard', () => {
     await renderSettings({ stored: [...signedIn, [authStorageKeys.role, role]] });
     expect(rowValue('역할')).toBe(label);
     expect(rowValue('사번')).toBe('K-2001');
-    expect(rowValue('상태')).toBe('승인됨');
+  });
+
+  it.each([
+    ['unregistered', '미가입'],
+    ['pending', '승인 대기'],
+    ['approved', '승인됨'],
+    ['rejected', '반려됨'],
+    ['suspended', '정지됨'],
+  ])('labels the status %s as %s', async (status, label) => {
+    await renderSettings({ stored: [...signedIn, [authStorageKeys.status, status]] });
+    expect(rowValue('상태')).toBe(label);
   });
 
   it('leaves out the rows of what is not known, and the card without an employee number', async () => {

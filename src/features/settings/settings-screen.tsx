@@ -1,10 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
-import { auditReports, dataStatusRows, qualityAuditRows } from '@/domain/reports/data-audit';
+import {
+  type AuditRow,
+  auditReports,
+  type DataAudit,
+  dataStatusRows,
+  qualityAuditRows,
+} from '@/domain/reports/data-audit';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useLegalDialog } from '@/features/auth/legal-dialog';
 import { privacyText, termsText } from '@/features/auth/legal-texts';
@@ -41,7 +47,7 @@ const storagePolicy =
 export function SettingsScreen({ reports, controller, onReset }: SettingsScreenProps) {
   useSearchController(controller);
   const { apiConfig } = useServices();
-  const audit = useMemo(() => auditReports(reports), [reports]);
+  const audit = useAuditAfterFirstFrame(reports);
   const isWide = cardRowWidth(usePageColumnWidth()) >= wideRowMinWidth;
   const { showLegal, legalDialog } = useLegalDialog();
   const { handleLogout, handleDeleteAccount, confirmDialog } = useAccountActions();
@@ -76,14 +82,10 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
             />
           </SettingsCard>
           <SettingsCard title="데이터 상태" icon="dataset" testID="settings-data-status">
-            {dataStatusRows(audit).map(({ label, value }) => (
-              <InfoRow key={label} label={label} value={value} />
-            ))}
+            {audit !== undefined ? <InfoRows rows={dataStatusRows(audit)} /> : null}
           </SettingsCard>
           <SettingsCard title="데이터 품질 감사" icon="verified" testID="settings-data-audit">
-            {qualityAuditRows(audit).map(({ label, value }) => (
-              <InfoRow key={label} label={label} value={value} />
-            ))}
+            {audit !== undefined ? <InfoRows rows={qualityAuditRows(audit)} /> : null}
           </SettingsCard>
           <SettingsCard title="세션 관리" icon="storage">
             <SettingsTile
@@ -130,6 +132,23 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
       {confirmDialog}
     </WideRowsContext.Provider>
   );
+}
+
+function InfoRows({ rows }: { rows: readonly AuditRow[] }) {
+  return rows.map(({ label, value }) => <InfoRow key={label} label={label} value={value} />);
+}
+
+/**
+ * The audit reads every report, which the shell's first frame must not wait for: every page is
+ * built with the shell, and this one is seldom the first to be looked at.
+ */
+function useAuditAfterFirstFrame(reports: readonly IncidentReport[]): DataAudit | undefined {
+  const [audit, setAudit] = useState<DataAudit | undefined>(undefined);
+  useEffect(() => {
+    const handle = setTimeout(() => setAudit(auditReports(reports)), 0);
+    return () => clearTimeout(handle);
+  }, [reports]);
+  return audit;
 }
 
 function LegalRow({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
