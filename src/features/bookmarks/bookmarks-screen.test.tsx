@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { IncidentReport } from '@/domain/reports/incident-report';
 import { bookmarksKey } from '@/domain/search/bookmark-store';
@@ -96,5 +97,22 @@ describe('BookmarksScreen', () => {
     await renderBookmarks('["2019-02호"]');
     fireEvent.press(screen.getByRole('button', { name: 'EDG 기동 실패' }));
     expect(mockOpenReport.mock.calls).toEqual([['2019-02호']]);
+  });
+
+  // From a window of 608 the page column is 560 wide.
+  it.each([
+    [608, 'row'],
+    [607, 'column'],
+  ])('in a window %i wide lays the header out as a %s', async (width, direction) => {
+    const defaultWindow = Dimensions.get('window');
+    const window = { ...defaultWindow, width };
+    act(() => Dimensions.set({ window, screen: window }));
+    try {
+      await renderBookmarks('["2019-01호"]');
+      const header = screen.getByTestId('bookmarks-header');
+      expect(StyleSheet.flatten(header.props.style).flexDirection ?? 'column').toBe(direction);
+    } finally {
+      act(() => Dimensions.set({ window: defaultWindow, screen: defaultWindow }));
+    }
   });
 });

@@ -24,7 +24,7 @@ export function BookmarksScreen({ controller, onGoHome }: BookmarksScreenProps) 
   const hasReports = reports.length > 0;
   return (
     <PageColumn testID="bookmarks-screen">
-      <View style={isRow ? styles.headerRow : styles.headerColumn}>
+      <View style={isRow ? styles.headerRow : styles.headerColumn} testID="bookmarks-header">
         <Text
           variant="headlineMedium"
           accessibilityRole="header"
@@ -58,42 +58,45 @@ export function BookmarkList({ reports, controller }: BookmarkListProps) {
   const openReport = useOpenReport();
   return (
     <Card mode="elevated" elevation={1} style={nuvraComponentStyles.card} testID="bookmark-list">
-      {reports.map((report, index) => (
-        // Several records may share one id; each is its own row.
-        <Fragment key={`${index}:${report.reportId}`}>
-          {index > 0 ? <View style={nuvraComponentStyles.divider} /> : null}
-          <View style={styles.row}>
-            <Pressable
-              style={styles.rowMain}
-              onPress={() => openReport(report.reportId)}
-              accessibilityRole="button"
-              accessibilityLabel={report.title}
-              testID={`bookmark-row-${index + 1}`}
-            >
-              <View style={styles.position}>
-                <Text style={styles.positionText}>{index + 1}</Text>
-              </View>
-              <View style={styles.rowTexts}>
-                <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-                  {report.title}
-                </Text>
-                <Text variant="bodyMedium" style={styles.subtitle}>
-                  {`${report.displayId} · ${formatDate(report.incidentDate)} · ${report.primaryHeadquarters}`}
-                </Text>
-              </View>
-            </Pressable>
-            <Tooltip title="즐겨찾기 해제">
-              <IconButton
-                icon="bookmark_remove"
-                iconColor={nuvraColors.primary}
-                onPress={() => controller.toggleBookmark(report)}
-                accessibilityLabel="즐겨찾기 해제"
-                testID={`bookmark-remove-${index + 1}`}
-              />
-            </Tooltip>
-          </View>
-        </Fragment>
-      ))}
+      {/* Paper's card hands its direct children props of their place among siblings. */}
+      <View>
+        {reports.map((report, index) => (
+          // Several records may share one id; each is its own row.
+          <Fragment key={`${index}:${report.reportId}`}>
+            {index > 0 ? <View style={nuvraComponentStyles.divider} /> : null}
+            <View style={styles.row}>
+              <Pressable
+                style={styles.rowMain}
+                onPress={() => openReport(report.reportId)}
+                accessibilityRole="button"
+                accessibilityLabel={report.title}
+                testID={`bookmark-row-${index + 1}`}
+              >
+                <View style={styles.position}>
+                  <Text style={styles.positionText}>{index + 1}</Text>
+                </View>
+                <View style={styles.rowTexts}>
+                  <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+                    {report.title}
+                  </Text>
+                  <Text variant="bodyMedium" style={styles.subtitle}>
+                    {`${report.displayId} · ${formatDate(report.incidentDate)} · ${report.primaryHeadquarters}`}
+                  </Text>
+                </View>
+              </Pressable>
+              <Tooltip title="즐겨찾기 해제">
+                <IconButton
+                  icon="bookmark_remove"
+                  iconColor={nuvraColors.primary}
+                  onPress={() => controller.toggleBookmark(report)}
+                  accessibilityLabel="즐겨찾기 해제"
+                  testID={`bookmark-remove-${index + 1}`}
+                />
+              </Tooltip>
+            </View>
+          </Fragment>
+        ))}
+      </View>
     </Card>
   );
 }

@@ -6,7 +6,7 @@ import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
 
-export const settingsCardInset = 18;
+const settingsCardInset = 18;
 
 /** Whether the rows of a card have room for a label column beside their values. */
 export const WideRowsContext = createContext(false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { authStorageKeys } from '@/domain/auth/auth-provider';
 import type { HttpRequest, HttpResponse } from '@/domain/auth/http-client';
@@ -28,6 +29,8 @@ const reports = [
     _parse_meta: { confidence: 1 },
   }),
 ];
+
+const defaultWindow = Dimensions.get('window');
 
 const signedIn: [string, string][] = [
   [authStorageKeys.employeeNo, 'K-2001'],
@@ -129,6 +132,25 @@ describe('SettingsScreen', () => {
     expect(screen.getByText(text)).toBeTruthy();
     await press('확인');
     expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('InfoRow', () => {
+  const labelWidth = () => StyleSheet.flatten(screen.getByText('로컬 보고서').props.style).width;
+
+  afterEach(() => act(() => Dimensions.set({ window: defaultWindow, screen: defaultWindow })));
+
+  // A window of 646 leaves a card 560 for its rows, past the page padding and the card's own.
+  it.each([
+    [1280, 'beside', 132],
+    [646, 'beside', 132],
+    [645, 'above', undefined],
+    [390, 'above', undefined],
+  ])('in a window %i wide puts the label %s its value', async (width, _placement, expected) => {
+    const window = { ...defaultWindow, width };
+    act(() => Dimensions.set({ window, screen: window }));
+    await renderSettings();
+    expect(labelWidth()).toBe(expected);
   });
 });
 
