@@ -42,7 +42,7 @@ export type SettingsScreenProps = {
 };
 
 const storagePolicy =
-  '즐겨찾기는 기기의 키-값 환경설정 저장소에 영구 보관되며, 웹 빌드에서는 브라우저 로컬 스토리지에 보관됩니다.';
+  '즐겨찾기는 기기의 키-값 저장소에 영구 보관되며, 웹 빌드에서는 브라우저 로컬 스토리지에 보관됩니다.';
 
 export function SettingsScreen({ reports, controller, onReset }: SettingsScreenProps) {
   useSearchController(controller);
