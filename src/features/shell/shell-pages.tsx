@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
+import { BookmarksScreen } from '@/features/bookmarks/bookmarks-screen';
+import { SettingsScreen } from '@/features/settings/settings-screen';
 
 import { PlaceholderPage } from './placeholder-page';
 import { shellDestinations } from './shell-destinations';
@@ -14,8 +16,33 @@ export type ShellPageContext = {
 };
 
 /** The five pages, created once per shell in destination order. */
-export function createShellPages({ onOpenDrawer }: ShellPageContext): ReactElement[] {
-  return shellDestinations.map((destination) => (
-    <PlaceholderPage key={destination.key} title={destination.label} onOpenDrawer={onOpenDrawer} />
-  ));
+export function createShellPages({
+  reports,
+  controller,
+  onOpenDrawer,
+  goHome,
+}: ShellPageContext): ReactElement[] {
+  return shellDestinations.map((destination) => {
+    switch (destination.key) {
+      case 'bookmarks':
+        return <BookmarksScreen key={destination.key} controller={controller} onGoHome={goHome} />;
+      case 'settings':
+        return (
+          <SettingsScreen
+            key={destination.key}
+            reports={reports}
+            controller={controller}
+            onReset={goHome}
+          />
+        );
+      default:
+        return (
+          <PlaceholderPage
+            key={destination.key}
+            title={destination.label}
+            onOpenDrawer={onOpenDrawer}
+          />
+        );
+    }
+  });
 }

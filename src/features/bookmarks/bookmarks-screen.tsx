@@ -1,0 +1,144 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { formatDate, type IncidentReport } from '@/domain/reports/incident-report';
+import type { NuvraSearchController } from '@/domain/search/search-controller';
+import { useOpenReport } from '@/features/report/open-report';
+import { PageColumn, usePageColumnWidth } from '@/ui/layout/page-column';
+import { MaterialIcon } from '@/ui/material-icon';
+import { nuvraComponentStyles } from '@/ui/theme/component-styles';
+import { nuvraColors } from '@/ui/theme/palette';
+import { nuvraTextStyles } from '@/ui/theme/text-styles';
+import { useSearchController } from '@/ui/use-search-controller';
+
+export type BookmarksScreenProps = { controller: NuvraSearchController; onGoHome: () => void };
+
+/** From this width on, the title and the "전체 해제" button share one row. */
+const headerRowMinWidth = 560;
+
+export function BookmarksScreen({ controller, onGoHome }: BookmarksScreenProps) {
+  useSearchController(controller);
+  const isRow = usePageColumnWidth() >= headerRowMinWidth;
+  const reports = controller.bookmarkedReports;
+  const hasReports = reports.length > 0;
+  return (
+    <PageColumn testID="bookmarks-screen">
+      <View style={isRow ? styles.headerRow : styles.headerColumn} testID="bookmarks-header">
+        <Text
+          variant="headlineMedium"
+          accessibilityRole="header"
+          style={isRow ? styles.headerTitle : undefined}
+        >
+          즐겨찾기
+        </Text>
+        {hasReports ? (
+          <Button
+            mode="outlined"
+            icon="bookmark_remove_outlined"
+            onPress={() => controller.clearBookmarks()}
+            testID="bookmarks-clear-all"
+          >
+            전체 해제
+          </Button>
+        ) : null}
+      </View>
+      {hasReports ? (
+        <BookmarkList reports={reports} controller={controller} />
+      ) : (
+        <EmptyBookmarks onGoSearch={onGoHome} />
+      )}
+    </PageColumn>
+  );
+}
+
+type BookmarkListProps = { reports: readonly IncidentReport[]; controller: NuvraSearchController };
+
+export function BookmarkList({ reports, controller }: BookmarkListProps) {
+  const openReport = useOpenReport();
+  return (
+    <Card mode="elevated" elevation={1} style={nuvraComponentStyles.card} testID="bookmark-list">
+      {/* Paper's card hands its direct children props of their place among siblings. */}
+      <View>
+        {reports.map((report, index) => (
+          // Several records may share one id; each is its own row.
+          <Fragment key={`${index}:${report.reportId}`}>
+            {index > 0 ? <View style={nuvraComponentStyles.divider} /> : null}
+            <View style={styles.row}>
+              <Pressable
+                style={styles.rowMain}
+                onPress={() => openReport(report.reportId)}
+                accessibilityRole="button"
+                accessibilityLabel={report.title}
+                testID={`bookmark-row-${index + 1}`}
+              >
+                <View style={styles.position}>
+                  <Text style={styles.positionText}>{index + 1}</Text>
+                </View>
+                <View style={styles.rowTexts}>
+                  <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+                    {report.title}
+                  </Text>
+                  <Text variant="bodyMedium" style={styles.subtitle}>
+                    {`${report.displayId} · ${formatDate(report.incidentDate)} · ${report.primaryHeadquarters}`}
+                  </Text>
+                </View>
+              </Pressable>
+              <Tooltip title="즐겨찾기 해제">
+                <IconButton
+                  icon="bookmark_remove"
+                  iconColor={nuvraColors.primary}
+                  onPress={() => controller.toggleBookmark(report)}
+                  accessibilityLabel="즐겨찾기 해제"
+                  testID={`bookmark-remove-${index + 1}`}
+                />
+              </Tooltip>
+            </View>
+          </Fragment>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+export function EmptyBookmarks({ onGoSearch }: { onGoSearch: () => void }) {
+  return (
+    <Card mode="elevated" elevation={1} style={nuvraComponentStyles.card} testID="bookmarks-empty">
+      <View style={styles.empty}>
+        <MaterialIcon name="bookmarks_outlined" size={56} color={nuvraColors.outline} />
+        <Text variant="titleLarge" style={styles.emptyTitle}>
+          저장된 즐겨찾기가 없습니다
+        </Text>
+        <Button mode="contained" icon="search" onPress={onGoSearch}>
+          검색으로 이동
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 24 },
+  headerColumn: { alignItems: 'flex-start', gap: 12, marginBottom: 24 },
+  headerTitle: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  position: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: nuvraColors.secondaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  positionText: { ...nuvraTextStyles.labelLarge, color: nuvraColors.primary },
+  rowTexts: { flex: 1, gap: 2 },
+  subtitle: { color: nuvraColors.onSurfaceVariant },
+  empty: { padding: 32, alignItems: 'center' },
+  emptyTitle: { marginTop: 12, marginBottom: 16, textAlign: 'center' },
+});
