@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { IncidentReport } from '@/domain/reports/incident-report';
+import {
+  type StatisticsFigures,
+  statisticsFigures,
+  trendWindow,
+} from '@/domain/statistics/statistics-figures';
+import { ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
+import { NuvraPalette } from '@/ui/theme/palette';
+import { nuvraTextStyles } from '@/ui/theme/text-styles';
+
+import { cardColumns, headlineColumns } from './dashboard-rules';
+import {
+  ConfidenceHistogramCard,
+  OutcomeMatrixCard,
+  OutcomeStackCard,
+  RankCard,
+  StatCard,
+  TileGrid,
+  TrendCard,
+} from './statistics-cards';
+
+/** Ranked lists show this many of their first pairs. */
+export const shownRanks = 8;
+
+/**
+ * Runs `work` once the frame in progress is done, when the event loop is idle if the platform can
+ * tell; returns the cancel.
+ */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * The figures, computed once for the page's life but after its first frame: the shell creates
+ * every page together, and the search page must not wait for the statistics.
+ */
+function useFigures(reports: readonly IncidentReport[]): StatisticsFigures | undefined {
+  const [figures, setFigures] = useState<StatisticsFigures>();
+  const isReady = figures !== undefined;
+  useEffect(() => {
+    if (isReady) return undefined;
+    return whenIdle(() => setFigures(statisticsFigures(reports, new Date().getFullYear())));
+  }, [reports, isReady]);
+  return figures;
+}
+
+export function StatisticsScreen({ reports }: { reports: readonly IncidentReport[] }) {
+  const figures = useFigures(reports);
+  return (
+    <ScrollPage gap={24} testID="statistics-page">
+      <Text style={nuvraTextStyles.headlineMedium} accessibilityRole="header">
+        통계 대시보드
+      </Text>
+      {figures ? (
+        <StatisticsDashboard figures={figures} reportCount={reports.length} />
+      ) : (
+        <ActivityIndicator style={styles.waiting} />
+      )}
+    </ScrollPage>
+  );
+}
+
+type StatisticsDashboardProps = { figures: StatisticsFigures; reportCount: number };
+
+function StatisticsDashboard({ figures, reportCount }: StatisticsDashboardProps) {
+  const width = usePageContentWidth();
+  const headline = headlineColumns(width);
+  const cards = cardColumns(width);
+  const isTwoColumn = cards === 2;
+  return (
+    <>
+      <TileGrid columns={headline} tileHeight={136} testID="statistics-headline">
+        <StatCard
+          label="전체 보고서"
+          value={String(reportCount)}
+          icon="description"
+          colour={NuvraPalette.primary}
+        />
+        <StatCard
+          label="원자로정지"
+          value={String(figures.reactorTrips)}
+          icon="warning_amber"
+          colour={NuvraPalette.tertiaryContainer}
+        />
+        <StatCard
+          label="EDG 기동"
+          value={String(figures.edgEvents)}
+          icon="bolt"
+          colour={NuvraPalette.secondary}
+        />
+        <StatCard
+          label="방사선 영향"
+          value={String(figures.radiationEvents)}
+          icon="radio_button_checked"
+          colour={NuvraPalette.error}
+        />
+      </TileGrid>
+      <TileGrid columns={cards} tileHeight={isTwoColumn ? 410 : 360} testID="statistics-rankings">
+        <RankCard title="본부별 사건 수" pairs={figures.hqCounts.slice(0, shownRanks)} />
+        <RankCard title="원인 유형 빈도" pairs={figures.causeCounts.slice(0, shownRanks)} />
+      </TileGrid>
+      <TrendCard
+        title="최근 연도 추세"
+        years={trendWindow(figures.yearCounts, figures.latestYear)}
+      />
+      <TileGrid columns={cards} tileHeight={isTwoColumn ? 380 : 350} testID="statistics-breakdowns">
+        <RankCard title="노형별 사건 수" pairs={figures.reactorTypeCounts.slice(0, shownRanks)} />
+        <OutcomeStackCard title="사건 결과 구성" outcomes={figures.outcomeCounts} />
+        <ConfidenceHistogramCard title="파싱 신뢰도 분포" buckets={figures.confidenceBuckets} />
+        <RankCard title="발전소 그룹 상위" pairs={figures.plantGroupCounts.slice(0, shownRanks)} />
+      </TileGrid>
+      <OutcomeMatrixCard title="본부별 주요 결과 매트릭스" matrix={figures.matrix} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ waiting: { marginTop: 24 } });
