@@ -107,7 +107,7 @@ type ColumnChartProps = {
   colourOf: (label: string) => number;
 };
 
-/** Bars standing on a common base, one column each, their counts above and labels below. */
+/** Bars standing on a common base, each with its count on top and its label below. */
 function ColumnChart({ columns, height, padding, colourOf }: ColumnChartProps) {
   const scale = columnScale(columns.map(([, count]) => count));
   return (
@@ -116,17 +116,15 @@ function ColumnChart({ columns, height, padding, colourOf }: ColumnChartProps) {
         const fraction = barFraction(count, scale);
         return (
           <View key={label} style={[styles.column, { paddingHorizontal: padding }]} testID="column">
+            <View style={{ flexGrow: 1 - fraction, flexBasis: 0 }} />
             <Text style={[nuvraTextStyles.labelMedium, styles.centred]}>{count}</Text>
-            <View style={styles.columnBarArea}>
-              <View style={{ flexGrow: 1 - fraction, flexBasis: 0 }} />
-              <View
-                style={[
-                  styles.columnBar,
-                  { flexGrow: fraction, backgroundColor: cssColor(colourOf(label)) },
-                ]}
-                testID="column-bar"
-              />
-            </View>
+            <View
+              style={[
+                styles.columnBar,
+                { flexGrow: fraction, backgroundColor: cssColor(colourOf(label)) },
+              ]}
+              testID="column-bar"
+            />
             <Text style={[nuvraTextStyles.labelMedium, styles.centred]} numberOfLines={1}>
               {label}
             </Text>
@@ -281,8 +279,7 @@ const styles = StyleSheet.create({
   chartTitle: { marginBottom: 18 },
   columnRow: { flexDirection: 'row' },
   column: { flex: 1, flexBasis: 0, minWidth: 0, justifyContent: 'flex-end' },
-  columnBarArea: { flex: 1, marginTop: 4, marginBottom: 6 },
-  columnBar: { flexBasis: 0, borderRadius: 4 },
+  columnBar: { flexBasis: 0, marginTop: 4, marginBottom: 6, borderRadius: 4 },
   stack: {
     flexDirection: 'row',
     height: 28,
