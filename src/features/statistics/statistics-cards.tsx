@@ -139,7 +139,7 @@ const trendColour = () => 0xff48607b;
 
 export function TrendCard({ title, years }: { title: string; years: readonly [number, number][] }) {
   return (
-    <RaisedCard style={styles.cardPadding}>
+    <RaisedCard style={styles.cardPadding} testID="trend-card">
       <Text style={[nuvraTextStyles.titleLarge, styles.chartTitle]}>{title}</Text>
       <ColumnChart
         columns={years.map(([year, count]) => [yearLabel(year), count])}
