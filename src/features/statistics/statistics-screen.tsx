@@ -3,16 +3,13 @@ import { StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
-import {
-  type StatisticsFigures,
-  statisticsFigures,
-  trendWindow,
-} from '@/domain/statistics/statistics-figures';
+import { type StatisticsFigures, trendWindow } from '@/domain/statistics/statistics-figures';
 import { ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { NuvraPalette } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
 import { cardColumns, headlineColumns } from './dashboard-rules';
+import { tallyWhenIdle } from './idle-tally';
 import {
   ConfidenceHistogramCard,
   OutcomeMatrixCard,
@@ -27,29 +24,14 @@ import {
 export const shownRanks = 8;
 
 /**
- * Runs `work` once the frame in progress is done, when the event loop is idle if the platform can
- * tell; returns the cancel.
- */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 0);
-  return () => clearTimeout(handle);
-}
-
-/**
- * The figures, computed once for the page's life but after its first frame: the shell creates
- * every page together, and the search page must not wait for the statistics.
+ * The figures, counted once for the page's life, in idle time after its first frame: the shell
+ * creates every page together, and neither the search page's first frame nor typing on it may wait
+ * for the statistics.
  */
 function useFigures(reports: readonly IncidentReport[]): StatisticsFigures | undefined {
   const [figures, setFigures] = useState<StatisticsFigures>();
   const isReady = figures !== undefined;
-  useEffect(() => {
-    if (isReady) return undefined;
-    return whenIdle(() => setFigures(statisticsFigures(reports, new Date().getFullYear())));
-  }, [reports, isReady]);
+  useEffect(() => (isReady ? undefined : tallyWhenIdle(reports, setFigures)), [reports, isReady]);
   return figures;
 }
 
