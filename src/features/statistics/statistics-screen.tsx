@@ -51,6 +51,33 @@ export function StatisticsScreen({ reports }: { reports: readonly IncidentReport
   );
 }
 
+const headlineTiles = [
+  {
+    label: '전체 보고서',
+    icon: 'description',
+    colour: NuvraPalette.primary,
+    value: (_: StatisticsFigures, reportCount: number) => reportCount,
+  },
+  {
+    label: '원자로정지',
+    icon: 'warning_amber',
+    colour: NuvraPalette.tertiaryContainer,
+    value: (figures: StatisticsFigures) => figures.reactorTrips,
+  },
+  {
+    label: 'EDG 기동',
+    icon: 'bolt',
+    colour: NuvraPalette.secondary,
+    value: (figures: StatisticsFigures) => figures.edgEvents,
+  },
+  {
+    label: '방사선 영향',
+    icon: 'radio_button_checked',
+    colour: NuvraPalette.error,
+    value: (figures: StatisticsFigures) => figures.radiationEvents,
+  },
+] as const;
+
 type StatisticsDashboardProps = { figures: StatisticsFigures; reportCount: number };
 
 function StatisticsDashboard({ figures, reportCount }: StatisticsDashboardProps) {
@@ -61,30 +88,15 @@ function StatisticsDashboard({ figures, reportCount }: StatisticsDashboardProps)
   return (
     <>
       <TileGrid columns={headline} tileHeight={136} testID="statistics-headline">
-        <StatCard
-          label="전체 보고서"
-          value={String(reportCount)}
-          icon="description"
-          colour={NuvraPalette.primary}
-        />
-        <StatCard
-          label="원자로정지"
-          value={String(figures.reactorTrips)}
-          icon="warning_amber"
-          colour={NuvraPalette.tertiaryContainer}
-        />
-        <StatCard
-          label="EDG 기동"
-          value={String(figures.edgEvents)}
-          icon="bolt"
-          colour={NuvraPalette.secondary}
-        />
-        <StatCard
-          label="방사선 영향"
-          value={String(figures.radiationEvents)}
-          icon="radio_button_checked"
-          colour={NuvraPalette.error}
-        />
+        {headlineTiles.map(({ label, icon, colour, value }) => (
+          <StatCard
+            key={label}
+            label={label}
+            value={String(value(figures, reportCount))}
+            icon={icon}
+            colour={colour}
+          />
+        ))}
       </TileGrid>
       <TileGrid columns={cards} tileHeight={isTwoColumn ? 410 : 360} testID="statistics-rankings">
         <RankCard title="본부별 사건 수" pairs={figures.hqCounts.slice(0, shownRanks)} />
