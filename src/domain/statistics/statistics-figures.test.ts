@@ -7,6 +7,7 @@ import {
   countByHeadquarters,
   countByYear,
   sorted,
+  StatisticsTally,
   statisticsFigures,
   trendWindow,
 } from './statistics-figures';
@@ -274,5 +275,16 @@ describe('trendWindow', () => {
     );
     expect(window[0]).toEqual([2015, 0]);
     expect(window.reduce((sum, [, count]) => sum + count, 0)).toBe(1);
+  });
+});
+
+describe('StatisticsTally', () => {
+  it('gives the same figures fed a report at a time, and keeps figures taken on the way', () => {
+    const tally = new StatisticsTally();
+    collection.slice(0, 2).forEach((report) => tally.add(report));
+    const early = tally.figures(2031);
+    collection.slice(2).forEach((report) => tally.add(report));
+    expect(tally.figures(2031)).toEqual(statisticsFigures(collection, 2031));
+    expect(early).toEqual(statisticsFigures(collection.slice(0, 2), 2031));
   });
 });

@@ -30,6 +30,8 @@ function add<K>(counts: CountingMap<K>, key: K): void {
   counts.set(key, (counts.get(key) ?? 0) + 1);
 }
 
+const isCounted = (key: string) => key !== '' && key !== 'UNKNOWN';
+
 /** Counts reports by the text `key` gives; the empty text and "UNKNOWN" are not counted. */
 export function countBy(
   reports: readonly IncidentReport[],
@@ -38,9 +40,7 @@ export function countBy(
   const counts: CountingMap<string> = new Map();
   for (const report of reports) {
     const value = key(report);
-    if (value !== '' && value !== 'UNKNOWN') {
-      add(counts, value);
-    }
+    if (isCounted(value)) add(counts, value);
   }
   return counts;
 }
@@ -119,24 +119,31 @@ export function confidenceBuckets(
 
 const hqOutcomeLabels: readonly HqOutcomeLabel[] = ['원자로정지', 'EDG 기동', '방사선 영향'];
 
+function addToMatrix(rows: HqOutcomeMatrix, report: IncidentReport): void {
+  const headquarters = report.primaryHeadquarters;
+  let row = rows.get(headquarters);
+  if (!row) {
+    row = new Map(hqOutcomeLabels.map((label) => [label, 0]));
+    rows.set(headquarters, row);
+  }
+  const { summary } = report;
+  if (summary.reactorTrip) add(row, '원자로정지');
+  if (summary.edgActuated) add(row, 'EDG 기동');
+  if (summary.radiationRelease === true) add(row, '방사선 영향');
+}
+
+function rankedMatrix(rows: HqOutcomeMatrix): HqOutcomeMatrix {
+  const total = ([, row]: [string, CountingMap<HqOutcomeLabel>]) =>
+    [...row.values()].reduce((sum, count) => sum + count, 0);
+  // Copies of the rows, so that figures taken from a tally stay as they were while it counts on.
+  return new Map(rankedBy([...rows], total).map(([hq, row]) => [hq, new Map(row)]));
+}
+
 /** One row per headquarters met, ordered by its outcome total, largest first. */
 export function hqOutcomeMatrix(reports: readonly IncidentReport[]): HqOutcomeMatrix {
   const rows: HqOutcomeMatrix = new Map();
-  for (const report of reports) {
-    const headquarters = report.primaryHeadquarters;
-    let row = rows.get(headquarters);
-    if (!row) {
-      row = new Map(hqOutcomeLabels.map((label) => [label, 0]));
-      rows.set(headquarters, row);
-    }
-    const { summary } = report;
-    if (summary.reactorTrip) add(row, '원자로정지');
-    if (summary.edgActuated) add(row, 'EDG 기동');
-    if (summary.radiationRelease === true) add(row, '방사선 영향');
-  }
-  const total = ([, row]: [string, CountingMap<HqOutcomeLabel>]) =>
-    [...row.values()].reduce((sum, count) => sum + count, 0);
-  return new Map(rankedBy([...rows], total));
+  for (const report of reports) addToMatrix(rows, report);
+  return rankedMatrix(rows);
 }
 
 export type StatisticsFigures = {
@@ -154,17 +161,6 @@ export type StatisticsFigures = {
   matrix: HqOutcomeMatrix;
 };
 
-function countWhere(
-  reports: readonly IncidentReport[],
-  holds: (report: IncidentReport) => boolean,
-): number {
-  let count = 0;
-  for (const report of reports) {
-    if (holds(report)) count += 1;
-  }
-  return count;
-}
-
 function latestYearOf(yearCounts: ReadonlyMap<number, number>): number | undefined {
   let latest: number | undefined;
   for (const year of yearCounts.keys()) {
@@ -173,38 +169,73 @@ function latestYearOf(yearCounts: ReadonlyMap<number, number>): number | undefin
   return latest;
 }
 
+/**
+ * Every figure of the dashboard, counted one report at a time, so that a screen can spread the
+ * walk over the collection across idle moments; the counts of a report added twice count twice.
+ */
+export class StatisticsTally {
+  private readonly hq: CountingMap<string> = new Map();
+  private readonly causes: CountingMap<string> = new Map();
+  private readonly reactorTypes: CountingMap<string> = new Map();
+  private readonly plantGroups: CountingMap<string> = new Map();
+  private readonly years: CountingMap<number> = new Map();
+  private readonly confidence: CountingMap<ConfidenceBucketLabel> = new Map(
+    confidenceBucketLabels.map((label) => [label, 0]),
+  );
+  private readonly matrixRows: HqOutcomeMatrix = new Map();
+  private reactorTrips = 0;
+  private edgEvents = 0;
+  private radiationEvents = 0;
+  private safetyFunctionsMaintained = 0;
+
+  add(report: IncidentReport): void {
+    add(this.hq, report.primaryHeadquarters);
+    for (const category of report.causeAnalysis.causeCategories) add(this.causes, category);
+    if (isCounted(report.primaryReactorType)) add(this.reactorTypes, report.primaryReactorType);
+    if (isCounted(report.primaryPlantGroup)) add(this.plantGroups, report.primaryPlantGroup);
+    const year = report.incidentYear;
+    if (year !== undefined) add(this.years, year);
+    add(this.confidence, confidenceBucket(report.confidence));
+    addToMatrix(this.matrixRows, report);
+    const { summary } = report;
+    if (summary.reactorTrip) this.reactorTrips += 1;
+    if (summary.edgActuated) this.edgEvents += 1;
+    if (summary.radiationRelease === true) this.radiationEvents += 1;
+    if (summary.safetyFunctionMaintained === true) this.safetyFunctionsMaintained += 1;
+  }
+
+  /** The figures of the reports added so far; `currentYear` stands in for no years. */
+  figures(currentYear: number): StatisticsFigures {
+    return {
+      hqCounts: sorted(this.hq),
+      causeCounts: sorted(this.causes),
+      reactorTypeCounts: sorted(this.reactorTypes),
+      plantGroupCounts: sorted(this.plantGroups),
+      yearCounts: new Map(this.years),
+      latestYear: latestYearOf(this.years) ?? currentYear,
+      reactorTrips: this.reactorTrips,
+      edgEvents: this.edgEvents,
+      radiationEvents: this.radiationEvents,
+      outcomeCounts: new Map<OutcomeStatisticsLabel, number>([
+        ['원자로정지', this.reactorTrips],
+        ['EDG 기동', this.edgEvents],
+        ['방사선 영향', this.radiationEvents],
+        ['안전기능 유지', this.safetyFunctionsMaintained],
+      ]),
+      confidenceBuckets: new Map(this.confidence),
+      matrix: rankedMatrix(this.matrixRows),
+    };
+  }
+}
+
 /** Every figure of the dashboard over the whole collection; `currentYear` stands in for no years. */
 export function statisticsFigures(
   reports: readonly IncidentReport[],
   currentYear: number,
 ): StatisticsFigures {
-  const yearCounts = countByYear(reports);
-  const reactorTrips = countWhere(reports, (report) => report.summary.reactorTrip);
-  const edgEvents = countWhere(reports, (report) => report.summary.edgActuated);
-  const radiationEvents = countWhere(reports, (report) => report.summary.radiationRelease === true);
-  const safetyFunctionsMaintained = countWhere(
-    reports,
-    (report) => report.summary.safetyFunctionMaintained === true,
-  );
-  return {
-    hqCounts: sorted(countByHeadquarters(reports)),
-    causeCounts: sorted(countByCause(reports)),
-    reactorTypeCounts: sorted(countBy(reports, (report) => report.primaryReactorType)),
-    plantGroupCounts: sorted(countBy(reports, (report) => report.primaryPlantGroup)),
-    yearCounts,
-    latestYear: latestYearOf(yearCounts) ?? currentYear,
-    reactorTrips,
-    edgEvents,
-    radiationEvents,
-    outcomeCounts: new Map<OutcomeStatisticsLabel, number>([
-      ['원자로정지', reactorTrips],
-      ['EDG 기동', edgEvents],
-      ['방사선 영향', radiationEvents],
-      ['안전기능 유지', safetyFunctionsMaintained],
-    ]),
-    confidenceBuckets: confidenceBuckets(reports),
-    matrix: hqOutcomeMatrix(reports),
-  };
+  const tally = new StatisticsTally();
+  for (const report of reports) tally.add(report);
+  return tally.figures(currentYear);
 }
 
 /** The yearly trend: the ten years up to `latestYear`, ascending, with 0 for years without reports. */

@@ -2,8 +2,10 @@ import type { ReactElement } from 'react';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
+import { AboutScreen } from '@/features/about/about-screen';
 import { BookmarksScreen } from '@/features/bookmarks/bookmarks-screen';
 import { SettingsScreen } from '@/features/settings/settings-screen';
+import { StatisticsScreen } from '@/features/statistics/statistics-screen';
 
 import { PlaceholderPage } from './placeholder-page';
 import { shellDestinations } from './shell-destinations';
@@ -24,8 +26,12 @@ export function createShellPages({
 }: ShellPageContext): ReactElement[] {
   return shellDestinations.map((destination) => {
     switch (destination.key) {
+      case 'statistics':
+        return <StatisticsScreen key={destination.key} reports={reports} />;
       case 'bookmarks':
         return <BookmarksScreen key={destination.key} controller={controller} onGoHome={goHome} />;
+      case 'about':
+        return <AboutScreen key={destination.key} reports={reports} />;
       case 'settings':
         return (
           <SettingsScreen

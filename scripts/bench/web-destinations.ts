@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+
+import { findChromium } from '../../e2e/chromium';
+import { BrowserProfile, settle, signInApproved, startBackend } from '../../e2e/harness';
+import { shellDestinations } from '../../src/features/shell/shell-destinations';
+import { generateCollection } from '../generate-reports';
+import { ms, spread, table } from './measure';
+
+/** The slow-down of the web bench: a mid-range phone beside this machine. */
+const cpuSlowdown = 4;
+const rounds = 7;
+const targetMs = 100;
+const employeeNo = 'BENCH-0002';
+
+type Collection = { label: string; text?: string };
+
+/**
+ * Times the next tap in the page, until the frame in which the destination's page is first shown
+ * has been painted: from the release, where a tap becomes a tap rather than the start of a scroll,
+ * and from the touch. Plain text, so that the page runs it as written rather than as this file's
+ * compiler emits it.
+ */
+const tapTimer = `(destination) => {
+  const shown = document.querySelector('[data-testid="shell-page-' + destination + '"]');
+  if (!shown) throw new Error('no page for ' + destination);
+  let pressedAt = 0;
+  let releasedAt = 0;
+  window.nuvraTap = new Promise((resolve, reject) => {
+    const abandon = setTimeout(() => reject(new Error(destination + ' never showed')), 10000);
+    const watch = () =>
+      requestAnimationFrame(() => {
+        if (getComputedStyle(shown).opacity !== '1') return watch();
+        // A task queued from the frame's callback runs once that frame has been painted.
+        setTimeout(() => {
+          clearTimeout(abandon);
+          const paintedAt = performance.now();
+          resolve([paintedAt - releasedAt, paintedAt - pressedAt]);
+        }, 0);
+      });
+    const options = { capture: true, once: true };
+    addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), options);
+    addEventListener('pointerup', (event) => ((releasedAt = event.timeStamp), watch()), options);
+  });
+}`;
+
+type TapTimes = [fromRelease: number, fromTouch: number];
+
+async function tap(page: Page, key: string): Promise<TapTimes> {
+  await page.evaluate(`(${tapTimer})(${JSON.stringify(key)})`);
+  await page.getByTestId(`tab-${key}`).click();
+  const elapsed = (await page.evaluate('window.nuvraTap')) as TapTimes;
+  // The next tap starts from a quiet page, as a person's does.
+  await page.waitForTimeout(150);
+  return elapsed;
+}
+
+async function measureCollection(page: Page, url: string, collection: Collection) {
+  await page.unroute('**/*.jsonl');
+  if (collection.text !== undefined) {
+    const body = collection.text;
+    await page.route('**/*.jsonl', (route) =>
+      route.fulfill({ contentType: 'application/octet-stream', body }),
+    );
+  }
+  await page.goto(url);
+  await page.getByTestId('nuvra-shell').waitFor({ timeout: 120_000 });
+  // Start-up's own idle work (the statistics among it) is done before the first tap.
+  await page.getByTestId('statistics-page').getByText('본부별 사건 수').waitFor({
+    state: 'attached',
+    timeout: 120_000,
+  });
+  await settle(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const order = [...shellDestinations.slice(1), shellDestinations[0]].map(({ key }) => key);
+  const samples = new Map<string, TapTimes[]>(order.map((key) => [key, []]));
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      for (const key of order) samples.get(key)!.push(await tap(page, key));
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  return samples;
+}
+
+/**
+ * Tap on each shell destination to its first painted frame, in the web build with the CPU slowed
+ * down, at the shipped collection and at a generated one of 10,000 reports. Needs a current web
+ * build and Chromium; `check` records each destination's p95 against the target.
+ */
+export async function benchWebDestinations(
+  check: (label: string, value: number, limit: number) => string,
+): Promise<void> {
+  console.log(
+    `\n=== web build: tap on a destination to its first painted frame (CPU ${cpuSlowdown}x slower) ===`,
+  );
+  if (!findChromium()) {
+    console.log('not measured: Chromium not found (set NUVRA_CHROMIUM)');
+    return;
+  }
+  const collections: Collection[] = [
+    { label: 'shipped collection' },
+    { label: '10,000 reports', text: generateCollection({ count: 10_000, seed: 1 }) },
+  ];
+  const backend = await startBackend();
+  const profile = new BrowserProfile();
+  try {
+    const page = await profile.open();
+    await signInApproved(page, backend, employeeNo);
+    const rows: string[][] = [];
+    for (const collection of collections) {
+      const samples = await measureCollection(page, backend.url, collection);
+      for (const [key, values] of samples) {
+        const { label } = shellDestinations.find((destination) => destination.key === key)!;
+        const { p50, p95 } = spread(values.map(([fromRelease]) => fromRelease));
+        const fromTouch = spread(values.map(([, touch]) => touch)).p95;
+        const verdict = check(`${collection.label} tap ${key} p95`, p95, targetMs);
+        rows.push([
+          `${collection.label}: ${label} (${key})`,
+          ms(p50),
+          ms(p95),
+          `${targetMs}`,
+          verdict,
+          ms(fromTouch),
+        ]);
+      }
+    }
+    console.log(
+      table(['destination', 'p50 ms', 'p95 ms', 'target ms', '', 'p95 from the touch'], rows),
+    );
+    console.log(
+      `${rounds} taps on each destination, each from the page before it in the bar; times run from the release to the painted frame.`,
+    );
+  } catch (error) {
+    console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await profile.dispose();
+    await backend.stop();
+  }
+}
