@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { openExternalUrl } from '@/platform/external-url';
-import { ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
+import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { MaterialIcon } from '@/ui/material-icon';
 import { RaisedCard } from '@/ui/raised-card';
 import { useServices } from '@/ui/services-context';
@@ -137,7 +137,7 @@ function SourceCard({ onOpenPortal }: { onOpenPortal: () => void }) {
 
 export function AboutScreen({ reports }: { reports: readonly IncidentReport[] }) {
   const { apiConfig } = useServices();
-  const width = usePageContentWidth();
+  const width = usePageContentWidth(pageMaxWidths.wide);
   const tileWidth = width < metricTileWrapWidth ? width : 220;
   const backendHost = hostOf(apiConfig.backendOrigin) || '미설정';
   const openPortal = () => {
@@ -145,7 +145,7 @@ export function AboutScreen({ reports }: { reports: readonly IncidentReport[] })
     openExternalUrl(portalHomeUrl(aboutSettings.portalHost)).catch(() => undefined);
   };
   return (
-    <ScrollPage testID="about-page">
+    <ScrollPage maxWidth={pageMaxWidths.wide} testID="about-page">
       <Text style={nuvraTextStyles.headlineMedium} accessibilityRole="header">
         앱 소개
       </Text>

@@ -5,7 +5,7 @@ import { Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import { formatDate, type IncidentReport } from '@/domain/reports/incident-report';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useOpenReport } from '@/features/report/open-report';
-import { PageColumn, usePageColumnWidth } from '@/ui/layout/page-column';
+import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
@@ -19,11 +19,11 @@ const headerRowMinWidth = 560;
 
 export function BookmarksScreen({ controller, onGoHome }: BookmarksScreenProps) {
   useSearchController(controller);
-  const isRow = usePageColumnWidth() >= headerRowMinWidth;
+  const isRow = usePageContentWidth(pageMaxWidths.narrow) >= headerRowMinWidth;
   const reports = controller.bookmarkedReports;
   const hasReports = reports.length > 0;
   return (
-    <PageColumn testID="bookmarks-screen">
+    <ScrollPage maxWidth={pageMaxWidths.narrow} testID="bookmarks-screen">
       <View style={isRow ? styles.headerRow : styles.headerColumn} testID="bookmarks-header">
         <Text
           variant="headlineMedium"
@@ -48,7 +48,7 @@ export function BookmarksScreen({ controller, onGoHome }: BookmarksScreenProps) 
       ) : (
         <EmptyBookmarks onGoSearch={onGoHome} />
       )}
-    </PageColumn>
+    </ScrollPage>
   );
 }
 

@@ -15,7 +15,7 @@ import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useLegalDialog } from '@/features/auth/legal-dialog';
 import { privacyText, termsText } from '@/features/auth/legal-texts';
 import { useIsShown } from '@/features/auth/use-is-shown';
-import { PageColumn, usePageColumnWidth } from '@/ui/layout/page-column';
+import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { useAuth } from '@/ui/auth-context';
 import { MaterialIcon } from '@/ui/material-icon';
 import { useServices } from '@/ui/services-context';
@@ -48,13 +48,13 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
   useSearchController(controller);
   const { apiConfig } = useServices();
   const audit = useAuditAfterFirstFrame(reports);
-  const isWide = cardRowWidth(usePageColumnWidth()) >= wideRowMinWidth;
+  const isWide = cardRowWidth(usePageContentWidth(pageMaxWidths.narrow)) >= wideRowMinWidth;
   const { showLegal, legalDialog } = useLegalDialog();
   const { handleLogout, handleDeleteAccount, confirmDialog } = useAccountActions();
   const bookmarkCount = controller.bookmarkedIds.size;
   return (
     <WideRowsContext.Provider value={isWide}>
-      <PageColumn testID="settings-screen">
+      <ScrollPage maxWidth={pageMaxWidths.narrow} testID="settings-screen">
         <Text variant="headlineMedium" accessibilityRole="header" style={styles.title}>
           설정
         </Text>
@@ -127,7 +127,7 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
             />
           </SettingsCard>
         </View>
-      </PageColumn>
+      </ScrollPage>
       {legalDialog}
       {confirmDialog}
     </WideRowsContext.Provider>

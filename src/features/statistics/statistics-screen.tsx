@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { type StatisticsFigures, trendWindow } from '@/domain/statistics/statistics-figures';
-import { ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
+import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { NuvraPalette } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
@@ -38,7 +38,7 @@ function useFigures(reports: readonly IncidentReport[]): StatisticsFigures | und
 export function StatisticsScreen({ reports }: { reports: readonly IncidentReport[] }) {
   const figures = useFigures(reports);
   return (
-    <ScrollPage gap={24} testID="statistics-page">
+    <ScrollPage maxWidth={pageMaxWidths.wide} gap={24} testID="statistics-page">
       <Text style={nuvraTextStyles.headlineMedium} accessibilityRole="header">
         통계 대시보드
       </Text>
@@ -81,7 +81,7 @@ const headlineTiles = [
 type StatisticsDashboardProps = { figures: StatisticsFigures; reportCount: number };
 
 function StatisticsDashboard({ figures, reportCount }: StatisticsDashboardProps) {
-  const width = usePageContentWidth();
+  const width = usePageContentWidth(pageMaxWidths.wide);
   const headline = headlineColumns(width);
   const cards = cardColumns(width);
   const isTwoColumn = cards === 2;

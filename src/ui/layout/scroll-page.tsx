@@ -2,40 +2,49 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nuvraColors } from '../theme/palette';
+import { nuvraComponentStyles } from '../theme/component-styles';
 
 import { NuvraLayout, usePagePadding } from './nuvra-layout';
 
-/** The widest a page's content column grows; wider windows centre it. */
-export const pageContentMaxWidth = 1120;
+/** How wide a page's centred column grows: dashboards take more than lists and settings. */
+export const pageMaxWidths = { wide: 1120, narrow: 980 } as const;
 
-/**
- * The width a page's content column has, from the window rather than a measured layout, so that
- * the first frame already has the right column counts.
- */
-export function usePageContentWidth(): number {
-  const { width } = useWindowDimensions();
-  const { left, right } = useSafeAreaInsets();
-  const padding = NuvraLayout.pagePadding(width);
-  return Math.max(
-    0,
-    Math.min(pageContentMaxWidth, width - left - right - padding.left - padding.right),
-  );
+export type PageMaxWidth = (typeof pageMaxWidths)[keyof typeof pageMaxWidths];
+
+/** The width of a page's column in a window of this width, less the window's side insets. */
+export function pageContentWidth(windowWidth: number, maxWidth: PageMaxWidth): number {
+  const { left, right } = NuvraLayout.pagePadding(windowWidth);
+  return Math.max(0, Math.min(maxWidth, windowWidth - left - right));
 }
 
-type ScrollPageProps = { testID?: string; gap?: number; children: ReactNode };
+/**
+ * The width the current window leaves a page's column, from the window rather than a measured
+ * layout, so that the first frame already has the right column counts.
+ */
+export function usePageContentWidth(maxWidth: PageMaxWidth): number {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  return pageContentWidth(width - left - right, maxWidth);
+}
 
-/** A vertically scrolling page: page padding, content centred and stretched to its column. */
-export function ScrollPage({ testID, gap = 0, children }: ScrollPageProps) {
-  const padding = usePagePadding();
+type ScrollPageProps = {
+  maxWidth: PageMaxWidth;
+  gap?: number;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A main page: one scrolling column with the page padding, centred, children stretched. */
+export function ScrollPage({ maxWidth, gap = 0, testID, children }: ScrollPageProps) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={padding} testID={testID}>
-      <View style={[styles.column, { gap }]}>{children}</View>
+    <ScrollView
+      style={nuvraComponentStyles.page}
+      contentContainerStyle={usePagePadding()}
+      testID={testID}
+    >
+      <View style={[styles.column, { maxWidth, gap }]}>{children}</View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: nuvraColors.surface },
-  column: { width: '100%', maxWidth: pageContentMaxWidth, alignSelf: 'center' },
-});
+const styles = StyleSheet.create({ column: { width: '100%', alignSelf: 'center' } });
