@@ -1,11 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
+import type { IncidentReport } from '../src/domain/reports/incident-report';
+import { parseReports } from '../src/domain/reports/report-repository';
 import { loadSettings } from '../server/settings';
 
 import { chromiumArgs, findChromium } from './chromium';
@@ -150,4 +152,11 @@ export async function signInApproved(
   await page.getByLabel('비밀번호', { exact: true }).fill(password);
   await page.getByRole('button', { name: '로그인' }).click();
   await page.getByTestId('nuvra-shell').waitFor({ timeout: 30_000 });
+}
+
+/** The shipped collection as the app loads it: lines it drops are dropped here too. */
+export function shippedReports(): IncidentReport[] {
+  return parseReports(
+    readFileSync(path.join(root, 'assets/data/reports_structured.jsonl'), 'utf8'),
+  );
 }

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { encodeUrlComponent } from '../src/domain/auth/api-config';
@@ -12,6 +9,7 @@ import {
   keepScreenshots,
   pathOf,
   settle,
+  shippedReports,
   signInApproved,
   startBackend,
 } from './harness';
@@ -25,16 +23,9 @@ jest.setTimeout(180_000);
  * other one with a character that a path component cannot hold (a slash, say), else the second.
  */
 function shippedReportIds(): [string, string] {
-  const file = path.resolve(__dirname, '../assets/data/reports_structured.jsonl');
-  const ids: string[] = [];
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    try {
-      const id = (JSON.parse(line) as { report_id?: unknown }).report_id;
-      if (typeof id === 'string' && id.trim() === id && id !== '') ids.push(id);
-    } catch {
-      // A line the loader drops too.
-    }
-  }
+  const ids = shippedReports()
+    .map(({ reportId }) => reportId)
+    .filter((id) => id !== '');
   const [first, ...others] = ids;
   return [first, others.find((id) => /[/?#%]/.test(id)) ?? others[0]];
 }

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
@@ -11,6 +8,7 @@ import {
   keepScreenshots,
   pathOf,
   settle,
+  shippedReports,
   signInApproved,
   startBackend,
 } from './harness';
@@ -23,23 +21,13 @@ const employeeNo = 'E2E-1302';
 const password = 'reactor-6';
 const bookmarksKey = 'nuvra.bookmarks.v1';
 
-type ShippedReport = { id: string; title: string };
-
 /** The first reports of the shipped collection, as the bookmarks page lists them. */
-function firstShippedReports(count: number): ShippedReport[] {
-  const file = path.resolve(__dirname, '../assets/data/reports_structured.jsonl');
-  const reports: ShippedReport[] = [];
+function firstShippedReports(count: number): { id: string; title: string }[] {
   const seen = new Set<string>();
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    if (reports.length === count) break;
-    if (line.trim() === '') continue;
-    const record = JSON.parse(line) as { report_id?: unknown; title?: unknown };
-    if (typeof record.report_id !== 'string' || seen.has(record.report_id)) continue;
-    seen.add(record.report_id);
-    const title = typeof record.title === 'string' ? record.title : '';
-    reports.push({ id: record.report_id, title: title.replace(/\s+/g, ' ').trim() });
-  }
-  return reports;
+  return shippedReports()
+    .filter(({ reportId }) => !seen.has(reportId) && seen.add(reportId))
+    .slice(0, count)
+    .map(({ reportId, title }) => ({ id: reportId, title }));
 }
 
 /** Stores bookmarks as an earlier run of the app would have, then starts the app again. */
