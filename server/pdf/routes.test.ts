@@ -1,5 +1,5 @@
 import { mkdtempSync } from 'node:fs';
-import { mkdir, readdir, rm, symlink, unlink, writeFile } from 'node:fs/promises';
+import { link, mkdir, readdir, rm, symlink, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -116,6 +116,52 @@ describe('PDF lookup', () => {
       await server.close();
     }
   });
+});
+
+describe('files swapped into the PDF folder', () => {
+  const keysFile = path.join(root, 'keys.json');
+  const swap = {
+    hardlink: (target: string) => link(keysFile, target),
+    symlink: (target: string) => symlink(keysFile, target),
+  };
+
+  beforeAll(() => writeFile(keysFile, secret));
+
+  it.each(Object.keys(swap) as (keyof typeof swap)[])(
+    'refuses a %s that is there when the folder is listed',
+    async (kind) => {
+      const reportId = `present-${kind}`;
+      await swap[kind](path.join(pdfDir, pdfFileName(reportId)));
+      const { server, origin: freshOrigin } = await startServer({ pdfRefreshIntervalMs: 0 });
+      try {
+        const response = await rawRequest(freshOrigin, `/api/reports/${reportId}/pdf/`);
+        expect(response.status).toBe(404);
+        expect(response.text).not.toContain(secret);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each(Object.keys(swap) as (keyof typeof swap)[])(
+    'refuses a %s put in place of a PDF after the folder was listed',
+    async (kind) => {
+      const reportId = `swapped-${kind}`;
+      const target = path.join(pdfDir, pdfFileName(reportId));
+      await writeFile(target, pdfBytes);
+      const { server, origin: freshOrigin } = await startServer({ pdfRefreshIntervalMs: 0 });
+      try {
+        expect((await rawRequest(freshOrigin, `/api/reports/${reportId}/pdf/`)).status).toBe(200);
+        await unlink(target);
+        await swap[kind](target);
+        const response = await rawRequest(freshOrigin, `/api/reports/${reportId}/pdf/`);
+        expect(response.status).toBe(404);
+        expect(response.text).not.toContain(secret);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('PDF responses', () => {

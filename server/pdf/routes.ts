@@ -9,7 +9,7 @@ import {
 } from '../web/security-headers';
 import { contentTypeFor, sendFile } from '../web/static-files';
 import { pdfContentDisposition } from './content-disposition';
-import { PdfLibrary } from './pdf-library';
+import { PdfLibrary, type ListedPdf } from './pdf-library';
 import { readReportsById, writeSamplePdf } from './sample-pdf';
 import {
   loadViewerAssets,
@@ -83,7 +83,7 @@ export async function registerReportRoutes(
   await library.refresh();
   const reports =
     options.reportsFile === undefined ? undefined : await readReportsById(options.reportsFile);
-  const renderings = new Map<string, Promise<string | undefined>>();
+  const renderings = new Map<string, Promise<ListedPdf | undefined>>();
 
   const renderSample = async (reportId: string, log: FastifyBaseLogger) => {
     const report = reports?.get(reportId);
@@ -92,10 +92,7 @@ export async function registerReportRoutes(
     }
     try {
       const filePath = await writeSamplePdf(report, options.pdfDir);
-      if (filePath !== undefined) {
-        library.remember(reportId, filePath);
-      }
-      return filePath;
+      return filePath === undefined ? undefined : await library.remember(reportId, filePath);
     } catch (error) {
       log.warn({ err: error }, 'sample PDF could not be written');
       return undefined;
@@ -106,9 +103,9 @@ export async function registerReportRoutes(
 
   /** The PDF of a report: its file in the folder, or else a freshly rendered sample. */
   const pdfFor = async (reportId: string, log: FastifyBaseLogger) => {
-    const filePath = await library.find(reportId);
-    if (filePath !== undefined) {
-      return filePath;
+    const listed = await library.find(reportId);
+    if (listed !== undefined) {
+      return listed;
     }
     let rendering = renderings.get(reportId);
     if (rendering === undefined) {
@@ -162,11 +159,11 @@ export async function registerReportRoutes(
     // A file removed since the last listing is forgotten and looked for once more, which renders
     // a removed sample again.
     for (let attempt = 0; attempt < 2; attempt++) {
-      const filePath = await pdfFor(reportId, request.log);
-      if (filePath === undefined) {
+      const pdf = await pdfFor(reportId, request.log);
+      if (pdf === undefined) {
         break;
       }
-      if (await sendFile(request, reply, filePath, fileReply)) {
+      if (await sendFile(request, reply, pdf.path, fileReply, pdf.identity)) {
         return reply;
       }
       library.forget(reportId);
