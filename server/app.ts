@@ -62,13 +62,18 @@ function isForeignOrigin(request: FastifyRequest, allowedHosts: ReadonlySet<stri
   return !allowedHosts.has(claimedHost);
 }
 
+/** Fastify counts hops through a function: hop 0 is the peer of the socket itself. */
+function proxyTrustOf(trust: ServerSettings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
   const services = await openServices(settings);
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     // Report ids are free text: a title-like id in Hangul is nine encoded characters a syllable.
     routerOptions: { maxParamLength: 2048 },
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrustOf(settings.trustProxy),
     logger: {
       level: settings.logLevel,
       redact: { paths: REDACTED_PATHS, censor: '[redacted]' },

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
@@ -47,7 +48,11 @@ export type ServerSettings = {
   accountThrottle: AccountThrottleSettings;
   /** Origins besides the server's own that may send POST requests (a separate dev server). */
   allowedOrigins: string[];
-  trustProxy: boolean;
+  /**
+   * Which forwarding hops name the client: none, the given number of proxies in front of the
+   * server, or proxies at the given addresses. Never every hop, which anyone could write.
+   */
+  trustProxy: false | number | string[];
   logLevel: string;
   logStream?: Writable;
 };
@@ -76,6 +81,32 @@ function flag(env: Environment, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'on', 'yes'].includes(value)) return true;
   if (['0', 'false', 'off', 'no'].includes(value)) return false;
   throw new SettingsError(`${name} must be on or off`);
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(value: string): boolean {
+  if (PROXY_NAMES.has(value)) return true;
+  const [address, prefix, ...rest] = value.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function proxyTrust(env: Environment, name: string): false | number | string[] {
+  const value = text(env, name)?.toLowerCase();
+  if (value === undefined || ['0', 'false', 'off', 'no'].includes(value)) return false;
+  // One reverse proxy in front is what "on" has always been set for.
+  if (['true', 'on', 'yes'].includes(value)) return 1;
+  if (/^[0-9]+$/.test(value)) return Number(value);
+  const addresses = value.split(',').map((address) => address.trim());
+  if (!addresses.every(isProxyAddress)) {
+    throw new SettingsError(
+      `${name} must be off, a number of proxies, or a list of proxy addresses or ranges`,
+    );
+  }
+  return addresses;
 }
 
 function rule(env: Environment, name: string, limit: number): RateLimitRule {
@@ -120,7 +151,7 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin.length > 0),
-    trustProxy: flag(env, 'NUVRA_TRUST_PROXY', false),
+    trustProxy: proxyTrust(env, 'NUVRA_TRUST_PROXY'),
     logLevel: text(env, 'NUVRA_LOG_LEVEL') ?? 'info',
   };
 }

@@ -1,6 +1,7 @@
 import { PassThrough } from 'node:stream';
 
 import { hashPassword } from '../crypto/passwords';
+import { loadSettings } from '../settings';
 import {
   approvedAccount,
   dropTestDatabases,
@@ -352,6 +353,30 @@ describe('limits', () => {
       await server.close();
     }
   });
+
+  it.each(['on', '1', '127.0.0.1', 'loopback,10.9.0.0/16'])(
+    'with NUVRA_TRUST_PROXY=%s counts hops the client wrote itself as one address',
+    async (trust) => {
+      const server = await startTestServer(backend, {
+        trustProxy: loadSettings({ NUVRA_TRUST_PROXY: trust }).trustProxy,
+        rateLimits: { ...loadSettings({}).rateLimits, login: { limit: 3, windowSeconds: 60 } },
+      });
+      try {
+        const statuses = [];
+        for (let attempt = 0; attempt < 5; attempt += 1) {
+          const reply = await server.post(
+            routes.login,
+            { employee_no: 'PROXY-1', password: 'guess!!' },
+            { 'x-forwarded-for': `10.0.0.${attempt}, 198.51.100.7` },
+          );
+          statuses.push(reply.status);
+        }
+        expect(statuses).toEqual([401, 401, 401, 429, 429]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   it('slows an account after repeated failures but never locks its owner out', async () => {
     const server = await startTestServer(backend, {
