@@ -69,8 +69,22 @@ function proxyTrustOf(trust: ServerSettings['trustProxy']) {
 
 export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
   const services = await openServices(settings);
+  const { timeouts } = settings;
+  const requestTimeout = Math.max(timeouts.requestMs, timeouts.headersMs);
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    // A stalled client would otherwise hold its socket, and a file descriptor, for good.
+    requestTimeout,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      requestTimeout,
+      headersTimeout: timeouts.headersMs,
+      // Node looks for connections past their time at this interval (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+    // Shutting down ends every connection, including one a client leaves half-sent.
+    forceCloseConnections: true,
     // Report ids are free text: a title-like id in Hangul is nine encoded characters a syllable.
     routerOptions: { maxParamLength: 2048 },
     trustProxy: proxyTrustOf(settings.trustProxy),

@@ -24,6 +24,18 @@ export type AccountThrottleSettings = {
   forgetAfterSeconds: number;
 };
 
+/** How long a client may take before its connection is closed, in milliseconds. */
+export type TimeoutSettings = {
+  /** From the connection (or the previous request) to the end of the request headers. */
+  headersMs: number;
+  /** From the connection to the end of the request body. */
+  requestMs: number;
+  /** Silence on a connection in the middle of a request or reply. */
+  idleMs: number;
+  /** Silence on a kept-alive connection between requests. */
+  keepAliveMs: number;
+};
+
 /** Set through the environment only; absent members come from the key file. */
 export type KeySettings = {
   fernetKey?: string;
@@ -46,6 +58,7 @@ export type ServerSettings = {
   refreshTokenSeconds: number;
   rateLimits: RateLimitSettings;
   accountThrottle: AccountThrottleSettings;
+  timeouts: TimeoutSettings;
   /** Origins besides the server's own that may send POST requests (a separate dev server). */
   allowedOrigins: string[];
   /**
@@ -146,6 +159,12 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
       baseDelayMs: 500,
       maxDelayMs: 8000,
       forgetAfterSeconds: 15 * 60,
+    },
+    timeouts: {
+      headersMs: 1000 * integer(env, 'NUVRA_HEADERS_TIMEOUT_SECONDS', 10, 1),
+      requestMs: 1000 * integer(env, 'NUVRA_REQUEST_TIMEOUT_SECONDS', 30, 1),
+      idleMs: 1000 * integer(env, 'NUVRA_IDLE_TIMEOUT_SECONDS', 30, 1),
+      keepAliveMs: 1000 * integer(env, 'NUVRA_KEEP_ALIVE_SECONDS', 5, 1),
     },
     allowedOrigins: (text(env, 'NUVRA_ALLOWED_ORIGINS') ?? '')
       .split(',')
