@@ -1,7 +1,6 @@
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import { once } from 'node:events';
 import net from 'node:net';
-import path from 'node:path';
 import type { Readable } from 'node:stream';
 
 import { repoRoot } from './settings';
@@ -64,7 +63,8 @@ describe('connections a client leaves hanging', () => {
       NUVRA_REQUEST_TIMEOUT_SECONDS: '600',
       NUVRA_IDLE_TIMEOUT_SECONDS: '600',
     };
-    const child = spawn(path.join(repoRoot, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    // One process, without the tsx wrapper, so that the signal reaches the server itself.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: repoRoot,
       env,
       stdio: ['ignore', 'pipe', 'inherit'],
