@@ -219,6 +219,18 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       expect((await server.get(routes.me, other.access)).status).toBe(200);
     });
 
+    it('ends the session on log-out, so that a refresh token copied before no longer refreshes', async () => {
+      const account = await approvedAccount(server, nextEmployeeNo());
+      const tokens = await logIn(server, account.employeeNo, account.password);
+      const other = await logIn(server, account.employeeNo, account.password);
+      expect((await server.post(routes.logout, { refresh: tokens.refresh })).status).toBe(204);
+      expect((await server.post(routes.refresh, { refresh: tokens.refresh })).status).toBe(401);
+      expect((await server.get(routes.me, tokens.access)).status).toBe(401);
+      expect((await server.post(routes.refresh, { refresh: other.refresh })).status).toBe(200);
+      expect((await server.post(routes.logout, { refresh: tokens.access })).status).toBe(401);
+      expect((await server.post(routes.logout, { refresh: tokens.refresh })).status).toBe(204);
+    });
+
     it('lets only one of two simultaneous refreshes with one token through', async () => {
       const account = await approvedAccount(server, nextEmployeeNo());
       const tokens = await logIn(server, account.employeeNo, account.password);

@@ -2,6 +2,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { logoutPath } from '@/domain/auth/api-config';
+
 import {
   dummyHash,
   hashPassword,
@@ -245,6 +247,18 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
         access: tokens.issueAccess(userId, familyId),
         refresh: tokens.issueRefresh({ userId, familyId, jti: nextJti, expiresAt }),
       });
+    }),
+  );
+
+  app.post(
+    logoutPath,
+    { onRequest: limit('refresh') },
+    handle(async (request, reply) => {
+      const token = textField(bodyOf(request), 'refresh', messages.refreshRequired);
+      const claims = tokens.verify(token, 'refresh');
+      if (!claims) throw new RequestError(401, messages.sessionExpired);
+      await accounts.endSession(claims.familyId);
+      return reply.code(204).header('cache-control', 'no-store').send();
     }),
   );
 
