@@ -56,6 +56,8 @@ export type ServerSettings = {
   pbkdf2Iterations: number;
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** How long a just-replaced refresh token still gets its successor (a retry, a second tab). */
+  refreshGraceMs: number;
   rateLimits: RateLimitSettings;
   accountThrottle: AccountThrottleSettings;
   timeouts: TimeoutSettings;
@@ -148,6 +150,7 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
     pbkdf2Iterations: integer(env, 'NUVRA_PBKDF2_ITERATIONS', DEFAULT_PBKDF2_ITERATIONS, 1),
     accessTokenSeconds: integer(env, 'NUVRA_ACCESS_TOKEN_SECONDS', 15 * 60, 1),
     refreshTokenSeconds: integer(env, 'NUVRA_REFRESH_TOKEN_SECONDS', 14 * 24 * 60 * 60, 1),
+    refreshGraceMs: 1000 * integer(env, 'NUVRA_REFRESH_GRACE_SECONDS', 10, 0),
     rateLimits: {
       isEnabled: flag(env, 'NUVRA_RATE_LIMITS', true),
       login: rule(env, 'NUVRA_RATE_LIMIT_LOGIN', 20),

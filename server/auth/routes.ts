@@ -236,16 +236,23 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       const claims = tokens.verify(token, 'refresh');
       if (!claims) throw new RequestError(401, messages.sessionExpired);
       const { userId, familyId, jti, expiresAt } = claims;
-      const nextJti = tokens.newJti();
-      if (!(await accounts.rotateSession(familyId, userId, jti, nextJti))) {
+      const rotation = await accounts.rotateSession(
+        familyId,
+        userId,
+        jti,
+        tokens.newJti(),
+        settings.refreshGraceMs,
+      );
+      if (!rotation) {
         // The account is no longer approved, or an older token of this family came back: it was
         // copied, so the whole family ends.
         if (await accounts.findSession(familyId, userId)) await accounts.endSession(familyId);
         throw new RequestError(401, messages.sessionExpired);
       }
+      const issuedAt = Math.floor(rotation.rotatedAt / 1000);
       return send(reply, 200, {
         access: tokens.issueAccess(userId, familyId),
-        refresh: tokens.issueRefresh({ userId, familyId, jti: nextJti, expiresAt }),
+        refresh: tokens.issueRefresh({ userId, familyId, jti: rotation.jti, expiresAt }, issuedAt),
       });
     }),
   );
