@@ -98,6 +98,54 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       expect(reply.status).toBe(400);
       expect(await reply.json()).toEqual({ detail });
     });
+
+    describe('numbers and names that look like others', () => {
+      const numberDetail = '사번 형식이 올바르지 않습니다.';
+      const duplicateDetail = '이미 등록된 사번입니다.';
+
+      beforeAll(async () => {
+        await approvedAccount(server, '900001');
+        await approvedAccount(server, '한900002');
+      });
+
+      it.each([
+        ['full-width digits', '\uff19\uff10\uff10\uff10\uff10\uff11', duplicateDetail],
+        ['decomposed Hangul', '한900002'.normalize('NFD'), duplicateDetail],
+        ['a zero-width space', '9000\u200b01', numberDetail],
+        ['Arabic-Indic digits', '\u0669\u0660\u0660\u0660\u0660\u0661', numberDetail],
+        ['a Cyrillic letter', '9\u041e0001', numberDetail],
+        ['a lone surrogate', '900001\ud800', numberDetail],
+        ['a direction override', '\u202e100009', numberDetail],
+      ])('makes a number with %s the same account or refuses it', async (_, employeeNo, detail) => {
+        const reply = await server.post(routes.register, {
+          employee_no: employeeNo,
+          name: '홍길동',
+          password: 'secret1',
+        });
+        expect(reply.status).toBe(400);
+        expect(await reply.json()).toEqual({ detail });
+      });
+
+      it('logs in with the full-width form of a number', async () => {
+        await logIn(server, '\uff19\uff10\uff10\uff10\uff10\uff11', 'correct horse');
+      });
+
+      it.each([
+        ['a C1 control', '홍\u0085길동'],
+        ['a direction override', '\u202e동길홍'],
+        ['a zero-width joiner', '홍\u200d길동'],
+        ['a Hangul filler', '\u3164'],
+        ['a lone surrogate', '홍길동\udc00'],
+      ])('refuses a name with %s', async (_, name) => {
+        const reply = await server.post(routes.register, {
+          employee_no: nextEmployeeNo(),
+          name,
+          password: 'secret1',
+        });
+        expect(reply.status).toBe(400);
+        expect(await reply.json()).toEqual({ detail: '이름 형식이 올바르지 않습니다.' });
+      });
+    });
   });
 
   describe('log-in', () => {

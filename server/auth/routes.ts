@@ -15,7 +15,7 @@ import type { Account, AccountRepository, StatusOwner } from '../db/accounts';
 import type { AccountState } from '../db/schema';
 import { messages } from '../http/messages';
 import type { ServerSettings } from '../settings';
-import { hasControlCharacters } from '../text-checks';
+import { normalEmployeeNo, normalName } from '../text-checks';
 import { AccountThrottle, RateLimiter } from './limits';
 import type { TokenIssuer } from './tokens';
 
@@ -60,9 +60,10 @@ function textField(body: Body, name: string, missing: string): string {
 }
 
 function employeeNoOf(body: Body): string {
-  const employeeNo = textField(body, 'employee_no', messages.employeeNoRequired).trim();
-  if (employeeNo.length === 0) throw new RequestError(400, messages.employeeNoRequired);
-  if (employeeNo.length > MAX_EMPLOYEE_NO_LENGTH || hasControlCharacters(employeeNo)) {
+  const text = textField(body, 'employee_no', messages.employeeNoRequired).trim();
+  if (text.length === 0) throw new RequestError(400, messages.employeeNoRequired);
+  const employeeNo = normalEmployeeNo(text);
+  if (employeeNo === undefined || employeeNo.length > MAX_EMPLOYEE_NO_LENGTH) {
     throw new RequestError(400, messages.employeeNoInvalid);
   }
   return employeeNo;
@@ -203,9 +204,10 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
     handle(async (request, reply) => {
       const body = bodyOf(request);
       const employeeNo = employeeNoOf(body);
-      const name = textField(body, 'name', messages.nameRequired).trim();
-      if (name.length === 0) throw new RequestError(400, messages.nameRequired);
-      if (name.length > MAX_NAME_LENGTH || hasControlCharacters(name)) {
+      const text = textField(body, 'name', messages.nameRequired).trim();
+      if (text.length === 0) throw new RequestError(400, messages.nameRequired);
+      const name = normalName(text);
+      if (name === undefined || name.length > MAX_NAME_LENGTH) {
         throw new RequestError(400, messages.nameInvalid);
       }
       const password = textField(body, 'password', messages.passwordRequired);
