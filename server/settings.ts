@@ -64,6 +64,11 @@ export type ServerSettings = {
   /** Origins besides the server's own that may send POST requests (a separate dev server). */
   allowedOrigins: string[];
   /**
+   * Host names a request may name besides IP addresses. Any other name reaching the server is
+   * one that somebody else's DNS points at it (DNS rebinding).
+   */
+  allowedHosts: string[];
+  /**
    * Which forwarding hops name the client: none, the given number of proxies in front of the
    * server, or proxies at the given addresses. Never every hop, which anyone could write.
    */
@@ -124,6 +129,13 @@ function proxyTrust(env: Environment, name: string): false | number | string[] {
   return addresses;
 }
 
+function list(env: Environment, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
 function rule(env: Environment, name: string, limit: number): RateLimitRule {
   return { limit: integer(env, name, limit, 1), windowSeconds: 60 };
 }
@@ -169,10 +181,10 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
       idleMs: 1000 * integer(env, 'NUVRA_IDLE_TIMEOUT_SECONDS', 30, 1),
       keepAliveMs: 1000 * integer(env, 'NUVRA_KEEP_ALIVE_SECONDS', 5, 1),
     },
-    allowedOrigins: (text(env, 'NUVRA_ALLOWED_ORIGINS') ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin.length > 0),
+    allowedOrigins: list(env, 'NUVRA_ALLOWED_ORIGINS'),
+    allowedHosts: ['localhost', ...list(env, 'NUVRA_ALLOWED_HOSTS')].map((host) =>
+      host.toLowerCase(),
+    ),
     trustProxy: proxyTrust(env, 'NUVRA_TRUST_PROXY'),
     logLevel: text(env, 'NUVRA_LOG_LEVEL') ?? 'info',
   };

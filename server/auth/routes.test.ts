@@ -1,7 +1,10 @@
+import { once } from 'node:events';
+import net from 'node:net';
 import { PassThrough } from 'node:stream';
 
 import { hashPassword } from '../crypto/passwords';
 import { loadSettings } from '../settings';
+import { rawRequest } from '../web/test-http';
 import {
   approvedAccount,
   dropTestDatabases,
@@ -383,6 +386,41 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       const reply = await server.get('/api/v1/nothing/');
       expect(reply.status).toBe(404);
       expect(await reply.json()).toEqual({ detail: '요청한 주소를 찾을 수 없습니다.' });
+    });
+
+    it.each([
+      ['a foreign name', 'attacker.example', 421],
+      ['a foreign name with a port', 'rebind.example:8080', 421],
+      ['localhost', 'localhost:8080', 200],
+      ['an IPv4 address', '127.0.0.1', 200],
+      ['an IPv6 address', '[::1]:8080', 200],
+    ])('answers a Host of %s with %i', async (_, host, status) => {
+      const reply = await rawRequest(server.url, '/api/health/live', { headers: { Host: host } });
+      expect(reply.status).toBe(status);
+      if (status === 421) {
+        expect(JSON.parse(reply.text)).toEqual({ detail: '허용되지 않은 호스트 이름입니다.' });
+      }
+    });
+
+    it.each([
+      ['an address that does not decode', '/api/reports/%ZZ/pdf/', 400],
+      ['a parameter over the length limit', `/api/reports/${'a'.repeat(3000)}/pdf/`, 414],
+    ])('answers %s in its own words, without echoing it', async (_, rawPath, status) => {
+      const reply = await rawRequest(server.url, rawPath);
+      expect(reply.status).toBe(status);
+      expect(JSON.parse(reply.text)).toEqual({ detail: '잘못된 요청입니다.' });
+    });
+
+    it('answers a request it cannot parse in its own words', async () => {
+      const { hostname, port } = new URL(server.url);
+      const socket = net.connect(Number(port), hostname);
+      socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      await once(socket, 'close');
+      const text = Buffer.concat(chunks).toString('utf8');
+      expect(text).toMatch(/^HTTP\/1\.1 400 /);
+      expect(text.endsWith('{"detail":"잘못된 요청입니다."}')).toBe(true);
     });
 
     it('is ready when its database answers', async () => {

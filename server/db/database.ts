@@ -48,8 +48,24 @@ function cachingPreparer(connection: SqliteDatabase.Database) {
   };
 }
 
+/**
+ * The database file is made owner-only before SQLite opens it; SQLite gives its log and
+ * shared-memory files the mode of the database file.
+ */
+function ownerOnlyFiles(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      fs.chmodSync(file + suffix, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 function openSqlite(dataDir: string): Store {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  ownerOnlyFiles(sqliteFile(dataDir));
   const connection = new SqliteDatabase(sqliteFile(dataDir));
   connection.pragma('journal_mode = WAL');
   // In WAL mode this survives any crash of the process; writeDurably also survives a power loss.

@@ -11,7 +11,8 @@ const pdfSuffix = '.pdf';
 
 /** The file name under which the PDF of `reportId` is kept: one percent-encoded name component. */
 export function pdfFileName(reportId: string): string {
-  return encodeUrlComponent(reportId) + pdfSuffix;
+  // A leading dot is encoded too: dot files are never listed.
+  return encodeUrlComponent(reportId).replace(/^\./, '%2E') + pdfSuffix;
 }
 
 function reportIdOfFileName(fileName: string): string | undefined {

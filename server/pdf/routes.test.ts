@@ -61,6 +61,20 @@ describe('PDF lookup', () => {
     expect(response.body.equals(pdfBytes)).toBe(true);
   });
 
+  it('serves the PDF of an id that starts with a dot', async () => {
+    const target = path.join(pdfDir, pdfFileName('.dotted-1'));
+    await writeFile(target, pdfBytes);
+    const { server, origin: freshOrigin } = await startServer();
+    try {
+      const response = await rawRequest(freshOrigin, '/api/reports/.dotted-1/pdf/');
+      expect(response.status).toBe(200);
+      expect(response.body.equals(pdfBytes)).toBe(true);
+    } finally {
+      await server.close();
+      await rm(target);
+    }
+  });
+
   it('answers an unknown id with 404 and a Korean detail', async () => {
     const response = await rawRequest(origin, '/api/reports/2099-01%2F01%ED%98%B8/pdf/');
     expect(response.status).toBe(404);
