@@ -128,10 +128,13 @@ export class AccountRepository {
     );
   }
 
-  /** The sessions go with the account through the cascading foreign key. */
+  /**
+   * The sessions go with the account through the cascading foreign key. The rows are gone when
+   * this returns; wiping their bytes from the store's files follows in the background.
+   */
   async delete(userId: string): Promise<void> {
     await this.store.writeDurably(this.store.db.deleteFrom('users').where('id', '=', userId));
-    await this.store.purgeDeleted();
+    this.store.purgeDeleted();
   }
 
   private async endSessionsOf(userId: string): Promise<void> {

@@ -102,12 +102,45 @@ describe('deleting an account on SQLite', () => {
 
       expect((await server.delete(routes.me, session.access)).status).toBe(204);
 
+      expect(await isWiped(server.dataDir, secrets)).toBe(true);
       const after = rawDatabaseBytes(server.dataDir);
-      for (const secret of secrets) expect(after.includes(secret)).toBe(false);
       for (const secret of neighbourSecrets) expect(after.includes(secret)).toBe(true);
       await logIn(server, neighbour.employeeNo, neighbour.password);
     } finally {
       await server.close();
     }
   });
+
+  it('answers at once while another process reads, and wipes the bytes once it is done', async () => {
+    const server = await startTestServer({ name: 'sqlite' });
+    const backup = new SqliteDatabase(sqliteFile(server.dataDir), { readonly: true });
+    try {
+      const account = await approvedAccount(server, 'RAW-READER-7', 'raw-pass-7', '읽는중');
+      const session = await logIn(server, account.employeeNo, account.password);
+      const secrets = Object.values(storedSecrets(server.dataDir, account.id));
+      backup.prepare('begin').run();
+      backup.prepare('select count(*) from users').get();
+
+      expect((await server.delete(routes.me, session.access)).status).toBe(204);
+      expect((await server.get('/api/health/live')).status).toBe(200);
+      expect((await server.get(routes.me, session.access)).status).toBe(401);
+      expect(backup.inTransaction).toBe(true);
+
+      backup.prepare('commit').run();
+      expect(await isWiped(server.dataDir, secrets)).toBe(true);
+    } finally {
+      backup.close();
+      await server.close();
+    }
+  });
 });
+
+/** Whether none of `secrets` is left in the files, looked at until the background wipe is done. */
+async function isWiped(dataDir: string, secrets: string[]): Promise<boolean> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const bytes = rawDatabaseBytes(dataDir);
+    if (secrets.every((secret) => !bytes.includes(secret))) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
