@@ -10,18 +10,17 @@ export type RateLimitRule = { limit: number; windowSeconds: number };
 
 export type RateLimitSettings = {
   isEnabled: boolean;
+  /** Failed log-ins per address, whatever the account: successes never count. */
   login: RateLimitRule;
   register: RateLimitRule;
   refresh: RateLimitRule;
 };
 
-export type AccountThrottleSettings = {
-  /** Failed log-ins of one employee number that pass before replies slow down. */
-  freeFailures: number;
-  baseDelayMs: number;
-  maxDelayMs: number;
-  /** A quiet period after which the count of failures starts again. */
-  forgetAfterSeconds: number;
+export type AccountGuardSettings = {
+  /** Failed log-ins of one account that may come at once, from any number of addresses. */
+  failureBurst: number;
+  /** One more failure is allowed after each such interval, in milliseconds. */
+  refillMs: number;
 };
 
 /** How long a client may take before its connection is closed, in milliseconds. */
@@ -59,7 +58,7 @@ export type ServerSettings = {
   /** How long a just-replaced refresh token still gets its successor (a retry, a second tab). */
   refreshGraceMs: number;
   rateLimits: RateLimitSettings;
-  accountThrottle: AccountThrottleSettings;
+  accountGuard: AccountGuardSettings;
   timeouts: TimeoutSettings;
   /** Origins besides the server's own that may send POST requests (a separate dev server). */
   allowedOrigins: string[];
@@ -165,15 +164,13 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
     refreshGraceMs: 1000 * integer(env, 'NUVRA_REFRESH_GRACE_SECONDS', 10, 0),
     rateLimits: {
       isEnabled: flag(env, 'NUVRA_RATE_LIMITS', true),
-      login: rule(env, 'NUVRA_RATE_LIMIT_LOGIN', 20),
+      login: rule(env, 'NUVRA_RATE_LIMIT_LOGIN', 100),
       register: rule(env, 'NUVRA_RATE_LIMIT_REGISTER', 10),
       refresh: rule(env, 'NUVRA_RATE_LIMIT_REFRESH', 60),
     },
-    accountThrottle: {
-      freeFailures: 5,
-      baseDelayMs: 500,
-      maxDelayMs: 8000,
-      forgetAfterSeconds: 15 * 60,
+    accountGuard: {
+      failureBurst: integer(env, 'NUVRA_ACCOUNT_FAILURE_BURST', 10, 1),
+      refillMs: 1000 * integer(env, 'NUVRA_ACCOUNT_FAILURE_REFILL_SECONDS', 6, 1),
     },
     timeouts: {
       headersMs: 1000 * integer(env, 'NUVRA_HEADERS_TIMEOUT_SECONDS', 10, 1),

@@ -434,21 +434,26 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
 describe('limits', () => {
   const [backend] = testBackends();
 
-  it('rate-limits log-ins, sign-ups and refreshes per address with Retry-After', async () => {
+  it('rate-limits failed log-ins, sign-ups and refreshes per address with Retry-After', async () => {
     const rule = { limit: 2, windowSeconds: 60 };
     const server = await startTestServer(backend, {
       rateLimits: { isEnabled: true, login: rule, register: rule, refresh: rule },
     });
     try {
-      for (const route of [routes.login, routes.register, routes.refresh]) {
+      const wrongLogIn = { employee_no: 'RATE-1', password: 'wrong!!' };
+      for (const [route, body, status] of [
+        [routes.login, wrongLogIn, 401],
+        [routes.register, {}, 400],
+        [routes.refresh, {}, 400],
+      ] as const) {
         const statuses = [];
         let retryAfter: string | null = null;
         for (let attempt = 0; attempt < 3; attempt += 1) {
-          const reply = await server.post(route, {});
+          const reply = await server.post(route, body);
           statuses.push(reply.status);
           retryAfter = reply.headers.get('retry-after');
         }
-        expect(statuses).toEqual([400, 400, 429]);
+        expect(statuses).toEqual([status, status, 429]);
         expect(Number(retryAfter)).toBeGreaterThan(0);
       }
     } finally {
@@ -496,20 +501,93 @@ describe('limits', () => {
     }
   });
 
-  it('slows an account after repeated failures but never locks its owner out', async () => {
+  /** Wrong guesses at one account, all at once, each from an address of its own. */
+  function guesses(server: TestServer, employeeNo: string, count: number, password = 'guess!!') {
+    return Promise.all(
+      Array.from({ length: count }, (_, index) =>
+        server
+          .post(
+            routes.login,
+            { employee_no: employeeNo, password },
+            { 'x-forwarded-for': `10.1.${index >> 8}.${index & 255}` },
+          )
+          .then((reply) => reply.status),
+      ),
+    );
+  }
+
+  const countOf = (statuses: number[], status: number) =>
+    statuses.filter((each) => each === status).length;
+
+  it('checks no more parallel guesses at one account than its budget, from any addresses', async () => {
     const server = await startTestServer(backend, {
-      accountThrottle: { freeFailures: 1, baseDelayMs: 1, maxDelayMs: 5, forgetAfterSeconds: 60 },
+      trustProxy: 1,
+      rateLimits: { ...loadSettings({}).rateLimits, isEnabled: true },
+      accountGuard: { failureBurst: 5, refillMs: 60_000 },
     });
     try {
-      const account = await approvedAccount(server, 'SLOW-1');
-      for (let attempt = 0; attempt < 8; attempt += 1) {
+      const account = await approvedAccount(server, 'GUESS-1');
+      const statuses = await guesses(server, account.employeeNo, 40);
+      expect([countOf(statuses, 401), countOf(statuses, 429)]).toEqual([5, 35]);
+      expect(
+        (
+          await server.post(routes.login, {
+            employee_no: account.employeeNo,
+            password: account.password,
+          })
+        ).status,
+      ).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('lets the owner in as soon as a failure comes back once guessing stops', async () => {
+    const server = await startTestServer(backend, {
+      trustProxy: 1,
+      accountGuard: { failureBurst: 3, refillMs: 200 },
+    });
+    try {
+      const account = await approvedAccount(server, 'GUESS-2');
+      expect(countOf(await guesses(server, account.employeeNo, 20), 429)).toBeGreaterThan(0);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await logIn(server, account.employeeNo, account.password);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('spends nothing of the budget on passwords too long to be checked', async () => {
+    const server = await startTestServer(backend, {
+      accountGuard: { failureBurst: 2, refillMs: 60_000 },
+    });
+    try {
+      const account = await approvedAccount(server, 'GUESS-3');
+      const statuses = await guesses(server, account.employeeNo, 30, 'x'.repeat(2000));
+      expect(statuses).toEqual(Array(30).fill(401));
+      await logIn(server, account.employeeNo, account.password);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps one colleague failing behind an office address from locking out the others', async () => {
+    const server = await startTestServer(backend, {
+      rateLimits: { ...loadSettings({}).rateLimits, isEnabled: true },
+      accountGuard: { failureBurst: 30, refillMs: 60_000 },
+    });
+    try {
+      const forgetful = await approvedAccount(server, 'OFFICE-1');
+      const colleague = await approvedAccount(server, 'OFFICE-2');
+      for (let attempt = 0; attempt < 25; attempt += 1) {
         const reply = await server.post(routes.login, {
-          employee_no: 'SLOW-1',
-          password: 'nope!!',
+          employee_no: forgetful.employeeNo,
+          password: 'forgot!',
         });
         expect(reply.status).toBe(401);
       }
-      await logIn(server, account.employeeNo, account.password);
+      await logIn(server, colleague.employeeNo, colleague.password);
+      await logIn(server, forgetful.employeeNo, forgetful.password);
     } finally {
       await server.close();
     }

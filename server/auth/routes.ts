@@ -1,5 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { logoutPath } from '@/domain/auth/api-config';
@@ -16,7 +14,7 @@ import type { AccountState } from '../db/schema';
 import { messages } from '../http/messages';
 import type { ServerSettings } from '../settings';
 import { normalEmployeeNo, normalName } from '../text-checks';
-import { AccountThrottle, RateLimiter } from './limits';
+import { AccountGuard, RateLimiter } from './limits';
 import type { TokenIssuer } from './tokens';
 
 export type AuthDependencies = {
@@ -86,19 +84,28 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
     register: new RateLimiter(limits.register),
     refresh: new RateLimiter(limits.refresh),
   };
-  const throttle = new AccountThrottle(settings.accountThrottle);
+  const guard = new AccountGuard(settings.accountGuard);
   const unknownAccountHash = dummyHash(settings.pbkdf2Iterations);
 
-  function limit(name: keyof typeof limiters) {
+  function tooManyRequests(reply: FastifyReply, retryAfter: number): FastifyReply {
+    return send(reply.header('retry-after', String(retryAfter)), 429, {
+      detail: messages.tooManyRequests,
+    });
+  }
+
+  function limit(name: 'register' | 'refresh') {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       if (!limits.isEnabled) return;
       const retryAfter = limiters[name].hit(request.ip);
-      if (retryAfter > 0) {
-        return send(reply.header('retry-after', String(retryAfter)), 429, {
-          detail: messages.tooManyRequests,
-        });
-      }
+      if (retryAfter > 0) return tooManyRequests(reply, retryAfter);
     };
+  }
+
+  /** Failed log-ins count against the address; successes, which an office has many of, do not. */
+  async function limitFailedLogins(request: FastifyRequest, reply: FastifyReply) {
+    if (!limits.isEnabled) return;
+    const retryAfter = limiters.login.blockedFor(request.ip);
+    if (retryAfter > 0) return tooManyRequests(reply, retryAfter);
   }
 
   async function issueSession(user: Account) {
@@ -160,40 +167,42 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
 
   app.post(
     '/api/v1/auth/token/',
-    { onRequest: limit('login') },
+    { onRequest: limitFailedLogins },
     handle(async (request, reply) => {
       const body = bodyOf(request);
       const employeeNo = employeeNoOf(body);
       const password = textField(body, 'password', messages.passwordRequired);
-      const throttleKey = accounts.indexOf(employeeNo);
-      const delay = throttle.delayMs(throttleKey);
-      if (delay > 0) await sleep(delay);
+      // A password over the limit can match no stored hash: refused unhashed and uncounted, so
+      // that sending such passwords costs the account's owner nothing.
+      if (isPasswordTooLong(password)) throw new RequestError(401, messages.invalidCredentials);
+      const guardKey = accounts.indexOf(employeeNo);
+      return guard.run(guardKey, async () => {
+        const retryAfter = guard.blockedFor(guardKey);
+        if (retryAfter > 0) return tooManyRequests(reply, retryAfter);
+        const user = await accounts.findByEmployeeNo(employeeNo);
+        const isMatch = await verifyPassword(password, user?.passwordHash ?? unknownAccountHash);
+        if (!user || !isMatch) {
+          guard.recordFailure(guardKey);
+          if (limits.isEnabled) limiters.login.record(request.ip);
+          throw new RequestError(401, messages.invalidCredentials);
+        }
+        guard.recordSuccess(guardKey);
+        if (user.status !== 'approved') throw new RequestError(403, refusalOf[user.status]);
 
-      // A password over the limit can match no stored hash; it is not worth hashing.
-      const isTooLong = isPasswordTooLong(password);
-      const user = isTooLong ? undefined : await accounts.findByEmployeeNo(employeeNo);
-      const isMatch =
-        !isTooLong && (await verifyPassword(password, user?.passwordHash ?? unknownAccountHash));
-      if (!user || !isMatch) {
-        throttle.recordFailure(throttleKey);
-        throw new RequestError(401, messages.invalidCredentials);
-      }
-      throttle.recordSuccess(throttleKey);
-      if (user.status !== 'approved') throw new RequestError(403, refusalOf[user.status]);
-
-      if (needsRehash(user.passwordHash, settings.pbkdf2Iterations)) {
-        await accounts.setPasswordHash(
-          user.id,
-          await hashPassword(password, settings.pbkdf2Iterations),
-        );
-      }
-      const session = await issueSession(user);
-      return send(reply, 200, {
-        ...session,
-        employee_no: user.employeeNo,
-        name: user.name,
-        role: user.role,
-        status: user.status,
+        if (needsRehash(user.passwordHash, settings.pbkdf2Iterations)) {
+          await accounts.setPasswordHash(
+            user.id,
+            await hashPassword(password, settings.pbkdf2Iterations),
+          );
+        }
+        const session = await issueSession(user);
+        return send(reply, 200, {
+          ...session,
+          employee_no: user.employeeNo,
+          name: user.name,
+          role: user.role,
+          status: user.status,
+        });
       });
     }),
   );
