@@ -12,6 +12,7 @@ import { sql } from 'kysely';
 
 import { registerAuthRoutes } from './auth/routes';
 import { TokenIssuer } from './auth/tokens';
+import { PasswordPool } from './crypto/password-pool';
 import type { AccountRepository } from './db/accounts';
 import { messages } from './http/messages';
 import { registerReportRoutes } from './pdf/routes';
@@ -154,7 +155,14 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
       ...(settings.logStream ? { stream: settings.logStream } : {}),
     },
   });
-  app.addHook('onClose', () => services.close());
+  const passwords = new PasswordPool({
+    threads: settings.passwordThreads,
+    maxQueued: settings.passwordQueue,
+  });
+  app.addHook('onClose', async () => {
+    await passwords.close();
+    await services.close();
+  });
   try {
     app.decorate('accounts', services.accounts);
     app.removeContentTypeParser('text/plain');
@@ -202,6 +210,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
 
     registerAuthRoutes(app, {
       accounts: services.accounts,
+      derive: passwords.derive,
       settings,
       tokens: new TokenIssuer({
         secret: services.keys.tokenSecret,

@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
@@ -53,6 +54,9 @@ export type ServerSettings = {
   keyFile: string;
   keys: KeySettings;
   pbkdf2Iterations: number;
+  /** Threads that hash passwords, and how many hashings may wait for one before 503. */
+  passwordThreads: number;
+  passwordQueue: number;
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
   /** How long a just-replaced refresh token still gets its successor (a retry, a second tab). */
@@ -159,6 +163,13 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
       tokenSecret: text(env, 'NUVRA_TOKEN_SECRET'),
     },
     pbkdf2Iterations: integer(env, 'NUVRA_PBKDF2_ITERATIONS', DEFAULT_PBKDF2_ITERATIONS, 1),
+    passwordThreads: integer(
+      env,
+      'NUVRA_PASSWORD_THREADS',
+      Math.max(1, Math.min(4, availableParallelism() - 1)),
+      1,
+    ),
+    passwordQueue: integer(env, 'NUVRA_PASSWORD_QUEUE', 64, 0),
     accessTokenSeconds: integer(env, 'NUVRA_ACCESS_TOKEN_SECONDS', 15 * 60, 1),
     refreshTokenSeconds: integer(env, 'NUVRA_REFRESH_TOKEN_SECONDS', 14 * 24 * 60 * 60, 1),
     refreshGraceMs: 1000 * integer(env, 'NUVRA_REFRESH_GRACE_SECONDS', 10, 0),

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { logoutPath } from '@/domain/auth/api-config';
 
+import { PasswordPoolFullError } from '../crypto/password-pool';
 import {
+  type DeriveKey,
   dummyHash,
   hashPassword,
   isPasswordTooLong,
@@ -19,6 +21,8 @@ import type { TokenIssuer } from './tokens';
 
 export type AuthDependencies = {
   accounts: AccountRepository;
+  /** Password hashing off Node's shared thread pool. */
+  derive: DeriveKey;
   tokens: TokenIssuer;
   settings: ServerSettings;
 };
@@ -77,7 +81,7 @@ function send(reply: FastifyReply, statusCode: number, body: object): FastifyRep
 }
 
 export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies): void {
-  const { accounts, tokens, settings } = deps;
+  const { accounts, tokens, settings, derive } = deps;
   const limits = settings.rateLimits;
   const limiters = {
     login: new RateLimiter(limits.login),
@@ -158,6 +162,9 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       try {
         return await handler(request, reply);
       } catch (error) {
+        if (error instanceof PasswordPoolFullError) {
+          return send(reply.header('retry-after', '1'), 503, { detail: messages.busy });
+        }
         if (!(error instanceof RequestError)) throw error;
         if (error.statusCode === 401) reply.header('www-authenticate', 'Bearer');
         return send(reply, error.statusCode, { detail: error.detail });
@@ -180,7 +187,11 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
         const retryAfter = guard.blockedFor(guardKey);
         if (retryAfter > 0) return tooManyRequests(reply, retryAfter);
         const user = await accounts.findByEmployeeNo(employeeNo);
-        const isMatch = await verifyPassword(password, user?.passwordHash ?? unknownAccountHash);
+        const isMatch = await verifyPassword(
+          password,
+          user?.passwordHash ?? unknownAccountHash,
+          derive,
+        );
         if (!user || !isMatch) {
           guard.recordFailure(guardKey);
           if (limits.isEnabled) limiters.login.record(request.ip);
@@ -192,7 +203,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
         if (needsRehash(user.passwordHash, settings.pbkdf2Iterations)) {
           await accounts.setPasswordHash(
             user.id,
-            await hashPassword(password, settings.pbkdf2Iterations),
+            await hashPassword(password, settings.pbkdf2Iterations, derive),
           );
         }
         const session = await issueSession(user);
@@ -226,7 +237,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       if (isPasswordTooLong(password)) throw new RequestError(400, messages.passwordTooLong);
 
       // Hashing before the insert keeps a taken number from answering faster than a free one.
-      const passwordHash = await hashPassword(password, settings.pbkdf2Iterations);
+      const passwordHash = await hashPassword(password, settings.pbkdf2Iterations, derive);
       if (!(await accounts.create({ employeeNo, name, passwordHash }))) {
         throw new RequestError(400, messages.duplicateEmployeeNo);
       }

@@ -29,4 +29,5 @@ export const messages = {
   notFound: '요청한 주소를 찾을 수 없습니다.',
   serverError: '서버 오류가 발생했습니다. 잠시 후 다시 시도해 주세요.',
   notReady: '서버가 아직 준비되지 않았습니다.',
+  busy: '요청이 몰려 처리하지 못했습니다. 잠시 후 다시 시도해 주세요.',
 } as const;
