@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { pdfFileName } from './pdf/pdf-library';
+import { sampleRecord } from './pdf/test-fixtures';
 import { routes, startTestServer, temporaryDataDir, testBackends } from './testing/harness';
 
 jest.setTimeout(30_000);
@@ -61,6 +62,36 @@ describe('password hashing under load', () => {
       await Promise.all(logIns);
       expect(finished[0]).toBe('pdf 200');
       expect(finished).toHaveLength(13);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('sample PDFs rendered on demand', () => {
+  it('keep the health check answering while they render', async () => {
+    const dataDir = temporaryDataDir();
+    const reportsFile = path.join(dataDir, 'reports.jsonl');
+    const ids = Array.from({ length: 8 }, (_, index) => `SAMPLE-${index}`);
+    writeFileSync(
+      reportsFile,
+      ids.map((id) => JSON.stringify({ ...sampleRecord, report_id: id })).join('\n'),
+    );
+    const server = await startTestServer(backend, {
+      reportsFile,
+      pdfDir: path.join(dataDir, 'pdfs'),
+    });
+    try {
+      const finished: string[] = [];
+      const renders = ids.map((id) =>
+        server.get(`/api/reports/${id}/pdf/`).then((reply) => finished.push(`pdf ${reply.status}`)),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const health = await server.get('/api/health/live');
+      finished.push(`health ${health.status}`);
+      await Promise.all(renders);
+      expect(finished[0]).toBe('health 200');
+      expect(finished.filter((entry) => entry === 'pdf 200')).toHaveLength(ids.length);
     } finally {
       await server.close();
     }

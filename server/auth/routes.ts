@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { logoutPath } from '@/domain/auth/api-config';
 
-import { PasswordPoolFullError } from '../crypto/password-pool';
+import { PoolFullError } from '../workers/worker-pool';
 import {
   type DeriveKey,
   dummyHash,
@@ -162,7 +162,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       try {
         return await handler(request, reply);
       } catch (error) {
-        if (error instanceof PasswordPoolFullError) {
+        if (error instanceof PoolFullError) {
           return send(reply.header('retry-after', '1'), 503, { detail: messages.busy });
         }
         if (!(error instanceof RequestError)) throw error;

@@ -10,7 +10,8 @@ import {
 import { contentTypeFor, sendFile } from '../web/static-files';
 import { pdfContentDisposition } from './content-disposition';
 import { PdfLibrary, type ListedPdf } from './pdf-library';
-import { readReportsById, writeSamplePdf } from './sample-pdf';
+import { WorkerPool } from '../workers/worker-pool';
+import { readReportsById } from './sample-pdf';
 import {
   loadViewerAssets,
   messagePageHtml,
@@ -31,7 +32,26 @@ export type ReportRoutesOptions = {
   appOrigins?: readonly string[];
   /** How long a miss trusts the last listing of `pdfDir` before listing it again. */
   pdfRefreshIntervalMs?: number;
+  /** Threads that render sample PDFs; more requests wait for one. */
+  sampleThreads?: number;
 };
+
+/**
+ * Rendering a sample takes its thread for a while: on the main one it would stall every other
+ * request. The worker is TypeScript, loaded through the same loader as the server.
+ */
+function startSampleRenderer(reportsFile: string, pdfDir: string, threads: number) {
+  const source = `
+    require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
+    require(${JSON.stringify(require.resolve('./sample-pdf-worker'))});
+  `;
+  return new WorkerPool<string, string | undefined>({
+    source,
+    workerData: { reportsFile, pdfDir },
+    threads,
+    maxQueued: Number.POSITIVE_INFINITY,
+  });
+}
 
 const missingPdfDetail = '이 보고서의 원문 PDF가 없습니다.';
 const unknownReportDetail = '요청한 보고서를 찾을 수 없습니다.';
@@ -84,14 +104,18 @@ export async function registerReportRoutes(
   const reports =
     options.reportsFile === undefined ? undefined : await readReportsById(options.reportsFile);
   const renderings = new Map<string, Promise<ListedPdf | undefined>>();
+  const renderer =
+    options.reportsFile === undefined
+      ? undefined
+      : startSampleRenderer(options.reportsFile, options.pdfDir, options.sampleThreads ?? 1);
+  app.addHook('onClose', async () => renderer?.close());
 
   const renderSample = async (reportId: string, log: FastifyBaseLogger) => {
-    const report = reports?.get(reportId);
-    if (report === undefined) {
+    if (renderer === undefined || !reports?.has(reportId)) {
       return undefined;
     }
     try {
-      const filePath = await writeSamplePdf(report, options.pdfDir);
+      const filePath = await renderer.run(reportId);
       return filePath === undefined ? undefined : await library.remember(reportId, filePath);
     } catch (error) {
       log.warn({ err: error }, 'sample PDF could not be written');
