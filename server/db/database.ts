@@ -38,6 +38,7 @@ export function sqliteFile(dataDir: string): string {
 
 const MAX_CACHED_STATEMENTS = 500;
 const WIPE_RETRY_MS = 1000;
+const VACUUM_LOCK_TIMEOUT_MS = 200;
 
 /** Kysely prepares every statement anew; the texts repeat, so their prepared forms are kept. */
 function cachingPreparer(connection: SqliteDatabase.Database) {
@@ -148,8 +149,19 @@ function openPostgres(databaseUrl: string): Store {
       return;
     }
     isVacuumDue = false;
-    vacuuming = sql`VACUUM users, session_families`
-      .execute(db)
+    vacuuming = db
+      .connection()
+      .execute(async (connection) => {
+        // VACUUM FULL rewrites the tables and their indexes, so that no file of theirs keeps a
+        // deleted row. It locks each table for the rewrite; waiting for that lock behind a long
+        // transaction would hold up every request after it, so it gives up and runs again.
+        await sql`SET lock_timeout = ${sql.lit(VACUUM_LOCK_TIMEOUT_MS)}`.execute(connection);
+        try {
+          await sql`VACUUM FULL users, session_families`.execute(connection);
+        } finally {
+          await sql`RESET lock_timeout`.execute(connection);
+        }
+      })
       .then(
         () => undefined,
         () => {
