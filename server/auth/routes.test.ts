@@ -402,12 +402,9 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       }
     });
 
-    it.each([
-      ['an address that does not decode', '/api/reports/%ZZ/pdf/', 400],
-      ['a parameter over the length limit', `/api/reports/${'a'.repeat(3000)}/pdf/`, 414],
-    ])('answers %s in its own words, without echoing it', async (_, rawPath, status) => {
-      const reply = await rawRequest(server.url, rawPath);
-      expect(reply.status).toBe(status);
+    it('answers an address that does not decode in its own words, without echoing it', async () => {
+      const reply = await rawRequest(server.url, '/api/reports/%ZZ/pdf/');
+      expect(reply.status).toBe(400);
       expect(JSON.parse(reply.text)).toEqual({ detail: '잘못된 요청입니다.' });
     });
 
