@@ -18,6 +18,15 @@ declare module 'autocannon' {
     requests?: AutocannonRequest[];
     /** A run before the measured one, with its own connections; its result comes as `warmup`. */
     warmup?: { connections?: number; amount?: number };
+    /** Called with each connection's client, which emits `response` for every reply. */
+    setupClient?: (client: AutocannonClient) => void;
+  };
+
+  export type AutocannonClient = {
+    on(
+      event: 'response',
+      listener: (status: number, bytes: number, milliseconds: number) => void,
+    ): void;
   };
 
   export type AutocannonResult = {

@@ -54,6 +54,21 @@ describe.each(testBackends())('the admin command on $name', (backend) => {
     expect(stdout).toContain('총 2개 계정');
   });
 
+  it('writes out control and format characters instead of printing them', async () => {
+    const { passwordHash } = (await server.accounts.findByEmployeeNo('A-100'))!;
+    await server.accounts.create({
+      employeeNo: 'A-300\u200b',
+      name: '\u202e\u0085최셋',
+      passwordHash,
+    });
+    const { stdout } = await admin(server, 'list');
+    expect(stdout).toContain('A-300\\u{200B}\t\\u{202E}\\u{85}최셋\t');
+    expect(stdout).not.toMatch(/[\u0085\u200b\u202e]/);
+    const deleted = await admin(server, 'delete', 'A-300\u200b');
+    expect(deleted.code).toBe(1);
+    expect(deleted.stderr).toContain('사번 A-300\\u{200B} 계정이 없습니다.');
+  });
+
   it('approves an account, changes its role and then suspends it, ending its session', async () => {
     expect((await login('A-100')).status).toBe(403);
     const approved = await admin(server, 'approve', 'A-100');

@@ -1,7 +1,7 @@
 import type { AccountState } from './db/schema';
 import { openServices, type Services } from './services';
 import { loadSettings } from './settings';
-import { hasControlCharacters } from './text-checks';
+import { hasHiddenCharacters, normalEmployeeNo, printable } from './text-checks';
 
 const USAGE = [
   '사용법: npm run admin -- <명령>',
@@ -32,8 +32,10 @@ type Output = { out: (line: string) => void };
 
 async function accountOf(services: Services, employeeNo: string | undefined) {
   if (!employeeNo) throw new UsageError('사번을 지정해 주세요.');
-  const account = await services.accounts.findByEmployeeNo(employeeNo.trim());
-  if (!account) throw new Error(`사번 ${employeeNo} 계정이 없습니다.`);
+  const normal = normalEmployeeNo(employeeNo.trim());
+  const account =
+    normal === undefined ? undefined : await services.accounts.findByEmployeeNo(normal);
+  if (!account) throw new Error(`사번 ${printable(employeeNo)} 계정이 없습니다.`);
   return account;
 }
 
@@ -50,10 +52,10 @@ async function run(services: Services, args: string[], { out }: Output): Promise
       const requestedAt = new Date(account.createdAt).toISOString();
       out(
         [
-          account.employeeNo,
-          account.name,
+          printable(account.employeeNo),
+          printable(account.name),
           STATUS_LABELS[account.status],
-          account.role,
+          printable(account.role),
           requestedAt,
         ].join('\t'),
       );
@@ -66,28 +68,32 @@ async function run(services: Services, args: string[], { out }: Output): Promise
     const account = await accountOf(services, employeeNo);
     await services.accounts.setStatus(account.id, status);
     out(
-      `사번 ${account.employeeNo} (${account.name}): ${STATUS_LABELS[account.status]} → ${STATUS_LABELS[status]}`,
+      `사번 ${printable(account.employeeNo)} (${printable(account.name)}): ${STATUS_LABELS[account.status]} → ${STATUS_LABELS[status]}`,
     );
     return;
   }
   if (command === 'delete' && role === undefined) {
     const account = await accountOf(services, employeeNo);
     await services.accounts.delete(account.id);
-    out(`사번 ${account.employeeNo} (${account.name}) 계정을 삭제했습니다.`);
+    out(`사번 ${printable(account.employeeNo)} (${printable(account.name)}) 계정을 삭제했습니다.`);
     return;
   }
   if (command === 'role' && rest.length === 0) {
     const newRole = role?.trim();
-    if (!newRole || newRole.length > 50 || hasControlCharacters(newRole)) {
+    if (!newRole || newRole.length > 50 || hasHiddenCharacters(newRole)) {
       throw new UsageError('역할을 50자 이내로 지정해 주세요.');
     }
     const account = await accountOf(services, employeeNo);
     await services.accounts.setRole(account.id, newRole);
-    out(`사번 ${account.employeeNo} (${account.name}): 역할 ${account.role} → ${newRole}`);
+    out(
+      `사번 ${printable(account.employeeNo)} (${printable(account.name)}): 역할 ${printable(account.role)} → ${newRole}`,
+    );
     return;
   }
   throw new UsageError(
-    command === undefined ? '명령을 지정해 주세요.' : `알 수 없는 명령: ${args.join(' ')}`,
+    command === undefined
+      ? '명령을 지정해 주세요.'
+      : `알 수 없는 명령: ${printable(args.join(' '))}`,
   );
 }
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,8 +17,8 @@ afterAll(() => dropTestDatabases());
 
 const otherKeys = () => ({
   fernetKey: Fernet.generateKey(),
-  blindIndexKey: Buffer.alloc(32, 1).toString('base64url'),
-  tokenSecret: Buffer.alloc(32, 2).toString('base64url'),
+  blindIndexKey: randomBytes(32).toString('base64url'),
+  tokenSecret: randomBytes(32).toString('base64url'),
 });
 
 describe.each(testBackends())('keys of the database on $name', (backend) => {
@@ -76,5 +77,35 @@ describe.each(testBackends())('keys of the database on $name', (backend) => {
     await expect(
       openServices({ ...fromEnvironment, keys: { fernetKey: keys.fernetKey } }),
     ).rejects.toThrow(/together/);
+  });
+
+  it.each(['fernetKey', 'blindIndexKey', 'tokenSecret'] as const)(
+    'refuses a %s of one repeated byte',
+    async (name) => {
+      const base = await freshSettings();
+      const keys = { ...otherKeys(), [name]: Buffer.alloc(32, 0).toString('base64url') };
+      await expect(openServices({ ...base, keys })).rejects.toThrow(/one byte repeated/);
+    },
+  );
+});
+
+describe('the SQLite files', () => {
+  it('are owner-only, also in a folder that exists already and for files made readable before', async () => {
+    const dataDir = temporaryDataDir();
+    fs.chmodSync(dataDir, 0o755);
+    fs.writeFileSync(path.join(dataDir, 'nuvra.sqlite3-wal'), '');
+    fs.chmodSync(path.join(dataDir, 'nuvra.sqlite3-wal'), 0o644);
+    const previousMask = process.umask(0o022);
+    try {
+      const services = await openServices(testSettings(testEnvironment(dataDir)));
+      await services.accounts.create({ employeeNo: 'M-1', name: '모드', passwordHash: 'x' });
+      const modes = ['nuvra.sqlite3', 'nuvra.sqlite3-wal', 'nuvra.sqlite3-shm'].map(
+        (name) => fs.statSync(path.join(dataDir, name)).mode & 0o777,
+      );
+      await services.close();
+      expect(modes).toEqual([0o600, 0o600, 0o600]);
+    } finally {
+      process.umask(previousMask);
+    }
   });
 });

@@ -1,10 +1,22 @@
-import type { AccountThrottleSettings, RateLimitRule } from '../settings';
+import type { AccountGuardSettings, RateLimitRule } from '../settings';
 
 const MAX_TRACKED_KEYS = 50_000;
 
 type Window = { startedAt: number; count: number };
 
-/** Fixed-window request counter per key (a client address). */
+/** Keeps a map from growing without bound under a flood of distinct keys: the oldest go first. */
+function makeRoom<V>(map: Map<string, V>, isExpired: (value: V) => boolean): void {
+  if (map.size < MAX_TRACKED_KEYS) return;
+  for (const [key, value] of map) {
+    if (isExpired(value)) map.delete(key);
+  }
+  for (const key of map.keys()) {
+    if (map.size < MAX_TRACKED_KEYS) break;
+    map.delete(key);
+  }
+}
+
+/** Fixed-window counter per key (a client address, or an address and an account). */
 export class RateLimiter {
   private readonly windows = new Map<string, Window>();
 
@@ -13,76 +25,103 @@ export class RateLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Seconds until the key may try again, or 0 when this request is allowed. */
+  /** Counts a request and gives the seconds until the key may try again, or 0 when allowed. */
   hit(key: string): number {
-    const now = this.now();
-    const windowMs = this.rule.windowSeconds * 1000;
-    let window = this.windows.get(key);
-    if (!window || now - window.startedAt >= windowMs) {
-      this.forgetExpired(now, windowMs);
-      window = { startedAt: now, count: 0 };
+    const retryAfter = this.blockedFor(key);
+    if (retryAfter === 0) this.record(key);
+    return retryAfter;
+  }
+
+  /** Seconds until the key may try again, or 0; counts nothing. */
+  blockedFor(key: string): number {
+    const window = this.current(key);
+    if (!window || window.count < this.rule.limit) return 0;
+    return Math.max(1, Math.ceil((window.startedAt + this.windowMs - this.now()) / 1000));
+  }
+
+  record(key: string): void {
+    let window = this.current(key);
+    if (!window) {
+      makeRoom(this.windows, (old) => this.isOver(old));
+      window = { startedAt: this.now(), count: 0 };
       this.windows.set(key, window);
     }
     window.count += 1;
-    if (window.count <= this.rule.limit) return 0;
-    return Math.max(1, Math.ceil((window.startedAt + windowMs - now) / 1000));
   }
 
-  private forgetExpired(now: number, windowMs: number): void {
-    if (this.windows.size < MAX_TRACKED_KEYS) return;
-    for (const [key, window] of this.windows) {
-      if (now - window.startedAt >= windowMs) this.windows.delete(key);
-    }
-    // Under a flood of distinct addresses drop the oldest entries rather than grow without bound.
-    for (const key of this.windows.keys()) {
-      if (this.windows.size < MAX_TRACKED_KEYS) break;
-      this.windows.delete(key);
-    }
+  private get windowMs(): number {
+    return this.rule.windowSeconds * 1000;
+  }
+
+  private isOver(window: Window): boolean {
+    return this.now() - window.startedAt >= this.windowMs;
+  }
+
+  private current(key: string): Window | undefined {
+    const window = this.windows.get(key);
+    return window && !this.isOver(window) ? window : undefined;
   }
 }
 
-type Failures = { count: number; lastAt: number };
+type Bucket = { tokens: number; updatedAt: number };
 
 /**
- * Slows log-ins for one account after repeated failures. It only delays and never refuses, so
- * nobody can lock an account out by failing on purpose; the count fades after a quiet period.
+ * Caps failed log-ins of one account, from however many addresses: each failure takes a token,
+ * tokens come back one per `refillMs`, and with none left the account's log-ins are refused
+ * unchecked until the next one. Attempts on one account run one at a time, so that parallel
+ * guesses cannot all be checked before the first failure counts. Once guessing stops the owner
+ * waits at most one refill; a success fills the bucket again.
  */
-export class AccountThrottle {
-  private readonly failures = new Map<string, Failures>();
+export class AccountGuard {
+  private readonly buckets = new Map<string, Bucket>();
+  private readonly queues = new Map<string, Promise<unknown>>();
 
   constructor(
-    private readonly settings: AccountThrottleSettings,
+    private readonly settings: AccountGuardSettings,
     private readonly now: () => number = Date.now,
   ) {}
 
-  delayMs(key: string): number {
-    const entry = this.current(key);
-    if (!entry) return 0;
-    const excess = entry.count - this.settings.freeFailures;
-    if (excess < 0) return 0;
-    return Math.min(this.settings.maxDelayMs, this.settings.baseDelayMs * 2 ** excess);
+  /** Runs `attempt` once every earlier attempt on the same account has finished. */
+  run<T>(key: string, attempt: () => Promise<T>): Promise<T> {
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const result = previous.then(attempt, attempt);
+    const settled = result.catch(() => undefined);
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    });
+    return result;
+  }
+
+  /** Seconds until the account may be tried again, or 0. */
+  blockedFor(key: string): number {
+    const bucket = this.current(key);
+    if (bucket.tokens >= 1) return 0;
+    const waitMs = (1 - bucket.tokens) * this.settings.refillMs;
+    return Math.max(1, Math.ceil(waitMs / 1000));
   }
 
   recordFailure(key: string): void {
-    const count = (this.current(key)?.count ?? 0) + 1;
-    this.failures.delete(key);
-    if (this.failures.size >= MAX_TRACKED_KEYS) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
-    }
-    this.failures.set(key, { count, lastAt: this.now() });
+    const bucket = this.current(key);
+    this.buckets.delete(key);
+    makeRoom(this.buckets, (old) => this.refilled(old) >= this.settings.failureBurst);
+    this.buckets.set(key, { tokens: bucket.tokens - 1, updatedAt: this.now() });
   }
 
   recordSuccess(key: string): void {
-    this.failures.delete(key);
+    this.buckets.delete(key);
   }
 
-  private current(key: string): Failures | undefined {
-    const entry = this.failures.get(key);
-    if (entry && this.now() - entry.lastAt >= this.settings.forgetAfterSeconds * 1000) {
-      this.failures.delete(key);
-      return undefined;
-    }
-    return entry;
+  private refilled(bucket: Bucket): number {
+    const gained = (this.now() - bucket.updatedAt) / this.settings.refillMs;
+    return Math.min(this.settings.failureBurst, bucket.tokens + gained);
+  }
+
+  private current(key: string): Bucket {
+    const bucket = this.buckets.get(key);
+    const now = this.now();
+    return bucket
+      ? { tokens: this.refilled(bucket), updatedAt: now }
+      : { tokens: this.settings.failureBurst, updatedAt: now };
   }
 }

@@ -1,6 +1,10 @@
+import { once } from 'node:events';
+import net from 'node:net';
 import { PassThrough } from 'node:stream';
 
 import { hashPassword } from '../crypto/passwords';
+import { loadSettings } from '../settings';
+import { rawRequest } from '../web/test-http';
 import {
   approvedAccount,
   dropTestDatabases,
@@ -96,6 +100,54 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       const reply = await server.post(routes.register, body);
       expect(reply.status).toBe(400);
       expect(await reply.json()).toEqual({ detail });
+    });
+
+    describe('numbers and names that look like others', () => {
+      const numberDetail = '사번 형식이 올바르지 않습니다.';
+      const duplicateDetail = '이미 등록된 사번입니다.';
+
+      beforeAll(async () => {
+        await approvedAccount(server, '900001');
+        await approvedAccount(server, '한900002');
+      });
+
+      it.each([
+        ['full-width digits', '\uff19\uff10\uff10\uff10\uff10\uff11', duplicateDetail],
+        ['decomposed Hangul', '한900002'.normalize('NFD'), duplicateDetail],
+        ['a zero-width space', '9000\u200b01', numberDetail],
+        ['Arabic-Indic digits', '\u0669\u0660\u0660\u0660\u0660\u0661', numberDetail],
+        ['a Cyrillic letter', '9\u041e0001', numberDetail],
+        ['a lone surrogate', '900001\ud800', numberDetail],
+        ['a direction override', '\u202e100009', numberDetail],
+      ])('makes a number with %s the same account or refuses it', async (_, employeeNo, detail) => {
+        const reply = await server.post(routes.register, {
+          employee_no: employeeNo,
+          name: '홍길동',
+          password: 'secret1',
+        });
+        expect(reply.status).toBe(400);
+        expect(await reply.json()).toEqual({ detail });
+      });
+
+      it('logs in with the full-width form of a number', async () => {
+        await logIn(server, '\uff19\uff10\uff10\uff10\uff10\uff11', 'correct horse');
+      });
+
+      it.each([
+        ['a C1 control', '홍\u0085길동'],
+        ['a direction override', '\u202e동길홍'],
+        ['a zero-width joiner', '홍\u200d길동'],
+        ['a Hangul filler', '\u3164'],
+        ['a lone surrogate', '홍길동\udc00'],
+      ])('refuses a name with %s', async (_, name) => {
+        const reply = await server.post(routes.register, {
+          employee_no: nextEmployeeNo(),
+          name,
+          password: 'secret1',
+        });
+        expect(reply.status).toBe(400);
+        expect(await reply.json()).toEqual({ detail: '이름 형식이 올바르지 않습니다.' });
+      });
     });
   });
 
@@ -197,7 +249,7 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       expect(accessAsRefresh.status).toBe(401);
     });
 
-    it('rotates the refresh token and ends the whole family when an old one returns', async () => {
+    it('rotates the refresh token and ends the whole family when an older one returns', async () => {
       const account = await approvedAccount(server, nextEmployeeNo());
       const first = await logIn(server, account.employeeNo, account.password);
       const other = await logIn(server, account.employeeNo, account.password);
@@ -207,26 +259,42 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       const second = (await rotated.json()) as { access: string; refresh: string };
       expect(second.refresh).not.toBe(first.refresh);
       expect((await server.get(routes.me, second.access)).status).toBe(200);
+      const third = (await (
+        await server.post(routes.refresh, { refresh: second.refresh })
+      ).json()) as { access: string; refresh: string };
 
       const reused = await server.post(routes.refresh, { refresh: first.refresh });
       expect(reused.status).toBe(401);
       expect(await reused.json()).toEqual({
         detail: '세션이 만료되었습니다. 다시 로그인해 주세요.',
       });
-      expect((await server.post(routes.refresh, { refresh: second.refresh })).status).toBe(401);
-      expect((await server.get(routes.me, second.access)).status).toBe(401);
+      expect((await server.post(routes.refresh, { refresh: third.refresh })).status).toBe(401);
+      expect((await server.get(routes.me, third.access)).status).toBe(401);
       expect((await server.get(routes.me, other.access)).status).toBe(200);
     });
 
-    it('lets only one of two simultaneous refreshes with one token through', async () => {
-      const account = await approvedAccount(server, nextEmployeeNo());
-      const tokens = await logIn(server, account.employeeNo, account.password);
-      const replies = await Promise.all([
-        server.post(routes.refresh, { refresh: tokens.refresh }),
-        server.post(routes.refresh, { refresh: tokens.refresh }),
-      ]);
-      expect(replies.map((reply) => reply.status).sort()).toEqual([200, 401]);
-    });
+    it.each([2, 10])(
+      'keeps the session through %i simultaneous refreshes with one token',
+      async (count) => {
+        const account = await approvedAccount(server, nextEmployeeNo());
+        const tokens = await logIn(server, account.employeeNo, account.password);
+        const replies = await Promise.all(
+          Array.from({ length: count }, () =>
+            server.post(routes.refresh, { refresh: tokens.refresh }),
+          ),
+        );
+        expect(replies.map((reply) => reply.status)).toEqual(Array(count).fill(200));
+        const pairs = (await Promise.all(replies.map((reply) => reply.json()))) as {
+          access: string;
+          refresh: string;
+        }[];
+        expect(new Set(pairs.map((pair) => pair.refresh)).size).toBe(1);
+        for (const pair of pairs) {
+          expect((await server.get(routes.me, pair.access)).status).toBe(200);
+        }
+        expect((await server.post(routes.refresh, { refresh: pairs[0].refresh })).status).toBe(200);
+      },
+    );
 
     it.each(['rejected', 'suspended'] as const)(
       'ends every session at once when the account is %s, leaving only its state readable',
@@ -320,6 +388,38 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       expect(await reply.json()).toEqual({ detail: '요청한 주소를 찾을 수 없습니다.' });
     });
 
+    it.each([
+      ['a foreign name', 'attacker.example', 421],
+      ['a foreign name with a port', 'rebind.example:8080', 421],
+      ['localhost', 'localhost:8080', 200],
+      ['an IPv4 address', '127.0.0.1', 200],
+      ['an IPv6 address', '[::1]:8080', 200],
+    ])('answers a Host of %s with %i', async (_, host, status) => {
+      const reply = await rawRequest(server.url, '/api/health/live', { headers: { Host: host } });
+      expect(reply.status).toBe(status);
+      if (status === 421) {
+        expect(JSON.parse(reply.text)).toEqual({ detail: '허용되지 않은 호스트 이름입니다.' });
+      }
+    });
+
+    it('answers an address that does not decode in its own words, without echoing it', async () => {
+      const reply = await rawRequest(server.url, '/api/reports/%ZZ/pdf/');
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.text)).toEqual({ detail: '잘못된 요청입니다.' });
+    });
+
+    it('answers a request it cannot parse in its own words', async () => {
+      const { hostname, port } = new URL(server.url);
+      const socket = net.connect(Number(port), hostname);
+      socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      await once(socket, 'close');
+      const text = Buffer.concat(chunks).toString('utf8');
+      expect(text).toMatch(/^HTTP\/1\.1 400 /);
+      expect(text.endsWith('{"detail":"잘못된 요청입니다."}')).toBe(true);
+    });
+
     it('is ready when its database answers', async () => {
       const reply = await server.get('/api/health/ready');
       expect(reply.status).toBe(200);
@@ -331,21 +431,26 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
 describe('limits', () => {
   const [backend] = testBackends();
 
-  it('rate-limits log-ins, sign-ups and refreshes per address with Retry-After', async () => {
+  it('rate-limits failed log-ins, sign-ups and refreshes per address with Retry-After', async () => {
     const rule = { limit: 2, windowSeconds: 60 };
     const server = await startTestServer(backend, {
       rateLimits: { isEnabled: true, login: rule, register: rule, refresh: rule },
     });
     try {
-      for (const route of [routes.login, routes.register, routes.refresh]) {
+      const wrongLogIn = { employee_no: 'RATE-1', password: 'wrong!!' };
+      for (const [route, body, status] of [
+        [routes.login, wrongLogIn, 401],
+        [routes.register, {}, 400],
+        [routes.refresh, {}, 400],
+      ] as const) {
         const statuses = [];
         let retryAfter: string | null = null;
         for (let attempt = 0; attempt < 3; attempt += 1) {
-          const reply = await server.post(route, {});
+          const reply = await server.post(route, body);
           statuses.push(reply.status);
           retryAfter = reply.headers.get('retry-after');
         }
-        expect(statuses).toEqual([400, 400, 429]);
+        expect(statuses).toEqual([status, status, 429]);
         expect(Number(retryAfter)).toBeGreaterThan(0);
       }
     } finally {
@@ -353,20 +458,133 @@ describe('limits', () => {
     }
   });
 
-  it('slows an account after repeated failures but never locks its owner out', async () => {
+  it.each(['on', '1', '127.0.0.1', 'loopback,10.9.0.0/16'])(
+    'with NUVRA_TRUST_PROXY=%s counts hops the client wrote itself as one address',
+    async (trust) => {
+      const server = await startTestServer(backend, {
+        trustProxy: loadSettings({ NUVRA_TRUST_PROXY: trust }).trustProxy,
+        rateLimits: { ...loadSettings({}).rateLimits, login: { limit: 3, windowSeconds: 60 } },
+      });
+      try {
+        const statuses = [];
+        for (let attempt = 0; attempt < 5; attempt += 1) {
+          const reply = await server.post(
+            routes.login,
+            { employee_no: 'PROXY-1', password: 'guess!!' },
+            { 'x-forwarded-for': `10.0.0.${attempt}, 198.51.100.7` },
+          );
+          statuses.push(reply.status);
+        }
+        expect(statuses).toEqual([401, 401, 401, 429, 429]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('ends the whole session when a replaced refresh token returns after the grace window', async () => {
+    const server = await startTestServer(backend, { refreshGraceMs: 0 });
+    try {
+      const account = await approvedAccount(server, 'GRACE-1');
+      const first = await logIn(server, account.employeeNo, account.password);
+      const rotated = await server.post(routes.refresh, { refresh: first.refresh });
+      const second = (await rotated.json()) as { access: string; refresh: string };
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect((await server.post(routes.refresh, { refresh: first.refresh })).status).toBe(401);
+      expect((await server.post(routes.refresh, { refresh: second.refresh })).status).toBe(401);
+      expect((await server.get(routes.me, second.access)).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  /** Wrong guesses at one account, all at once, each from an address of its own. */
+  function guesses(server: TestServer, employeeNo: string, count: number, password = 'guess!!') {
+    return Promise.all(
+      Array.from({ length: count }, (_, index) =>
+        server
+          .post(
+            routes.login,
+            { employee_no: employeeNo, password },
+            { 'x-forwarded-for': `10.1.${index >> 8}.${index & 255}` },
+          )
+          .then((reply) => reply.status),
+      ),
+    );
+  }
+
+  const countOf = (statuses: number[], status: number) =>
+    statuses.filter((each) => each === status).length;
+
+  it('checks no more parallel guesses at one account than its budget, from any addresses', async () => {
     const server = await startTestServer(backend, {
-      accountThrottle: { freeFailures: 1, baseDelayMs: 1, maxDelayMs: 5, forgetAfterSeconds: 60 },
+      trustProxy: 1,
+      rateLimits: { ...loadSettings({}).rateLimits, isEnabled: true },
+      accountGuard: { failureBurst: 5, refillMs: 60_000 },
     });
     try {
-      const account = await approvedAccount(server, 'SLOW-1');
-      for (let attempt = 0; attempt < 8; attempt += 1) {
+      const account = await approvedAccount(server, 'GUESS-1');
+      const statuses = await guesses(server, account.employeeNo, 40);
+      expect([countOf(statuses, 401), countOf(statuses, 429)]).toEqual([5, 35]);
+      expect(
+        (
+          await server.post(routes.login, {
+            employee_no: account.employeeNo,
+            password: account.password,
+          })
+        ).status,
+      ).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('lets the owner in as soon as a failure comes back once guessing stops', async () => {
+    const server = await startTestServer(backend, {
+      trustProxy: 1,
+      accountGuard: { failureBurst: 3, refillMs: 200 },
+    });
+    try {
+      const account = await approvedAccount(server, 'GUESS-2');
+      expect(countOf(await guesses(server, account.employeeNo, 20), 429)).toBeGreaterThan(0);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await logIn(server, account.employeeNo, account.password);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('spends nothing of the budget on passwords too long to be checked', async () => {
+    const server = await startTestServer(backend, {
+      accountGuard: { failureBurst: 2, refillMs: 60_000 },
+    });
+    try {
+      const account = await approvedAccount(server, 'GUESS-3');
+      const statuses = await guesses(server, account.employeeNo, 30, 'x'.repeat(2000));
+      expect(statuses).toEqual(Array(30).fill(401));
+      await logIn(server, account.employeeNo, account.password);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps one colleague failing behind an office address from locking out the others', async () => {
+    const server = await startTestServer(backend, {
+      rateLimits: { ...loadSettings({}).rateLimits, isEnabled: true },
+      accountGuard: { failureBurst: 30, refillMs: 60_000 },
+    });
+    try {
+      const forgetful = await approvedAccount(server, 'OFFICE-1');
+      const colleague = await approvedAccount(server, 'OFFICE-2');
+      for (let attempt = 0; attempt < 25; attempt += 1) {
         const reply = await server.post(routes.login, {
-          employee_no: 'SLOW-1',
-          password: 'nope!!',
+          employee_no: forgetful.employeeNo,
+          password: 'forgot!',
         });
         expect(reply.status).toBe(401);
       }
-      await logIn(server, account.employeeNo, account.password);
+      await logIn(server, colleague.employeeNo, colleague.password);
+      await logIn(server, forgetful.employeeNo, forgetful.password);
     } finally {
       await server.close();
     }

@@ -1,8 +1,10 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { logoutPath } from '@/domain/auth/api-config';
+
+import { PoolFullError } from '../workers/worker-pool';
 import {
+  type DeriveKey,
   dummyHash,
   hashPassword,
   isPasswordTooLong,
@@ -13,12 +15,14 @@ import type { Account, AccountRepository, StatusOwner } from '../db/accounts';
 import type { AccountState } from '../db/schema';
 import { messages } from '../http/messages';
 import type { ServerSettings } from '../settings';
-import { hasControlCharacters } from '../text-checks';
-import { AccountThrottle, RateLimiter } from './limits';
+import { normalEmployeeNo, normalName } from '../text-checks';
+import { AccountGuard, RateLimiter } from './limits';
 import type { TokenIssuer } from './tokens';
 
 export type AuthDependencies = {
   accounts: AccountRepository;
+  /** Password hashing off Node's shared thread pool. */
+  derive: DeriveKey;
   tokens: TokenIssuer;
   settings: ServerSettings;
 };
@@ -58,9 +62,10 @@ function textField(body: Body, name: string, missing: string): string {
 }
 
 function employeeNoOf(body: Body): string {
-  const employeeNo = textField(body, 'employee_no', messages.employeeNoRequired).trim();
-  if (employeeNo.length === 0) throw new RequestError(400, messages.employeeNoRequired);
-  if (employeeNo.length > MAX_EMPLOYEE_NO_LENGTH || hasControlCharacters(employeeNo)) {
+  const text = textField(body, 'employee_no', messages.employeeNoRequired).trim();
+  if (text.length === 0) throw new RequestError(400, messages.employeeNoRequired);
+  const employeeNo = normalEmployeeNo(text);
+  if (employeeNo === undefined || employeeNo.length > MAX_EMPLOYEE_NO_LENGTH) {
     throw new RequestError(400, messages.employeeNoInvalid);
   }
   return employeeNo;
@@ -76,26 +81,35 @@ function send(reply: FastifyReply, statusCode: number, body: object): FastifyRep
 }
 
 export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies): void {
-  const { accounts, tokens, settings } = deps;
+  const { accounts, tokens, settings, derive } = deps;
   const limits = settings.rateLimits;
   const limiters = {
     login: new RateLimiter(limits.login),
     register: new RateLimiter(limits.register),
     refresh: new RateLimiter(limits.refresh),
   };
-  const throttle = new AccountThrottle(settings.accountThrottle);
+  const guard = new AccountGuard(settings.accountGuard);
   const unknownAccountHash = dummyHash(settings.pbkdf2Iterations);
 
-  function limit(name: keyof typeof limiters) {
+  function tooManyRequests(reply: FastifyReply, retryAfter: number): FastifyReply {
+    return send(reply.header('retry-after', String(retryAfter)), 429, {
+      detail: messages.tooManyRequests,
+    });
+  }
+
+  function limit(name: 'register' | 'refresh') {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       if (!limits.isEnabled) return;
       const retryAfter = limiters[name].hit(request.ip);
-      if (retryAfter > 0) {
-        return send(reply.header('retry-after', String(retryAfter)), 429, {
-          detail: messages.tooManyRequests,
-        });
-      }
+      if (retryAfter > 0) return tooManyRequests(reply, retryAfter);
     };
+  }
+
+  /** Failed log-ins count against the address; successes, which an office has many of, do not. */
+  async function limitFailedLogins(request: FastifyRequest, reply: FastifyReply) {
+    if (!limits.isEnabled) return;
+    const retryAfter = limiters.login.blockedFor(request.ip);
+    if (retryAfter > 0) return tooManyRequests(reply, retryAfter);
   }
 
   async function issueSession(user: Account) {
@@ -148,6 +162,9 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       try {
         return await handler(request, reply);
       } catch (error) {
+        if (error instanceof PoolFullError) {
+          return send(reply.header('retry-after', '1'), 503, { detail: messages.busy });
+        }
         if (!(error instanceof RequestError)) throw error;
         if (error.statusCode === 401) reply.header('www-authenticate', 'Bearer');
         return send(reply, error.statusCode, { detail: error.detail });
@@ -157,40 +174,46 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
 
   app.post(
     '/api/v1/auth/token/',
-    { onRequest: limit('login') },
+    { onRequest: limitFailedLogins },
     handle(async (request, reply) => {
       const body = bodyOf(request);
       const employeeNo = employeeNoOf(body);
       const password = textField(body, 'password', messages.passwordRequired);
-      const throttleKey = accounts.indexOf(employeeNo);
-      const delay = throttle.delayMs(throttleKey);
-      if (delay > 0) await sleep(delay);
-
-      // A password over the limit can match no stored hash; it is not worth hashing.
-      const isTooLong = isPasswordTooLong(password);
-      const user = isTooLong ? undefined : await accounts.findByEmployeeNo(employeeNo);
-      const isMatch =
-        !isTooLong && (await verifyPassword(password, user?.passwordHash ?? unknownAccountHash));
-      if (!user || !isMatch) {
-        throttle.recordFailure(throttleKey);
-        throw new RequestError(401, messages.invalidCredentials);
-      }
-      throttle.recordSuccess(throttleKey);
-      if (user.status !== 'approved') throw new RequestError(403, refusalOf[user.status]);
-
-      if (needsRehash(user.passwordHash, settings.pbkdf2Iterations)) {
-        await accounts.setPasswordHash(
-          user.id,
-          await hashPassword(password, settings.pbkdf2Iterations),
+      // A password over the limit can match no stored hash: refused unhashed and uncounted, so
+      // that sending such passwords costs the account's owner nothing.
+      if (isPasswordTooLong(password)) throw new RequestError(401, messages.invalidCredentials);
+      const guardKey = accounts.indexOf(employeeNo);
+      return guard.run(guardKey, async () => {
+        const retryAfter = guard.blockedFor(guardKey);
+        if (retryAfter > 0) return tooManyRequests(reply, retryAfter);
+        const user = await accounts.findByEmployeeNo(employeeNo);
+        const isMatch = await verifyPassword(
+          password,
+          user?.passwordHash ?? unknownAccountHash,
+          derive,
         );
-      }
-      const session = await issueSession(user);
-      return send(reply, 200, {
-        ...session,
-        employee_no: user.employeeNo,
-        name: user.name,
-        role: user.role,
-        status: user.status,
+        if (!user || !isMatch) {
+          guard.recordFailure(guardKey);
+          if (limits.isEnabled) limiters.login.record(request.ip);
+          throw new RequestError(401, messages.invalidCredentials);
+        }
+        guard.recordSuccess(guardKey);
+        if (user.status !== 'approved') throw new RequestError(403, refusalOf[user.status]);
+
+        if (needsRehash(user.passwordHash, settings.pbkdf2Iterations)) {
+          await accounts.setPasswordHash(
+            user.id,
+            await hashPassword(password, settings.pbkdf2Iterations, derive),
+          );
+        }
+        const session = await issueSession(user);
+        return send(reply, 200, {
+          ...session,
+          employee_no: user.employeeNo,
+          name: user.name,
+          role: user.role,
+          status: user.status,
+        });
       });
     }),
   );
@@ -201,9 +224,10 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
     handle(async (request, reply) => {
       const body = bodyOf(request);
       const employeeNo = employeeNoOf(body);
-      const name = textField(body, 'name', messages.nameRequired).trim();
-      if (name.length === 0) throw new RequestError(400, messages.nameRequired);
-      if (name.length > MAX_NAME_LENGTH || hasControlCharacters(name)) {
+      const text = textField(body, 'name', messages.nameRequired).trim();
+      if (text.length === 0) throw new RequestError(400, messages.nameRequired);
+      const name = normalName(text);
+      if (name === undefined || name.length > MAX_NAME_LENGTH) {
         throw new RequestError(400, messages.nameInvalid);
       }
       const password = textField(body, 'password', messages.passwordRequired);
@@ -213,7 +237,7 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       if (isPasswordTooLong(password)) throw new RequestError(400, messages.passwordTooLong);
 
       // Hashing before the insert keeps a taken number from answering faster than a free one.
-      const passwordHash = await hashPassword(password, settings.pbkdf2Iterations);
+      const passwordHash = await hashPassword(password, settings.pbkdf2Iterations, derive);
       if (!(await accounts.create({ employeeNo, name, passwordHash }))) {
         throw new RequestError(400, messages.duplicateEmployeeNo);
       }
@@ -234,17 +258,36 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       const claims = tokens.verify(token, 'refresh');
       if (!claims) throw new RequestError(401, messages.sessionExpired);
       const { userId, familyId, jti, expiresAt } = claims;
-      const nextJti = tokens.newJti();
-      if (!(await accounts.rotateSession(familyId, userId, jti, nextJti))) {
+      const rotation = await accounts.rotateSession(
+        familyId,
+        userId,
+        jti,
+        tokens.newJti(),
+        settings.refreshGraceMs,
+      );
+      if (!rotation) {
         // The account is no longer approved, or an older token of this family came back: it was
         // copied, so the whole family ends.
         if (await accounts.findSession(familyId, userId)) await accounts.endSession(familyId);
         throw new RequestError(401, messages.sessionExpired);
       }
+      const issuedAt = Math.floor(rotation.rotatedAt / 1000);
       return send(reply, 200, {
         access: tokens.issueAccess(userId, familyId),
-        refresh: tokens.issueRefresh({ userId, familyId, jti: nextJti, expiresAt }),
+        refresh: tokens.issueRefresh({ userId, familyId, jti: rotation.jti, expiresAt }, issuedAt),
       });
+    }),
+  );
+
+  app.post(
+    logoutPath,
+    { onRequest: limit('refresh') },
+    handle(async (request, reply) => {
+      const token = textField(bodyOf(request), 'refresh', messages.refreshRequired);
+      const claims = tokens.verify(token, 'refresh');
+      if (!claims) throw new RequestError(401, messages.sessionExpired);
+      await accounts.endSession(claims.familyId);
+      return reply.code(204).header('cache-control', 'no-store').send();
     }),
   );
 

@@ -54,7 +54,7 @@ export class TokenIssuer {
     return createHmac('sha256', this.options.secret).update(signingInput).digest();
   }
 
-  private sign(type: TokenType, claims: TokenClaims): string {
+  private sign(type: TokenType, claims: TokenClaims, issuedAt = this.nowSeconds()): string {
     const payload = {
       iss: ISSUER,
       aud: AUDIENCE,
@@ -62,7 +62,7 @@ export class TokenIssuer {
       jti: claims.jti,
       fam: claims.familyId,
       token_type: type,
-      iat: this.nowSeconds(),
+      iat: issuedAt,
       exp: claims.expiresAt,
     };
     const signingInput = `${HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
@@ -74,8 +74,9 @@ export class TokenIssuer {
     return this.sign('access', { userId, familyId, jti: this.newJti(), expiresAt });
   }
 
-  issueRefresh(claims: TokenClaims): string {
-    return this.sign('refresh', claims);
+  /** With `issuedAt` (seconds) the same claims always give the same token. */
+  issueRefresh(claims: TokenClaims, issuedAt?: number): string {
+    return this.sign('refresh', claims, issuedAt);
   }
 
   /** Undefined for anything but a genuine, unexpired token of the given type. */

@@ -19,13 +19,22 @@ export class KeyError extends Error {}
 
 const KEY_NAMES = ['fernetKey', 'blindIndexKey', 'tokenSecret'] as const;
 
+/** A key of one byte repeated (all zeros, say) is a placeholder, not a secret. */
+function refusePlaceholder(bytes: Buffer, name: string): void {
+  if (bytes.every((byte) => byte === bytes[0])) {
+    throw new KeyError(`${name} is one byte repeated; generate a random key`);
+  }
+}
+
 function decodeSecret(value: string, name: string): Buffer {
   const bytes = Buffer.from(value, 'base64url');
   if (bytes.length < 32) throw new KeyError(`${name} must hold at least 32 bytes (base64url)`);
+  refusePlaceholder(bytes, name);
   return bytes;
 }
 
 function toKeys(material: KeyMaterial): ServerKeys {
+  refusePlaceholder(Buffer.from(material.fernetKey, 'base64url'), 'fernetKey');
   const blindIndexKey = decodeSecret(material.blindIndexKey, 'blindIndexKey');
   const tokenSecret = decodeSecret(material.tokenSecret, 'tokenSecret');
   // Only the data keys enter the check value: the token secret may change without harm.

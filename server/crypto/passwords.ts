@@ -1,7 +1,17 @@
 import { pbkdf2, randomBytes, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
+/** PBKDF2-SHA256 of a password: Node's own by default, or a pool of threads of the server's. */
+export type DeriveKey = (
+  password: string,
+  salt: Buffer,
+  iterations: number,
+  length: number,
+) => Promise<Buffer>;
+
 const pbkdf2Async = promisify(pbkdf2);
+const deriveOnNodePool: DeriveKey = (password, salt, iterations, length) =>
+  pbkdf2Async(password, salt, iterations, length, 'sha256');
 
 export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
 export const MAX_PASSWORD_BYTES = 1024;
@@ -29,22 +39,24 @@ export function isPasswordTooLong(password: string): boolean {
 }
 
 /** Stored as `pbkdf2_sha256$<iterations>$<salt>$<hash>`, salt and hash in base64. */
-export async function hashPassword(password: string, iterations: number): Promise<string> {
+export async function hashPassword(
+  password: string,
+  iterations: number,
+  derive: DeriveKey = deriveOnNodePool,
+): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const hash = await pbkdf2Async(password, salt, iterations, HASH_BYTES, 'sha256');
+  const hash = await derive(password, salt, iterations, HASH_BYTES);
   return [ALGORITHM, iterations, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  derive: DeriveKey = deriveOnNodePool,
+): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed || parsed.hash.length !== HASH_BYTES) return false;
-  const candidate = await pbkdf2Async(
-    password,
-    parsed.salt,
-    parsed.iterations,
-    HASH_BYTES,
-    'sha256',
-  );
+  const candidate = await derive(password, parsed.salt, parsed.iterations, HASH_BYTES);
   return timingSafeEqual(candidate, parsed.hash);
 }
 

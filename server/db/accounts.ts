@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 
 import { blindIndex, type ServerKeys } from '../crypto/keys';
 import type { Store } from './database';
-import type { AccountState, UsersTable } from './schema';
+import type { AccountState, SessionFamiliesTable, UsersTable } from './schema';
 
 export const DEFAULT_ROLE = 'employee';
 
@@ -19,6 +19,9 @@ export type Account = {
 };
 
 type OwnerRow = Pick<UsersTable, 'id' | 'status' | 'role' | 'employee_no_enc' | 'name_enc'>;
+
+/** The token a session moved on to, and when (milliseconds). */
+export type Rotation = { jti: string; rotatedAt: number };
 
 export type NewAccount = { employeeNo: string; name: string; passwordHash: string };
 
@@ -125,10 +128,13 @@ export class AccountRepository {
     );
   }
 
-  /** The sessions go with the account through the cascading foreign key. */
+  /**
+   * The sessions go with the account through the cascading foreign key. The rows are gone when
+   * this returns; wiping their bytes from the store's files follows in the background.
+   */
   async delete(userId: string): Promise<void> {
     await this.store.writeDurably(this.store.db.deleteFrom('users').where('id', '=', userId));
-    await this.store.purgeDeleted();
+    this.store.purgeDeleted();
   }
 
   private async endSessionsOf(userId: string): Promise<void> {
@@ -185,22 +191,36 @@ export class AccountRepository {
 
   /**
    * Moves the session of an approved account on from its current token, as one compare-and-set,
-   * so that two refreshes with one token cannot both succeed. False when the session is gone,
-   * is another account's, is not at that token, or the account is not approved.
+   * so that two refreshes with one token cannot both rotate it. A token that was rotated no more
+   * than `graceMs` ago gets the same successor instead, so that a retry or a second tab keeps the
+   * session. Undefined when the session is gone, is another account's, the account is not
+   * approved, or the token is neither current nor just replaced.
    */
   async rotateSession(
     familyId: string,
     userId: string,
     fromJti: string,
     toJti: string,
-  ): Promise<boolean> {
+    graceMs: number,
+  ): Promise<Rotation | undefined> {
+    const now = this.now();
     const result = await sql`
-      update session_families set current_jti = ${toJti}
+      update session_families
+      set current_jti = ${toJti}, previous_jti = ${fromJti}, rotated_at = ${now}
       where id = ${familyId} and user_id = ${userId} and current_jti = ${fromJti}
         and exists (select 1 from users u where u.id = ${userId} and u.status = 'approved')`.execute(
       this.store.db,
     );
-    return Number(result.numAffectedRows ?? 0) === 1;
+    if (Number(result.numAffectedRows ?? 0) === 1) return { jti: toJti, rotatedAt: now };
+    const { rows } = await sql<Pick<SessionFamiliesTable, 'current_jti' | 'rotated_at'>>`
+      select s.current_jti, s.rotated_at
+      from session_families s join users u on u.id = s.user_id
+      where s.id = ${familyId} and u.id = ${userId} and u.status = 'approved'
+        and s.previous_jti = ${fromJti} and s.rotated_at >= ${now - graceMs}`.execute(
+      this.store.db,
+    );
+    const successor = rows[0];
+    return successor && { jti: successor.current_jti, rotatedAt: Number(successor.rotated_at) };
   }
 
   async endSession(familyId: string): Promise<void> {

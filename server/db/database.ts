@@ -18,8 +18,11 @@ export type Store = {
    * Other writes (sessions) may be lost on a power failure, never by a crash of the process.
    */
   writeDurably(query: Compilable): Promise<number>;
-  /** Makes deleted rows unrecoverable from the database files. */
-  purgeDeleted(): Promise<void>;
+  /**
+   * Starts making deleted rows unrecoverable from the database files, and returns at once: the
+   * wipe may have to wait for a reader (a backup), and the rows are gone for every query already.
+   */
+  purgeDeleted(): void;
   close(): Promise<void>;
 };
 
@@ -34,6 +37,8 @@ export function sqliteFile(dataDir: string): string {
 }
 
 const MAX_CACHED_STATEMENTS = 500;
+const WIPE_RETRY_MS = 1000;
+const VACUUM_LOCK_TIMEOUT_MS = 200;
 
 /** Kysely prepares every statement anew; the texts repeat, so their prepared forms are kept. */
 function cachingPreparer(connection: SqliteDatabase.Database) {
@@ -48,8 +53,24 @@ function cachingPreparer(connection: SqliteDatabase.Database) {
   };
 }
 
+/**
+ * The database file is made owner-only before SQLite opens it; SQLite gives its log and
+ * shared-memory files the mode of the database file.
+ */
+function ownerOnlyFiles(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      fs.chmodSync(file + suffix, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 function openSqlite(dataDir: string): Store {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  ownerOnlyFiles(sqliteFile(dataDir));
   const connection = new SqliteDatabase(sqliteFile(dataDir));
   connection.pragma('journal_mode = WAL');
   // In WAL mode this survives any crash of the process; writeDurably also survives a power loss.
@@ -59,9 +80,25 @@ function openSqlite(dataDir: string): Store {
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
   connection.pragma('wal_autocheckpoint = 0');
-  const checkpointer = startCheckpointer(sqliteFile(dataDir), () =>
-    connection.pragma('wal_autocheckpoint = 1000'),
-  );
+  let hasCheckpointer = true;
+  const checkpointer = startCheckpointer(sqliteFile(dataDir), () => {
+    hasCheckpointer = false;
+    connection.pragma('wal_autocheckpoint = 1000');
+  });
+  // Without the worker the wipe is tried here, never waiting for a reader, until it succeeds.
+  const wipeHere = () => {
+    if (!connection.open) return;
+    connection.pragma('busy_timeout = 0');
+    try {
+      const [result] = connection.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+      if (result?.busy === 0) return;
+    } catch {
+      // Busy: tried again below.
+    } finally {
+      connection.pragma('busy_timeout = 5000');
+    }
+    void sleep(WIPE_RETRY_MS, undefined, { ref: false }).then(wipeHere);
+  };
   const prepare = cachingPreparer(connection);
   const db = new Kysely<DatabaseSchema>({
     dialect: new SqliteDialect({ database: { prepare, close: () => connection.close() } }),
@@ -79,15 +116,9 @@ function openSqlite(dataDir: string): Store {
         connection.pragma('synchronous = NORMAL');
       }
     },
-    async purgeDeleted() {
-      // The write-ahead log still holds the pages as they were before the deletion; copy the
-      // zeroed pages back and empty the log. Another process reading at that moment delays it.
-      for (let attempt = 0; attempt < 50; attempt += 1) {
-        const [result] = connection.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
-        if (result?.busy === 0) return;
-        await sleep(20);
-      }
-      throw new Error('the write-ahead log could not be checkpointed');
+    purgeDeleted() {
+      if (hasCheckpointer) checkpointer.wipe();
+      else wipeHere();
     },
     async close() {
       await checkpointer.stop();
@@ -108,6 +139,41 @@ function openPostgres(databaseUrl: string): Store {
     },
   });
   const db = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+  // One vacuum at a time, in the background; a deletion during one, or a failed one, runs again.
+  let vacuuming: Promise<void> | undefined;
+  let isVacuumDue = false;
+  let isClosed = false;
+  const vacuum = (): void => {
+    if (vacuuming) {
+      isVacuumDue = true;
+      return;
+    }
+    isVacuumDue = false;
+    vacuuming = db
+      .connection()
+      .execute(async (connection) => {
+        // VACUUM FULL rewrites the tables and their indexes, so that no file of theirs keeps a
+        // deleted row. It locks each table for the rewrite; waiting for that lock behind a long
+        // transaction would hold up every request after it, so it gives up and runs again.
+        await sql`SET lock_timeout = ${sql.lit(VACUUM_LOCK_TIMEOUT_MS)}`.execute(connection);
+        try {
+          await sql`VACUUM FULL users, session_families`.execute(connection);
+        } finally {
+          await sql`RESET lock_timeout`.execute(connection);
+        }
+      })
+      .then(
+        () => undefined,
+        () => {
+          isVacuumDue = true;
+        },
+      )
+      .finally(() => {
+        vacuuming = undefined;
+        if (isVacuumDue && !isClosed)
+          void sleep(WIPE_RETRY_MS, undefined, { ref: false }).then(vacuum);
+      });
+  };
   return {
     db,
     kind: 'postgres',
@@ -115,10 +181,12 @@ function openPostgres(databaseUrl: string): Store {
       const result = await db.executeQuery(query.compile());
       return Number(result.numAffectedRows ?? 0);
     },
-    async purgeDeleted() {
-      await sql`VACUUM users, session_families`.execute(db);
+    purgeDeleted: vacuum,
+    async close() {
+      isClosed = true;
+      await vacuuming;
+      await db.destroy();
     },
-    close: () => db.destroy(),
   };
 }
 

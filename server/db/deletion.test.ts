@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
 import SqliteDatabase from 'better-sqlite3';
+import pg from 'pg';
 
 import {
   approvedAccount,
@@ -102,11 +103,86 @@ describe('deleting an account on SQLite', () => {
 
       expect((await server.delete(routes.me, session.access)).status).toBe(204);
 
+      expect(await isWiped(server.dataDir, secrets)).toBe(true);
       const after = rawDatabaseBytes(server.dataDir);
-      for (const secret of secrets) expect(after.includes(secret)).toBe(false);
       for (const secret of neighbourSecrets) expect(after.includes(secret)).toBe(true);
       await logIn(server, neighbour.employeeNo, neighbour.password);
     } finally {
+      await server.close();
+    }
+  });
+
+  it('answers at once while another process reads, and wipes the bytes once it is done', async () => {
+    const server = await startTestServer({ name: 'sqlite' });
+    const backup = new SqliteDatabase(sqliteFile(server.dataDir), { readonly: true });
+    try {
+      const account = await approvedAccount(server, 'RAW-READER-7', 'raw-pass-7', '읽는중');
+      const session = await logIn(server, account.employeeNo, account.password);
+      const secrets = Object.values(storedSecrets(server.dataDir, account.id));
+      backup.prepare('begin').run();
+      backup.prepare('select count(*) from users').get();
+
+      expect((await server.delete(routes.me, session.access)).status).toBe(204);
+      expect((await server.get('/api/health/live')).status).toBe(200);
+      expect((await server.get(routes.me, session.access)).status).toBe(401);
+      expect(backup.inTransaction).toBe(true);
+
+      backup.prepare('commit').run();
+      expect(await isWiped(server.dataDir, secrets)).toBe(true);
+    } finally {
+      backup.close();
+      await server.close();
+    }
+  });
+});
+
+/** Whether none of `secrets` is left in the files, looked at until the background wipe is done. */
+async function isWiped(dataDir: string, secrets: string[]): Promise<boolean> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const bytes = rawDatabaseBytes(dataDir);
+    if (secrets.every((secret) => !bytes.includes(secret))) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+/** The tables and indexes keyed to accounts whose files hold `text`, read after a checkpoint. */
+async function filesHolding(client: pg.Client, text: string): Promise<string[]> {
+  await client.query('CHECKPOINT');
+  const { rows } = await client.query<{ relname: string }>(
+    `select c.relname from pg_class c
+     where (c.relname in ('users', 'session_families')
+        or c.oid in (select indexrelid from pg_index
+                     where indrelid in ('users'::regclass, 'session_families'::regclass)))
+       and position(convert_to($1, 'UTF8') in
+                    pg_read_binary_file(pg_relation_filepath(c.oid::regclass))) > 0`,
+    [text],
+  );
+  return rows.map((row) => row.relname).sort();
+}
+
+const postgres = testBackends().find((backend) => backend.name === 'postgres');
+
+(postgres ? describe : describe.skip)('deleting an account on PostgreSQL', () => {
+  it('rewrites the tables and indexes in the background so that no file of theirs keeps it', async () => {
+    const server = await startTestServer(postgres!);
+    const client = new pg.Client({ connectionString: server.env.DATABASE_URL });
+    await client.connect();
+    try {
+      const account = await approvedAccount(server, 'PG-DELETE-9');
+      const session = await logIn(server, account.employeeNo, account.password);
+      const index = server.accounts.indexOf(account.employeeNo);
+      expect(await filesHolding(client, index)).toEqual(['users', 'users_employee_index_key']);
+
+      expect((await server.delete(routes.me, session.access)).status).toBe(204);
+      let holding = await filesHolding(client, index);
+      for (let attempt = 0; attempt < 50 && holding.length > 0; attempt += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        holding = await filesHolding(client, index);
+      }
+      expect(holding).toEqual([]);
+    } finally {
+      await client.end();
       await server.close();
     }
   });

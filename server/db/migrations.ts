@@ -37,6 +37,12 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0002-refresh-grace': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('session_families').addColumn('previous_jti', 'text').execute();
+      await db.schema.alterTable('session_families').addColumn('rotated_at', 'bigint').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -19,6 +19,10 @@ export type SessionFamiliesTable = {
   id: string;
   user_id: string;
   current_jti: string;
+  /** The token the current one replaced, accepted again for a moment after that (two tabs). */
+  previous_jti: string | null;
+  /** When `current_jti` took over, in milliseconds. */
+  rotated_at: number | null;
   expires_at: number;
   created_at: number;
 };

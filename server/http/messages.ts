@@ -23,7 +23,11 @@ export const messages = {
   badRequest: '잘못된 요청입니다.',
   notAnObject: '요청 본문은 JSON 객체여야 합니다.',
   foreignOrigin: '허용되지 않은 출처의 요청입니다.',
+  foreignHost: '허용되지 않은 호스트 이름입니다.',
+  requestTimeout: '요청 시간이 초과되었습니다.',
+  headersTooLarge: '요청 헤더가 너무 큽니다.',
   notFound: '요청한 주소를 찾을 수 없습니다.',
   serverError: '서버 오류가 발생했습니다. 잠시 후 다시 시도해 주세요.',
   notReady: '서버가 아직 준비되지 않았습니다.',
+  busy: '요청이 몰려 처리하지 못했습니다. 잠시 후 다시 시도해 주세요.',
 } as const;

@@ -19,6 +19,8 @@ describe('pdfContentDisposition', () => {
     ['   ', 'report.pdf', 'report.pdf'],
     ["it's (a) *star*", 'it_s (a) _star_.pdf', "it's (a) _star_.pdf"],
     ['고리 2호기\t사건', '__ 2__ __.pdf', '고리 2호기 사건.pdf'],
+    ['report\u202Efdp.exe', 'report_fdp.exe.pdf', 'report_fdp.exe.pdf'],
+    ['a\u200Bb\u2028c', 'a_b c.pdf', 'a_b c.pdf'],
   ])('names %j as %j with the full name %j', (reportId, asciiName, fullName) => {
     const { filename, encoded } = parameters(pdfContentDisposition(reportId, true));
     expect(filename).toBe(asciiName);

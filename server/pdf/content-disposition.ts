@@ -1,9 +1,11 @@
 const maxNameLength = 120;
 const reservedCharacters = new Set(['/', '\\', ':', '*', '?', '"', '<', '>', '|']);
 
+/** Controls, format characters (direction overrides that disguise an extension) and the like. */
+const hiddenCharacters = /^[\p{C}\p{Zl}\p{Zp}]$/u;
+
 function isUnsafeInFileName(character: string): boolean {
-  const code = character.codePointAt(0) ?? 0;
-  return code < 0x20 || (code >= 0x7f && code <= 0x9f) || reservedCharacters.has(character);
+  return hiddenCharacters.test(character) || reservedCharacters.has(character);
 }
 
 /** The download name of a report's PDF: the id with path separators and control characters gone. */

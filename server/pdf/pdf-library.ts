@@ -1,12 +1,18 @@
+import { lstat } from 'node:fs/promises';
+
 import { encodeUrlComponent } from '@/domain/auth/api-config';
 
-import { listFiles } from '../web/static-files';
+import { isMissingFileError, listFiles, type FileIdentity } from '../web/static-files';
+
+/** A PDF as the listing saw it: served only while the same file, with one name, is there. */
+export type ListedPdf = { path: string; identity: FileIdentity };
 
 const pdfSuffix = '.pdf';
 
 /** The file name under which the PDF of `reportId` is kept: one percent-encoded name component. */
 export function pdfFileName(reportId: string): string {
-  return encodeUrlComponent(reportId) + pdfSuffix;
+  // A leading dot is encoded too: dot files are never listed.
+  return encodeUrlComponent(reportId).replace(/^\./, '%2E') + pdfSuffix;
 }
 
 function reportIdOfFileName(fileName: string): string | undefined {
@@ -27,7 +33,7 @@ function reportIdOfFileName(fileName: string): string | undefined {
  * while the server runs are found without letting unknown ids cost a listing each.
  */
 export class PdfLibrary {
-  private files = new Map<string, string>();
+  private files = new Map<string, ListedPdf>();
   private listedAt = Number.NEGATIVE_INFINITY;
   private listing: Promise<void> | undefined;
 
@@ -36,7 +42,7 @@ export class PdfLibrary {
     private readonly options: { refreshIntervalMs: number; now: () => number },
   ) {}
 
-  async find(reportId: string): Promise<string | undefined> {
+  async find(reportId: string): Promise<ListedPdf | undefined> {
     const known = this.files.get(reportId);
     if (known !== undefined) {
       return known;
@@ -56,8 +62,12 @@ export class PdfLibrary {
   }
 
   /** Records a file that this process has just written into the folder. */
-  remember(reportId: string, filePath: string): void {
-    this.files.set(reportId, filePath);
+  async remember(reportId: string, filePath: string): Promise<ListedPdf | undefined> {
+    const listed = await listedPdf(filePath);
+    if (listed !== undefined) {
+      this.files.set(reportId, listed);
+    }
+    return listed;
   }
 
   /** Drops a file that turned out to be gone. */
@@ -67,13 +77,39 @@ export class PdfLibrary {
 
   private async list(): Promise<void> {
     this.listedAt = this.options.now();
-    const files = new Map<string, string>();
-    for (const [fileName, filePath] of await listFiles(this.folder, { isRecursive: false })) {
-      const reportId = reportIdOfFileName(fileName);
-      if (reportId !== undefined && !files.has(reportId)) {
-        files.set(reportId, filePath);
+    const named = [...(await listFiles(this.folder, { isRecursive: false }))].flatMap(
+      ([fileName, filePath]) => {
+        const reportId = reportIdOfFileName(fileName);
+        return reportId === undefined ? [] : [{ reportId, filePath }];
+      },
+    );
+    const listed = await Promise.all(named.map(({ filePath }) => listedPdf(filePath)));
+    const files = new Map<string, ListedPdf>();
+    named.forEach(({ reportId }, index) => {
+      const pdf = listed[index];
+      if (pdf !== undefined && !files.has(reportId)) {
+        files.set(reportId, pdf);
       }
-    }
+    });
     this.files = files;
+  }
+}
+
+/**
+ * A regular file with no other name. A hard link has several: it could be any file of the
+ * server's user (its keys) placed here under a report's name.
+ */
+async function listedPdf(filePath: string): Promise<ListedPdf | undefined> {
+  try {
+    const stats = await lstat(filePath);
+    if (!stats.isFile() || stats.nlink !== 1) {
+      return undefined;
+    }
+    return { path: filePath, identity: { dev: stats.dev, ino: stats.ino } };
+  } catch (error) {
+    if (isMissingFileError(error)) {
+      return undefined;
+    }
+    throw error;
   }
 }

@@ -1,5 +1,5 @@
 import { mkdtempSync } from 'node:fs';
-import { mkdir, readdir, rm, symlink, unlink, writeFile } from 'node:fs/promises';
+import { link, mkdir, readdir, rm, symlink, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -61,6 +61,20 @@ describe('PDF lookup', () => {
     expect(response.body.equals(pdfBytes)).toBe(true);
   });
 
+  it('serves the PDF of an id that starts with a dot', async () => {
+    const target = path.join(pdfDir, pdfFileName('.dotted-1'));
+    await writeFile(target, pdfBytes);
+    const { server, origin: freshOrigin } = await startServer();
+    try {
+      const response = await rawRequest(freshOrigin, '/api/reports/.dotted-1/pdf/');
+      expect(response.status).toBe(200);
+      expect(response.body.equals(pdfBytes)).toBe(true);
+    } finally {
+      await server.close();
+      await rm(target);
+    }
+  });
+
   it('answers an unknown id with 404 and a Korean detail', async () => {
     const response = await rawRequest(origin, '/api/reports/2099-01%2F01%ED%98%B8/pdf/');
     expect(response.status).toBe(404);
@@ -116,6 +130,52 @@ describe('PDF lookup', () => {
       await server.close();
     }
   });
+});
+
+describe('files swapped into the PDF folder', () => {
+  const keysFile = path.join(root, 'keys.json');
+  const swap = {
+    hardlink: (target: string) => link(keysFile, target),
+    symlink: (target: string) => symlink(keysFile, target),
+  };
+
+  beforeAll(() => writeFile(keysFile, secret));
+
+  it.each(Object.keys(swap) as (keyof typeof swap)[])(
+    'refuses a %s that is there when the folder is listed',
+    async (kind) => {
+      const reportId = `present-${kind}`;
+      await swap[kind](path.join(pdfDir, pdfFileName(reportId)));
+      const { server, origin: freshOrigin } = await startServer({ pdfRefreshIntervalMs: 0 });
+      try {
+        const response = await rawRequest(freshOrigin, `/api/reports/${reportId}/pdf/`);
+        expect(response.status).toBe(404);
+        expect(response.text).not.toContain(secret);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each(Object.keys(swap) as (keyof typeof swap)[])(
+    'refuses a %s put in place of a PDF after the folder was listed',
+    async (kind) => {
+      const reportId = `swapped-${kind}`;
+      const target = path.join(pdfDir, pdfFileName(reportId));
+      await writeFile(target, pdfBytes);
+      const { server, origin: freshOrigin } = await startServer({ pdfRefreshIntervalMs: 0 });
+      try {
+        expect((await rawRequest(freshOrigin, `/api/reports/${reportId}/pdf/`)).status).toBe(200);
+        await unlink(target);
+        await swap[kind](target);
+        const response = await rawRequest(freshOrigin, `/api/reports/${reportId}/pdf/`);
+        expect(response.status).toBe(404);
+        expect(response.text).not.toContain(secret);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('PDF responses', () => {

@@ -9,8 +9,9 @@ import {
 } from '../web/security-headers';
 import { contentTypeFor, sendFile } from '../web/static-files';
 import { pdfContentDisposition } from './content-disposition';
-import { PdfLibrary } from './pdf-library';
-import { readReportsById, writeSamplePdf } from './sample-pdf';
+import { PdfLibrary, type ListedPdf } from './pdf-library';
+import { WorkerPool } from '../workers/worker-pool';
+import { readReportsById } from './sample-pdf';
 import {
   loadViewerAssets,
   messagePageHtml,
@@ -31,7 +32,26 @@ export type ReportRoutesOptions = {
   appOrigins?: readonly string[];
   /** How long a miss trusts the last listing of `pdfDir` before listing it again. */
   pdfRefreshIntervalMs?: number;
+  /** Threads that render sample PDFs; more requests wait for one. */
+  sampleThreads?: number;
 };
+
+/**
+ * Rendering a sample takes its thread for a while: on the main one it would stall every other
+ * request. The worker is TypeScript, loaded through the same loader as the server.
+ */
+function startSampleRenderer(reportsFile: string, pdfDir: string, threads: number) {
+  const source = `
+    require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
+    require(${JSON.stringify(require.resolve('./sample-pdf-worker'))});
+  `;
+  return new WorkerPool<string, string | undefined>({
+    source,
+    workerData: { reportsFile, pdfDir },
+    threads,
+    maxQueued: Number.POSITIVE_INFINITY,
+  });
+}
 
 const missingPdfDetail = '이 보고서의 원문 PDF가 없습니다.';
 const unknownReportDetail = '요청한 보고서를 찾을 수 없습니다.';
@@ -83,19 +103,20 @@ export async function registerReportRoutes(
   await library.refresh();
   const reports =
     options.reportsFile === undefined ? undefined : await readReportsById(options.reportsFile);
-  const renderings = new Map<string, Promise<string | undefined>>();
+  const renderings = new Map<string, Promise<ListedPdf | undefined>>();
+  const renderer =
+    options.reportsFile === undefined
+      ? undefined
+      : startSampleRenderer(options.reportsFile, options.pdfDir, options.sampleThreads ?? 1);
+  app.addHook('onClose', async () => renderer?.close());
 
   const renderSample = async (reportId: string, log: FastifyBaseLogger) => {
-    const report = reports?.get(reportId);
-    if (report === undefined) {
+    if (renderer === undefined || !reports?.has(reportId)) {
       return undefined;
     }
     try {
-      const filePath = await writeSamplePdf(report, options.pdfDir);
-      if (filePath !== undefined) {
-        library.remember(reportId, filePath);
-      }
-      return filePath;
+      const filePath = await renderer.run(reportId);
+      return filePath === undefined ? undefined : await library.remember(reportId, filePath);
     } catch (error) {
       log.warn({ err: error }, 'sample PDF could not be written');
       return undefined;
@@ -106,9 +127,9 @@ export async function registerReportRoutes(
 
   /** The PDF of a report: its file in the folder, or else a freshly rendered sample. */
   const pdfFor = async (reportId: string, log: FastifyBaseLogger) => {
-    const filePath = await library.find(reportId);
-    if (filePath !== undefined) {
-      return filePath;
+    const listed = await library.find(reportId);
+    if (listed !== undefined) {
+      return listed;
     }
     let rendering = renderings.get(reportId);
     if (rendering === undefined) {
@@ -162,11 +183,11 @@ export async function registerReportRoutes(
     // A file removed since the last listing is forgotten and looked for once more, which renders
     // a removed sample again.
     for (let attempt = 0; attempt < 2; attempt++) {
-      const filePath = await pdfFor(reportId, request.log);
-      if (filePath === undefined) {
+      const pdf = await pdfFor(reportId, request.log);
+      if (pdf === undefined) {
         break;
       }
-      if (await sendFile(request, reply, filePath, fileReply)) {
+      if (await sendFile(request, reply, pdf.path, fileReply, pdf.identity)) {
         return reply;
       }
       library.forget(reportId);

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import pg from 'pg';
 
+import { logoutPath } from '@/domain/auth/api-config';
+
 import { startServer, type RunningServer } from '../app';
 import { loadSettings, type Environment, type ServerSettings } from '../settings';
 
@@ -113,6 +115,7 @@ export const routes = {
   register: '/api/v1/auth/register/',
   refresh: '/api/v1/auth/token/refresh/',
   me: '/api/v1/auth/me/',
+  logout: logoutPath,
 } as const;
 
 /** Registers and approves an account, returning what a log-in needs. */

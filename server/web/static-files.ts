@@ -1,4 +1,4 @@
-import type { Dirent } from 'node:fs';
+import { constants, type Dirent } from 'node:fs';
 import { open, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
@@ -77,6 +77,10 @@ export function isMissingFileError(error: unknown): boolean {
   return code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR';
 }
 
+function isLinkError(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ELOOP';
+}
+
 export type ByteRange = { start: number; end: number };
 
 /**
@@ -127,22 +131,33 @@ export type FileReply = {
   headers: Record<string, string>;
 };
 
+/** The device and inode of a file as a listing saw it. */
+export type FileIdentity = { dev: number; ino: number };
+
+/** The file at `filePath` is the one that was listed, and no other name reaches it. */
+function isListedFile(stats: FileIdentity & { nlink: number }, identity: FileIdentity): boolean {
+  return stats.nlink === 1 && stats.dev === identity.dev && stats.ino === identity.ino;
+}
+
 /**
  * Sends one file with validators, conditional GET and single byte ranges. Resolves to false,
- * having sent nothing, when the file is gone or is not a regular file, so that the caller can
- * answer for itself.
+ * having sent nothing, when the file is gone, is a symbolic link or not a regular file, or (with
+ * `identity`) is no longer the file that was listed or has another name besides, so that the
+ * caller can answer for itself.
  */
 export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   filePath: string,
   fileReply: FileReply,
+  identity?: FileIdentity,
 ): Promise<boolean> {
   let handle;
   try {
-    handle = await open(filePath, 'r');
+    // A link swapped in after the listing is refused by the open itself, not by a check before it.
+    handle = await open(filePath, constants.O_RDONLY | constants.O_NOFOLLOW);
   } catch (error) {
-    if (isMissingFileError(error)) {
+    if (isMissingFileError(error) || isLinkError(error)) {
       return false;
     }
     throw error;
@@ -150,7 +165,7 @@ export async function sendFile(
   let isStreaming = false;
   try {
     const stats = await handle.stat();
-    if (!stats.isFile()) {
+    if (!stats.isFile() || (identity !== undefined && !isListedFile(stats, identity))) {
       return false;
     }
     const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;

@@ -1,3 +1,9 @@
+/**
+ * Ends the session of the refresh token in the body, so that a copy of the token taken before
+ * the log-out no longer refreshes.
+ */
+export const logoutPath = '/api/v1/auth/logout/';
+
 /** The backend's addresses for one deployment. PDF requests carry no credentials. */
 export type NuvraApiConfig = {
   /** Scheme and host, no trailing slash. */

@@ -65,8 +65,8 @@ describe.each(testBackends())('against the real backend on $name', (backend) => 
   });
   afterAll(() => server.close());
 
-  async function signedIn(employeeNo: string, name = '정다섯') {
-    const phone = device(server.url);
+  async function signedIn(employeeNo: string, name = '정다섯', http?: HttpClient) {
+    const phone = device(server.url, http);
     const auth = phone.make();
     await auth.loadFromStorage();
     await auth.register(employeeNo, name, password);
@@ -166,12 +166,20 @@ describe.each(testBackends())('against the real backend on $name', (backend) => 
     await expect(auth.login('K-1005', password)).rejects.toThrow(/^\[403\] 이용이 정지된/);
   });
 
-  it('logs out locally and deletes the account on the backend', async () => {
-    const { auth, preferences } = await signedIn('K-1006');
-    const accessToken = auth.accessToken;
+  it('logs out, ending the session on the backend too, and deletes the account', async () => {
+    const sent: Promise<unknown>[] = [];
+    const http: HttpClient = (request) => {
+      const reply = nodeHttpClient(request);
+      sent.push(reply);
+      return reply;
+    };
+    const { auth, preferences } = await signedIn('K-1006', undefined, http);
+    const { accessToken, refreshToken } = auth;
     await auth.logout();
     expect(auth.snapshot).toMatchObject({ status: 'unregistered', employeeNo: 'K-1006' });
-    expect((await server.get(routes.me, accessToken)).status).toBe(200);
+    await Promise.allSettled(sent);
+    expect((await server.post(routes.refresh, { refresh: refreshToken })).status).toBe(401);
+    expect((await server.get(routes.me, accessToken)).status).toBe(401);
 
     await auth.login('K-1006', password);
     const lastToken = auth.accessToken;

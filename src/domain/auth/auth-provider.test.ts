@@ -459,12 +459,33 @@ describe('overlapping calls', () => {
 
 describe('logout', () => {
   it('removes the tokens, writes the status and keeps the identity for the next log-in', async () => {
-    const { auth, requests, notified, storedPreferences, storedTokens } = await approved();
+    const { auth, on, requests, notified, storedPreferences, storedTokens } = await approved();
+    on('POST /api/v1/auth/logout/', reply(204));
     await auth.logout();
-    expect(requests).toEqual([]);
+    expect(requests).toEqual([
+      {
+        method: 'POST',
+        url: `${origin}/api/v1/auth/logout/`,
+        headers: jsonHeaders,
+        body: JSON.stringify({ refresh: 'R1' }),
+      },
+    ]);
     expect(auth.snapshot).toMatchObject({ status: 'unregistered', employeeNo: 'E100' });
     expect(storedPreferences()['nuvra.auth.status']).toBe('unregistered');
     expect(storedPreferences()['nuvra.auth.employee_no']).toBe('E100');
+    expect(await storedTokens()).toEqual({ access: undefined, refresh: undefined });
+    expect(notified).toEqual(['unregistered']);
+  });
+
+  it.each([
+    ['never answers', new Promise<HttpResponse>(() => undefined)],
+    ['cannot be reached', new Error('ENETUNREACH')],
+    ['refuses', reply(401, { detail: 'expired' })],
+  ])('ends the session at once when the backend %s', async (_, answer) => {
+    const { auth, on, notified, storedTokens } = await approved();
+    on('POST /api/v1/auth/logout/', answer);
+    await expect(auth.logout()).resolves.toBeUndefined();
+    expect(auth.status).toBe('unregistered');
     expect(await storedTokens()).toEqual({ access: undefined, refresh: undefined });
     expect(notified).toEqual(['unregistered']);
   });

@@ -1,7 +1,7 @@
 import type { CredentialStore } from '@/domain/storage/credential-store';
 import type { PreferenceStore } from '@/domain/storage/preference-store';
 
-import type { NuvraApiConfig } from './api-config';
+import { logoutPath, type NuvraApiConfig } from './api-config';
 import { firstMemberValue } from './first-member';
 import type { HttpClient, HttpResponse } from './http-client';
 
@@ -275,8 +275,13 @@ export class AuthProvider {
     }
   }
 
-  /** Ends the session on this device; the identity stays so that log-in can offer it again. */
+  /**
+   * Ends the session on this device; the identity stays so that log-in can offer it again. The
+   * backend is told to end it too, unawaited: the local log-out never waits for or fails with it.
+   */
   async logout(): Promise<void> {
+    const refreshToken = this.currentRefreshToken;
+    if (refreshToken !== undefined) this.endSessionOnBackend(refreshToken);
     this.sessionGeneration++;
     this.currentAccessToken = undefined;
     this.currentRefreshToken = undefined;
@@ -304,6 +309,21 @@ export class AuthProvider {
     }
     await this.clearStorage();
     this.notify();
+  }
+
+  private endSessionOnBackend(refreshToken: string): void {
+    Promise.resolve()
+      .then(() =>
+        this.http({
+          method: 'POST',
+          url: `${this.backendOrigin}${logoutPath}`,
+          headers: this.apiHeaders,
+          body: JSON.stringify({ refresh: refreshToken }),
+        }),
+      )
+      .catch(() => {
+        // Unreachable or refused: the token still expires on its own.
+      });
   }
 
   /** One refresh at a time: the backend rotates refresh tokens, so a second use would end the session. */
