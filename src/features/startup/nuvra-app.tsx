@@ -13,7 +13,7 @@ import { NuvraTheme } from '@/ui/theme/nuvra-theme';
 import { nuvraColors } from '@/ui/theme/palette';
 
 import { prepareServices } from './prepare-services';
-import { RedirectRule, useRedirectTarget } from './redirect-rule';
+import { LocationLeavingProvider, RedirectRule, useRedirectTarget } from './redirect-rule';
 
 const theme = NuvraTheme.light();
 const paperSettings = { icon: paperIconSetting };
@@ -70,7 +70,7 @@ function RoutedScreens({ children }: { children: ReactNode }) {
   const target = useRedirectTarget();
   return (
     <View style={styles.root}>
-      {children}
+      <LocationLeavingProvider value={target !== undefined}>{children}</LocationLeavingProvider>
       {/* A location about to be left is covered so that no protected page shows for a frame. */}
       {target !== undefined ? <View style={[StyleSheet.absoluteFill, styles.blank]} /> : null}
       <RedirectRule target={target} />
