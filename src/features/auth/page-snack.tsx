@@ -1,14 +1,17 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Snackbar } from 'react-native-paper';
+
+import { NuvraSnackbar } from '@/ui/nuvra-snackbar';
 
 /** A snack bar owned by one page; a new text replaces the one shown. */
 export function usePageSnack(): { showSnack: (text: string) => void; snackBar: ReactElement } {
   const [text, setText] = useState<string | undefined>(undefined);
   const showSnack = useCallback((next: string) => setText(next), []);
   const snackBar = (
-    <Snackbar visible={text !== undefined} onDismiss={() => setText(undefined)}>
-      {text ?? ''}
-    </Snackbar>
+    <NuvraSnackbar
+      visible={text !== undefined}
+      onDismiss={() => setText(undefined)}
+      text={text ?? ''}
+    />
   );
   return { showSnack, snackBar };
 }

@@ -12,6 +12,7 @@ import { type NuvraServices, NuvraServicesContext } from '@/ui/services-context'
 import { NuvraTheme } from '@/ui/theme/nuvra-theme';
 import { nuvraColors } from '@/ui/theme/palette';
 
+import { MarkPage } from './centred-page';
 import { prepareServices } from './prepare-services';
 import { LocationLeavingProvider, RedirectRule, useRedirectTarget } from './redirect-rule';
 
@@ -35,7 +36,13 @@ export function NuvraApp() {
       created?.auth.dispose();
     };
   }, []);
-  if (!services || !areFontsReady) return <View style={styles.blank} />;
+  if (!services || !areFontsReady) {
+    return (
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <MarkPage testID="app-starting" />
+      </PaperProvider>
+    );
+  }
   return (
     <NuvraFrame services={services}>
       <Slot />
