@@ -13,6 +13,7 @@ type NuvraSnackbarProps = Omit<ComponentProps<typeof Snackbar>, 'children'> & { 
 export function NuvraSnackbar({ text, style, wrapperStyle, ...props }: NuvraSnackbarProps) {
   return (
     <Snackbar
+      testID="nuvra-snackbar"
       {...props}
       style={[snackbar.style, style]}
       wrapperStyle={[styles.wrapper, wrapperStyle]}
