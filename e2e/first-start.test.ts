@@ -126,6 +126,7 @@ describeInBrowser('a first start of the web build', () => {
         .locator('.nuvra-boot-ring')
         .evaluate((ring) => getComputedStyle(ring).animationName),
     ).toBe('nuvra-boot-turn');
+    await keepScreenshots(page, 'first-start-mark');
     releaseScripts();
     await page.getByRole('button', { name: '가입 신청' }).waitFor({ timeout: 30_000 });
     expect(await mark.count()).toBe(0);
