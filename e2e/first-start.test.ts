@@ -84,6 +84,16 @@ function focusedPlace(page: Page) {
   });
 }
 
+/** The elements Tab can reach that say nothing to a screen reader. */
+function namelessTabStops(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[tabindex="0"], button:not([tabindex="-1"]), a[href]')]
+      .filter((element) => element.closest('[inert]') === null)
+      .filter((element) => !element.getAttribute('aria-label') && !element.textContent?.trim())
+      .map((element) => element.outerHTML.slice(0, 120)),
+  );
+}
+
 describeInBrowser('a first start of the web build', () => {
   let backend: Backend;
   const profiles: BrowserProfile[] = [];
@@ -225,6 +235,7 @@ describeInBrowser('a first start of the web build', () => {
     await page.goto(backend.url);
     const consent = page.getByRole('checkbox', { name: '(필수) 개인정보처리방침에 동의합니다.' });
     await consent.waitFor({ timeout: 30_000 });
+    expect(await namelessTabStops(page)).toEqual([]);
     expect(await consent.getAttribute('aria-checked')).toBe('false');
     await consent.focus();
     await page.keyboard.press('Space');
