@@ -215,10 +215,11 @@ describeInBrowser('a first start of the web build', () => {
     }
 
     await page.getByTestId('tab-search').click();
-    await page
-      .locator('[data-testid="shell-page-search"] [data-testid="shell-open-drawer"]')
-      .click();
+    expect(await namelessTabStops(page)).toEqual([]);
+    // Hidden pages are out of the accessibility tree: only the shown page's menu button is found.
+    await page.getByRole('button', { name: '메뉴', exact: true }).click();
     await page.getByTestId('shell-drawer').waitFor();
+    expect(await namelessTabStops(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await page.getByTestId('shell-drawer').waitFor({ state: 'detached' });
 
