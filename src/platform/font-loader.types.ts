@@ -2,4 +2,4 @@
 export type UseNuvraFonts = () => boolean;
 
 /** The one family the browser registers every shipped weight under. */
-export const nuvraWebFontFamily = 'NUVRA Noto Sans KR';
+export const nuvraWebFontFamily = 'NotoSansKR';
