@@ -188,6 +188,24 @@ describeInBrowser('a first start of the web build', () => {
     expect(whileLoading.filter((run) => run.duration > 50)).toEqual([]);
   });
 
+  it.each([
+    ['a missing file', 404, '앱에 포함된 보고서 파일을 찾을 수 없습니다.'],
+    ['a refused download', 503, '보고서 파일을 받는 중 서버가 요청을 거절했습니다 (HTTP 503).'],
+  ])('says in Korean what went wrong with %s', async (_, status, description) => {
+    const { profile, page } = await freshPage();
+    await signInApproved(page, backend, `F17-1${status}`);
+    const restarted = await profile.open();
+    await restarted.route(
+      (url) => isCollection(url.href),
+      (route) => route.fulfill({ status, body: '' }),
+    );
+    await restarted.goto(backend.url);
+    const failure = restarted.getByTestId('bootstrap-failure');
+    await failure.waitFor({ timeout: 30_000 });
+    expect(await failure.innerText()).toBe(`보고서 데이터를 불러오지 못했습니다.\n${description}`);
+    if (status === 404) await keepScreenshots(restarted, 'first-start-load-failure');
+  });
+
   it('keeps Tab out of hidden pages, and closes the drawer with Escape', async () => {
     const { page } = await freshPage();
     await signInApproved(page, backend, 'F17-0003');
