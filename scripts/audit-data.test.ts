@@ -43,7 +43,21 @@ describe('audit-data', () => {
     expect(out).toContain('lines dropped: 0');
     expect(out).toContain('평균 파싱 신뢰도: 90%');
     expect(out).toContain('최종 JSONL: 통과');
+    expect(out).toContain(`Asset: ${file}`);
+    expect(out).not.toContain('no report loaded');
     expect(status).toBe(0);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank lines only', '\n  \r\n\n'],
+  ])('fails a file with no reports (%s)', (name, content) => {
+    const file = fixture(`${name}.jsonl`, content);
+    const { status, out } = audit(file);
+    expect(out).toContain('reports loaded: 0');
+    expect(out).toContain('no report loaded: a collection without reports fails');
+    expect(out).toContain(`Asset: ${file}`);
+    expect(status).toBe(1);
   });
 
   it('passes duplicate shown numbers, which are split records of one report', () => {

@@ -60,10 +60,15 @@ function main(args: string[]): number {
   console.log(`reports loaded: ${reports.length}`);
   console.log(`lines dropped: ${dropped.length}`);
   for (const line of dropped) console.log(line);
+  if (reports.length === 0) console.log('no report loaded: a collection without reports fails');
   const audit = auditReports(reports);
-  printCard('데이터 상태', dataStatusRows(audit));
+  // The card names the app's asset; here the file audited is the one that matters.
+  const statusRows = dataStatusRows(audit).map((row) =>
+    row.label === 'Asset' ? { ...row, value: file } : row,
+  );
+  printCard('데이터 상태', statusRows);
   printCard('데이터 품질 감사', qualityAuditRows(audit));
-  return audit.verdict === '점검 필요' || dropped.length > 0 ? 1 : 0;
+  return audit.verdict === '점검 필요' || dropped.length > 0 || reports.length === 0 ? 1 : 0;
 }
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));

@@ -4,9 +4,9 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { bin, ensureDependencies, root, run } from './dependencies.mjs';
+
 const webDir = path.resolve(root, process.env.NUVRA_WEB_DIR ?? 'dist');
 const builtIndex = path.join(webDir, 'index.html');
 // Everything that goes into the web bundle.
@@ -35,38 +35,6 @@ function isBuildCurrent() {
   if (!existsSync(builtIndex)) return false;
   const builtAt = statSync(builtIndex).mtimeMs;
   return buildInputs.every((input) => newestChange(path.join(root, input)) <= builtAt);
-}
-
-function run(command, args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
-    );
-  });
-}
-
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
-// npm records what it installed in node_modules/.package-lock.json; a newer lock file means the
-// dependencies changed since (a pull, a checkout) and the installed tree is stale.
-function areDependenciesCurrent() {
-  const installed = path.join(root, 'node_modules', '.package-lock.json');
-  if (!existsSync(installed)) return false;
-  return statSync(path.join(root, 'package-lock.json')).mtimeMs <= statSync(installed).mtimeMs;
-}
-
-async function ensureDependencies() {
-  if (areDependenciesCurrent()) return;
-  console.log('의존성을 설치합니다 (npm ci)…');
-  await run('npm', ['ci']);
 }
 
 async function ensureWebBuild() {

@@ -1,4 +1,6 @@
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { repoRoot } from './settings';
@@ -14,19 +16,58 @@ afterAll(() => dropTestDatabases());
 
 type Outcome = { code: number; stdout: string; stderr: string };
 
-function admin(server: TestServer, ...args: string[]): Promise<Outcome> {
+function runAdmin(env: Record<string, string>, args: string[]): Promise<Outcome> {
   return new Promise((resolve) => {
     execFile(
       path.join(repoRoot, 'node_modules/.bin/tsx'),
       ['server/admin.ts', ...args],
-      { cwd: repoRoot, env: { ...process.env, ...server.env } },
+      { cwd: repoRoot, env: { ...process.env, ...env } },
       (error, stdout, stderr) =>
         resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
   });
 }
 
+const admin = (server: TestServer, ...args: string[]) => runAdmin(server.env, args);
+
 jest.setTimeout(60_000);
+
+describe('the admin command pointed at a data folder without a database', () => {
+  let parent: string;
+  let dataDir: string;
+  beforeEach(() => {
+    parent = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvra-admin-'));
+    dataDir = path.join(parent, 'elsewhere');
+  });
+  afterEach(() => fs.rmSync(parent, { recursive: true, force: true }));
+
+  // An empty DATABASE_URL counts as unset, so this runs against SQLite on every machine.
+  const elsewhere = (args: string[]) =>
+    runAdmin({ NUVRA_DATA_DIR: dataDir, DATABASE_URL: '' }, args);
+
+  it.each([[['list']], [['approve', 'A-100']]])(
+    'refuses %j, names the database it looked for and creates nothing',
+    async (args) => {
+      const outcome = await elsewhere(args);
+      expect(outcome.code).toBe(1);
+      expect(outcome.stderr).toContain(
+        `데이터베이스가 없습니다: ${path.join(dataDir, 'nuvra.sqlite3')}`,
+      );
+      expect(outcome.stderr).toContain('NUVRA_DATA_DIR');
+      expect(fs.existsSync(dataDir)).toBe(false);
+    },
+  );
+
+  it.each([[[]], [['promote']]])(
+    'prints the usage for %j, exits with 2 and creates nothing',
+    async (args) => {
+      const outcome = await elsewhere(args);
+      expect(outcome.code).toBe(2);
+      expect(outcome.stderr).toContain('사용법: npm run admin -- <명령>');
+      expect(fs.existsSync(dataDir)).toBe(false);
+    },
+  );
+});
 
 describe.each(testBackends())('the admin command on $name', (backend) => {
   let server: TestServer;

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+
+import { sqliteFile } from './db/database';
 import type { AccountState } from './db/schema';
 import { openServices, type Services } from './services';
-import { loadSettings } from './settings';
+import { loadSettings, type ServerSettings } from './settings';
 import { hasHiddenCharacters, normalEmployeeNo, printable } from './text-checks';
 
 const USAGE = [
@@ -27,6 +30,31 @@ const STATUS_COMMANDS: Record<string, AccountState> = {
 };
 
 class UsageError extends Error {}
+
+const COMMAND_NAMES = new Set(['list', 'delete', 'role', ...Object.keys(STATUS_COMMANDS)]);
+
+function commandError(args: string[]): UsageError {
+  return new UsageError(
+    args[0] === undefined
+      ? '명령을 지정해 주세요.'
+      : `알 수 없는 명령: ${printable(args.join(' '))}`,
+  );
+}
+
+// Opening SQLite creates the file, so a data folder other than the server's would quietly become a
+// second, empty database with a key file of its own.
+function openExistingServices(settings: ServerSettings): Promise<Services> {
+  if (settings.databaseUrl === undefined && !fs.existsSync(sqliteFile(settings.dataDir))) {
+    throw new Error(
+      [
+        `데이터베이스가 없습니다: ${sqliteFile(settings.dataDir)}`,
+        '아무것도 만들지 않았습니다. 서버와 같은 데이터 폴더를 NUVRA_DATA_DIR로 지정해 주세요.',
+        '예: NUVRA_DATA_DIR=/서버의/데이터/폴더 npm run admin -- list',
+      ].join('\n'),
+    );
+  }
+  return openServices(settings);
+}
 
 type Output = { out: (line: string) => void };
 
@@ -90,19 +118,17 @@ async function run(services: Services, args: string[], { out }: Output): Promise
     );
     return;
   }
-  throw new UsageError(
-    command === undefined
-      ? '명령을 지정해 주세요.'
-      : `알 수 없는 명령: ${printable(args.join(' '))}`,
-  );
+  throw commandError(args);
 }
 
 async function main(): Promise<number> {
   const output: Output = { out: (line) => process.stdout.write(`${line}\n`) };
   let services: Services | undefined;
   try {
-    services = await openServices(loadSettings());
-    await run(services, process.argv.slice(2), output);
+    const args = process.argv.slice(2);
+    if (args[0] === undefined || !COMMAND_NAMES.has(args[0])) throw commandError(args);
+    services = await openExistingServices(loadSettings());
+    await run(services, args, output);
     return 0;
   } catch (error) {
     process.stderr.write(`${(error as Error).message}\n`);

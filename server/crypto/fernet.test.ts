@@ -4,7 +4,7 @@ import path from 'node:path';
 import { repoRoot } from '../settings';
 import { Fernet, FernetError } from './fernet';
 
-const vectorDir = path.resolve(repoRoot, '../shared/vectors/fernet');
+const vectorDir = path.resolve(repoRoot, 'test/vectors/fernet');
 
 type Vector = {
   desc?: string;

@@ -5,6 +5,13 @@ import { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  chooseEncoding,
+  type CompressedFiles,
+  isCompressible,
+  MIN_COMPRESSED_SIZE,
+} from './static-compression';
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -129,6 +136,8 @@ function hasMatchingTag(header: string | undefined, etag: string): boolean {
 export type FileReply = {
   contentType: string;
   headers: Record<string, string>;
+  /** Compressed copies to answer with, for a client that accepts them. */
+  compression?: CompressedFiles;
 };
 
 /** The device and inode of a file as a listing saw it. */
@@ -137,6 +146,11 @@ export type FileIdentity = { dev: number; ino: number };
 /** The file at `filePath` is the one that was listed, and no other name reaches it. */
 function isListedFile(stats: FileIdentity & { nlink: number }, identity: FileIdentity): boolean {
   return stats.nlink === 1 && stats.dev === identity.dev && stats.ino === identity.ino;
+}
+
+/** Changes whenever the file does; names the compressed copies of one version. */
+export function fileVersion(stats: { size: number; mtimeMs: number }): string {
+  return `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
 }
 
 /**
@@ -168,15 +182,34 @@ export async function sendFile(
     if (!stats.isFile() || (identity !== undefined && !isListedFile(stats, identity))) {
       return false;
     }
-    const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const version = fileVersion(stats);
+    const canCompress =
+      fileReply.compression !== undefined &&
+      stats.size >= MIN_COMPRESSED_SIZE &&
+      isCompressible(fileReply.contentType);
+    // A byte range is of the file itself, so only a whole-file answer is compressed.
+    const encoding =
+      canCompress && request.headers.range === undefined
+        ? chooseEncoding(request.headers['accept-encoding'])
+        : undefined;
+    const etag = `"${version}"`;
+    const variantTag = encoding === undefined ? etag : `"${version}-${encoding}"`;
     const lastModified = stats.mtime.toUTCString();
     reply.headers(fileReply.headers);
     reply.header('Content-Type', fileReply.contentType);
     reply.header('Accept-Ranges', 'bytes');
-    reply.header('ETag', etag);
+    if (canCompress) reply.header('Vary', 'Accept-Encoding');
+    reply.header('ETag', variantTag);
     reply.header('Last-Modified', lastModified);
-    if (hasMatchingTag(request.headers['if-none-match'], etag)) {
+    if (hasMatchingTag(request.headers['if-none-match'], variantTag)) {
       await reply.code(304).send();
+      return true;
+    }
+    if (encoding !== undefined) {
+      const body = await fileReply.compression!.get(filePath, version, encoding);
+      reply.header('Content-Encoding', encoding);
+      reply.header('Content-Length', String(body.length));
+      await reply.send(request.method === 'HEAD' ? Readable.from([]) : body);
       return true;
     }
     const ifRange = request.headers['if-range'];

@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -15,6 +16,9 @@ const secret = 'SECRET-OUTSIDE-THE-BUILD';
 const entryPath = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const fontPath = 'assets/node_modules/icons/MaterialIcons.fedcba9876543210fedcba9876543210.ttf';
 const iconPath = 'assets/node_modules/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+const bundlePath = '_expo/static/js/web/bundle-fedcba9876543210fedcba9876543210.js';
+const bundleText = `${'globalThis.reports = "사고·고장 보고서";\n'.repeat(2000)}`;
+const woffPath = 'assets/fonts/noto.0123456789abcdef0123456789abcdef.woff2';
 const inlineScript = "\r\n  globalThis.__nuvraBoot = 'ready';\r\n";
 const indexHtml = `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8">
 <style id="expo-reset">html,body{height:100%}</style>
@@ -30,6 +34,9 @@ beforeAll(async () => {
   await mkdir(path.join(webDir, path.dirname(fontPath)), { recursive: true });
   await writeFile(path.join(webDir, 'index.html'), indexHtml);
   await writeFile(path.join(webDir, entryPath), 'console.log("entry");');
+  await writeFile(path.join(webDir, bundlePath), bundleText);
+  await mkdir(path.join(webDir, path.dirname(woffPath)), { recursive: true });
+  await writeFile(path.join(webDir, woffPath), Buffer.alloc(4096, 7));
   await writeFile(path.join(webDir, fontPath), Buffer.from([0, 1, 0, 0]));
   await writeFile(path.join(webDir, iconPath), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   await writeFile(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
@@ -139,6 +146,71 @@ describe('web app files', () => {
       server.register(registerWebApp, { webDir: path.join(root, 'missing') }).ready(),
     ).rejects.toThrow(/index\.html/);
     await server.close();
+  });
+});
+
+describe('web app compression', () => {
+  const decode = (encoding: unknown, body: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+  ])('answers Accept-Encoding %p with %p, cacheable for good', async (accept, encoding) => {
+    const response = await rawRequest(origin, `/${bundlePath}`, {
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.headers['content-length']).toBe(String(response.body.length));
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(encoding, response.body).toString('utf8')).toBe(bundleText);
+    if (encoding !== undefined) expect(response.body.length).toBeLessThan(bundleText.length / 10);
+  });
+
+  it('keeps a validator for each encoding and answers a range from the file itself', async () => {
+    const first = await rawRequest(origin, `/${bundlePath}`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    const plain = await rawRequest(origin, `/${bundlePath}`);
+    expect(first.headers.etag).not.toBe(plain.headers.etag);
+    const again = (etag: unknown, accept: string) =>
+      rawRequest(origin, `/${bundlePath}`, {
+        headers: { 'Accept-Encoding': accept, 'If-None-Match': String(etag) },
+      });
+    expect((await again(first.headers.etag, 'br')).status).toBe(304);
+    expect((await again(first.headers.etag, 'gzip')).status).toBe(200);
+    const range = await rawRequest(origin, `/${bundlePath}`, {
+      headers: { 'Accept-Encoding': 'br', Range: 'bytes=0-9' },
+    });
+    expect(range.status).toBe(206);
+    expect(range.headers['content-encoding']).toBeUndefined();
+    expect(range.body).toEqual(Buffer.from(bundleText).subarray(0, 10));
+  });
+
+  it.each([
+    ['a woff2 font, compressed already', `/${woffPath}`],
+    ['a file too small to gain', `/${entryPath}`],
+  ])('sends %s as it is', async (_, rawPath) => {
+    const response = await rawRequest(origin, rawPath, { headers: { 'Accept-Encoding': 'br' } });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('compresses the app page, with a validator of its own', async () => {
+    const response = await rawRequest(origin, '/login', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(gunzipSync(response.body).toString('utf8')).toBe(indexHtml);
+    const cached = await rawRequest(origin, '/', {
+      headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': String(response.headers.etag) },
+    });
+    expect(cached.status).toBe(304);
   });
 });
 

@@ -1,11 +1,19 @@
 import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { pageSecurityHeaders, type CspDirectives } from './security-headers';
-import { contentTypeFor, listFiles, sendFile } from './static-files';
+import {
+  chooseEncoding,
+  compress,
+  CompressedFiles,
+  type ContentEncoding,
+  isCompressible,
+  MIN_COMPRESSED_SIZE,
+} from './static-compression';
+import { contentTypeFor, fileVersion, listFiles, sendFile } from './static-files';
 
 export type WebAppOptions = {
   /** The output folder of `expo export -p web` with single-page output. */
@@ -69,6 +77,25 @@ function isApiPath(requestPath: string): boolean {
 }
 
 /**
+ * Makes the compressed copies of the build's large files in the background, so that the first
+ * visitor does not wait for the bundle to be compressed.
+ */
+function warmCompressedCopies(files: ReadonlyMap<string, string>, compression: CompressedFiles) {
+  for (const [relative, filePath] of files) {
+    if (!isCompressible(contentTypeFor(relative))) continue;
+    void stat(filePath)
+      .then(async (stats) => {
+        if (stats.size < MIN_COMPRESSED_SIZE) return;
+        for (const encoding of ['br', 'gzip'] as const) {
+          await compression.get(filePath, fileVersion(stats), encoding);
+        }
+      })
+      // A copy that cannot be made now is made, or fails, at its first request.
+      .catch(() => undefined);
+  }
+}
+
+/**
  * Serves the exported web app at `/`: files of the build by exact name from a listing made at
  * start, and `index.html` for every other path that looks like a route of the app, so that
  * reloading a deep link works. Paths under /api/ are never answered here.
@@ -86,14 +113,25 @@ export async function registerWebApp(app: FastifyInstance, options: WebAppOption
     // The app's own requests then carry the origin as Referer, and nothing more.
     'strict-origin',
   );
-  const indexHeaders = { ...securityHeaders, 'Cache-Control': 'no-cache', ETag: indexEtag };
+  const indexHeaders = { ...securityHeaders, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+  const compressedIndex: Record<ContentEncoding, Buffer> = {
+    br: await compress(indexHtml, 'br'),
+    gzip: await compress(indexHtml, 'gzip'),
+  };
+  const compression = new CompressedFiles();
+  warmCompressedCopies(files, compression);
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    reply.headers(indexHeaders);
-    if (request.headers['if-none-match'] === indexEtag) {
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const etag = encoding === undefined ? indexEtag : `${indexEtag.slice(0, -1)}-${encoding}"`;
+    reply.headers({ ...indexHeaders, ETag: etag });
+    if (request.headers['if-none-match'] === etag) {
       return reply.code(304).send();
     }
-    return reply.type('text/html; charset=utf-8').send(indexHtml);
+    reply.type('text/html; charset=utf-8');
+    if (encoding === undefined) return reply.send(indexHtml);
+    reply.header('Content-Encoding', encoding);
+    return reply.send(compressedIndex[encoding]);
   };
 
   app.get('/*', async (request, reply) => {
@@ -108,6 +146,7 @@ export async function registerWebApp(app: FastifyInstance, options: WebAppOption
       const fileReply = {
         contentType: contentTypeFor(relative),
         headers: { ...securityHeaders, 'Cache-Control': isHashed ? immutableCache : 'no-cache' },
+        compression,
       };
       if (await sendFile(request, reply, filePath, fileReply)) {
         return reply;

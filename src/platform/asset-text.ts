@@ -3,11 +3,19 @@ import { File } from 'expo-file-system';
 
 import type { ReadReportsAsset } from './asset-text.types';
 import { reportsAsset } from './reports-asset';
-import { decodeUtf8Strict } from '@/domain/reports/utf8';
+import { checkReportBytes, ReportAssetError } from '@/domain/reports/report-load-failure';
 
-export const readReportsAsset: ReadReportsAsset = async () => {
+export const readReportsAsset: ReadReportsAsset = async (pause) => {
   const asset = Asset.fromModule(reportsAsset);
-  await asset.downloadAsync();
-  if (!asset.localUri) throw new Error('보고서 파일을 찾을 수 없습니다.');
-  return decodeUtf8Strict(await new File(asset.localUri).bytes());
+  try {
+    await asset.downloadAsync();
+  } catch {
+    throw new ReportAssetError('not-found');
+  }
+  if (!asset.localUri) throw new ReportAssetError('not-found');
+  const file = new File(asset.localUri);
+  // The file system's own decoder is native but replaces bad bytes, where the collection must
+  // fail whole; checking the bytes costs far less on Hermes than decoding them in JavaScript.
+  await checkReportBytes(await file.bytes(), pause);
+  return file.text();
 };

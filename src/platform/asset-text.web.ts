@@ -2,11 +2,23 @@ import { Asset } from 'expo-asset';
 
 import type { ReadReportsAsset } from './asset-text.types';
 import { reportsAsset } from './reports-asset';
-import { decodeUtf8Strict } from '@/domain/reports/utf8';
+import {
+  assetResponseError,
+  decodeReportBytes,
+  ReportAssetError,
+} from '@/domain/reports/report-load-failure';
 
-export const readReportsAsset: ReadReportsAsset = async () => {
+export const readReportsAsset: ReadReportsAsset = async (pause) => {
   const asset = Asset.fromModule(reportsAsset);
-  const response = await fetch(asset.uri);
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return decodeUtf8Strict(new Uint8Array(await response.arrayBuffer()));
+  let bytes: Uint8Array;
+  try {
+    const response = await fetch(asset.uri);
+    if (!response.ok) throw assetResponseError(response.status);
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    // fetch rejects only when no answer came: no connection, or the connection broke off.
+    throw error instanceof ReportAssetError ? error : new ReportAssetError('network');
+  }
+  // The browser's strict decoder is native; slices keep each piece of its work short.
+  return decodeReportBytes(bytes, pause);
 };

@@ -1,2 +1,5 @@
-/** Loads the shipped text faces; true once they are ready, or once loading has given up. */
+/** True once screens may draw: on the device once the faces are ready, or loading gave up. */
 export type UseNuvraFonts = () => boolean;
+
+/** The one family the browser registers every shipped weight under. */
+export const nuvraWebFontFamily = 'NotoSansKR';

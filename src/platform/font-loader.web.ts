@@ -9,15 +9,13 @@ import latin700 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-700-norm
 import korean800 from '@fontsource/noto-sans-kr/files/noto-sans-kr-korean-800-normal.woff2';
 import latin800 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-800-normal.woff2';
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { type NuvraFontWeight, nuvraFontFamilies } from '@/ui/theme/fonts';
-
-import type { UseNuvraFonts } from './font-loader.types';
+import { nuvraWebFontFamily, type UseNuvraFonts } from './font-loader.types';
 
 // The browser gets the Hangul and Latin subsets (about half a megabyte a weight) instead of the
 // complete font files, which are more than six megabytes each.
-const subsets: Record<NuvraFontWeight, { korean: number; latin: number }> = {
+const subsets: Record<number, { korean: number; latin: number }> = {
   400: { korean: korean400, latin: latin400 },
   500: { korean: korean500, latin: latin500 },
   600: { korean: korean600, latin: latin600 },
@@ -28,37 +26,31 @@ const subsets: Record<NuvraFontWeight, { korean: number; latin: number }> = {
 // Basic Latin and Latin-1 come from the Latin subset; everything else from the Hangul one.
 const latinRange = 'U+0000-00FF, U+2000-206F, U+20AC, U+2122';
 
-function face(family: string, module: number, unicodeRange?: string): FontFace {
+function face(weight: string, module: number, unicodeRange?: string): FontFace {
   const url = Asset.fromModule(module).uri;
-  return new FontFace(family, `url(${JSON.stringify(url)}) format('woff2')`, {
+  return new FontFace(nuvraWebFontFamily, `url(${JSON.stringify(url)}) format('woff2')`, {
+    weight,
     display: 'swap',
     ...(unicodeRange ? { unicodeRange } : {}),
   });
 }
 
-let loading: Promise<unknown> | undefined;
+let isLoading = false;
 
-function loadFaces(): Promise<unknown> {
-  loading ??= Promise.allSettled(
-    Object.entries(subsets).flatMap(([weight, { korean, latin }]) => {
-      const family = nuvraFontFamilies[Number(weight) as NuvraFontWeight];
-      return [face(family, korean), face(family, latin, latinRange)].map(async (fontFace) => {
-        document.fonts.add(fontFace);
-        await fontFace.load();
-      });
-    }),
-  );
-  return loading;
+function loadFaces(): void {
+  if (isLoading) return;
+  isLoading = true;
+  for (const [weight, { korean, latin }] of Object.entries(subsets)) {
+    for (const fontFace of [face(weight, korean), face(weight, latin, latinRange)]) {
+      document.fonts.add(fontFace);
+      // A face that does not arrive leaves the stand-in font in place; nothing else waits on it.
+      fontFace.load().catch(() => undefined);
+    }
+  }
 }
 
+// The page draws at once in the stand-in font; the browser swaps each face in as it arrives.
 export const useNuvraFonts: UseNuvraFonts = () => {
-  const [isReady, setReady] = useState(false);
-  useEffect(() => {
-    let isLive = true;
-    void loadFaces().then(() => isLive && setReady(true));
-    return () => {
-      isLive = false;
-    };
-  }, []);
-  return isReady;
+  useEffect(loadFaces, []);
+  return true;
 };

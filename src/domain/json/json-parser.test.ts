@@ -10,7 +10,7 @@ import { JsonNumber, type JsonValue } from './json-value';
 import { numberText } from './number-text';
 
 const repoRoot = path.resolve(__dirname, '../../..');
-const suiteDir = path.resolve(repoRoot, '../shared/vectors/json-test-suite');
+const suiteDir = path.resolve(repoRoot, 'test/vectors/json-test-suite');
 const suiteFiles = readdirSync(suiteDir).filter((name) => name.endsWith('.json'));
 
 function parseSuiteFile(name: string, parse: (text: string) => unknown): unknown {

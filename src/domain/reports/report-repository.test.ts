@@ -1,7 +1,13 @@
 import { IncidentReport } from './incident-report';
 import {
-  decodeUtf8Strict,
+  assetResponseError,
+  decodeReportBytes,
+  ReportAssetError,
+  reportLoadFailureText,
+} from './report-load-failure';
+import {
   parseReports,
+  parseReportsInSlices,
   readReportLine,
   ReportRepository,
 } from './report-repository';
@@ -217,22 +223,93 @@ describe('loading garbage', () => {
   });
 });
 
-describe('ReportRepository', () => {
-  it('loads the text the reader gives', async () => {
-    const repository = new ReportRepository(async () => `${line('A')}\n${line('B')}\n`);
-    expect((await repository.loadReports()).map((report) => report.reportId)).toEqual(['A', 'B']);
+/** A clock that advances `step` milliseconds each time it is read; pauses are counted. */
+function steppingScheduler(step: number) {
+  let time = 0;
+  const scheduler = {
+    pauses: 0,
+    pause: async () => {
+      scheduler.pauses++;
+    },
+    now: () => (time += step),
+  };
+  return scheduler;
+}
+
+describe('parseReportsInSlices', () => {
+  const text = Array.from({ length: 40 }, (_, index) => line(`R-${index}`)).join('\r\n');
+
+  it.each([
+    ['an empty file', ''],
+    ['a final line without a feed', text],
+    ['a final line feed and blank lines', `\ufeff${text}\n\n  \n`],
+    ['dropped lines', `${line('A')}\n[1]\n{"x":\n${line('B')}`],
+  ])('gives what parseReports gives for %s', async (_, input) => {
+    const sliced = await parseReportsInSlices(input, steppingScheduler(3));
+    expect(sliced.map((report) => report.reportId)).toEqual(idsOf(input));
   });
 
-  it('fails as a whole when the reader fails', async () => {
-    const repository = new ReportRepository(() => Promise.reject(new Error('missing asset')));
-    await expect(repository.loadReports()).rejects.toThrow('missing asset');
+  it('pauses each time a slice has used its eight milliseconds, and only then', async () => {
+    // The clock is read once as a slice starts and once after each line: 4 ms a read makes a
+    // slice of two lines.
+    const slow = steppingScheduler(4);
+    await parseReportsInSlices(text, slow);
+    expect(slow.pauses).toBe(20);
+    const fast = steppingScheduler(0.1);
+    await parseReportsInSlices(text, fast);
+    expect(fast.pauses).toBe(0);
+  });
+});
+
+describe('ReportRepository', () => {
+  const scheduler = () => steppingScheduler(0);
+
+  it('loads the text the reader gives, once for every caller', async () => {
+    const read = jest.fn(async () => `${line('A')}\n${line('B')}\n`);
+    const repository = new ReportRepository(read, scheduler());
+    const [first, second] = await Promise.all([repository.loadReports(), repository.loadReports()]);
+    expect(first.map((report) => report.reportId)).toEqual(['A', 'B']);
+    expect(await repository.loadReports()).toBe(first);
+    expect(second).toBe(first);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails as a whole when the reader fails, and reads again when asked again', async () => {
+    const read = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new ReportAssetError('network'))
+      .mockResolvedValueOnce(line('A'));
+    const repository = new ReportRepository(read, scheduler());
+    await expect(repository.loadReports()).rejects.toThrow(ReportAssetError);
+    expect((await repository.loadReports()).map((report) => report.reportId)).toEqual(['A']);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('fails as a whole on a file that is not valid UTF-8', async () => {
     const bytes = new TextEncoder().encode(`${line('A')}\n${line('B')}`);
     const broken = Uint8Array.from([...bytes.slice(0, 5), 0xff, ...bytes.slice(5)]);
-    const repository = new ReportRepository(async () => decodeUtf8Strict(broken));
-    await expect(repository.loadReports()).rejects.toThrow();
-    expect(decodeUtf8Strict(bytes)).toBe(`${line('A')}\n${line('B')}`);
+    const repository = new ReportRepository(
+      (pause) => decodeReportBytes(broken, pause),
+      scheduler(),
+    );
+    const failure = await repository.loadReports().catch((error: unknown) => error);
+    expect(failure).toEqual(new ReportAssetError('invalid-utf8'));
+    expect(await decodeReportBytes(bytes, async () => undefined)).toBe(
+      `${line('A')}\n${line('B')}`,
+    );
+  });
+});
+
+describe('reportLoadFailureText', () => {
+  it.each<[string, unknown, string]>([
+    ['no connection', new ReportAssetError('network'), '네트워크에 연결할 수 없어'],
+    ['a missing file', assetResponseError(404), '보고서 파일을 찾을 수 없습니다.'],
+    ['a refused download', assetResponseError(503), '서버가 요청을 거절했습니다 (HTTP 503).'],
+    ['bad bytes', new ReportAssetError('invalid-utf8'), '올바른 UTF-8 텍스트가 아니어서'],
+    ['anything else', new RangeError('Maximum call stack size exceeded'), '예상하지 못한 오류'],
+  ])('describes %s in Korean', (_, error, text) => {
+    const description = reportLoadFailureText(error);
+    expect(description).toContain(text);
+    expect(description).not.toMatch(/[A-Za-z]{5,}/);
   });
 });

@@ -2,9 +2,16 @@ import { JsonSource } from '@/domain/json/json-line';
 
 import { IncidentReport } from './incident-report';
 import { trimText } from './text-cleaning';
+import type { Pause } from './utf8';
 
-/** Reads the packaged collection as text; rejects on a missing file or invalid UTF-8. */
-export type AssetTextReader = () => Promise<string>;
+/**
+ * Reads the packaged collection as text, pausing between slices of its work; rejects with a
+ * ReportAssetError on a missing file, a failed download or invalid UTF-8.
+ */
+export type AssetTextReader = (pause: Pause) => Promise<string>;
+
+/** How a long job shares the thread: `pause` lets a frame through, `now` counts milliseconds. */
+export type SliceScheduler = { pause: Pause; now: () => number };
 
 export { decodeUtf8Strict } from './utf8';
 
@@ -55,11 +62,55 @@ export function parseReports(text: string): IncidentReport[] {
   return reports;
 }
 
+// Short enough that the loading page's ring keeps turning on a slow phone.
+const SLICE_MILLISECONDS = 8;
+
+/** parseReports a slice of lines at a time, pausing whenever a slice has used its time. */
+export async function parseReportsInSlices(
+  text: string,
+  { pause, now }: SliceScheduler,
+): Promise<IncidentReport[]> {
+  const reports: IncidentReport[] = [];
+  let sliceStart = now();
+  let lineStart = 0;
+  while (lineStart <= text.length) {
+    const feed = text.indexOf('\n', lineStart);
+    const lineEnd = feed === -1 ? text.length : feed;
+    const report = readReportLine(text.slice(lineStart, lineEnd))?.report;
+    if (report !== undefined) reports.push(report);
+    lineStart = lineEnd + 1;
+    if (now() - sliceStart >= SLICE_MILLISECONDS) {
+      await pause();
+      sliceStart = now();
+    }
+  }
+  return reports;
+}
+
+/**
+ * The packaged collection, read once for the life of the app: every caller shares the first
+ * load. A failed load is not kept, so that a later start of the signed-in area tries again.
+ */
 export class ReportRepository {
-  constructor(private readonly readAsset: AssetTextReader) {}
+  private loading: Promise<IncidentReport[]> | undefined;
+
+  constructor(
+    private readonly readAsset: AssetTextReader,
+    private readonly scheduler: SliceScheduler,
+  ) {}
 
   /** The whole collection; fails, without a partial list, when the asset cannot be read. */
-  async loadReports(): Promise<IncidentReport[]> {
-    return parseReports(await this.readAsset());
+  loadReports(): Promise<IncidentReport[]> {
+    this.loading ??= this.read().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private async read(): Promise<IncidentReport[]> {
+    const text = await this.readAsset(this.scheduler.pause);
+    await this.scheduler.pause();
+    return parseReportsInSlices(text, this.scheduler);
   }
 }

@@ -34,7 +34,7 @@ export function AccountField({ label, icon, error, fieldRef, ...input }: Account
         mode="outlined"
         label={label}
         accessibilityLabel={label}
-        left={<TextInput.Icon icon={icon} />}
+        left={<TextInput.Icon icon={icon} {...decorativeIcon} />}
         error={error !== undefined}
         submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         autoCapitalize="none"
@@ -48,6 +48,16 @@ export function AccountField({ label, icon, error, fieldRef, ...input }: Account
     </View>
   );
 }
+
+// The icon in front of a field only marks it; Paper draws it as an icon button, which would
+// otherwise be a nameless stop for Tab and screen readers. Paper finds its adornments by their
+// element type, so the icon stays a TextInput.Icon with these props.
+const decorativeIcon = {
+  focusable: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** A password field with the eye button that shows or hides the text. */
 export function PasswordField(

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Text, useTheme } from 'react-native-paper';
 
+import { checkboxKeyProps } from '@/platform/web-accessibility';
+
 export type ConsentTileProps = {
   value: boolean;
   label: string;
@@ -24,6 +26,7 @@ export function ConsentTile({
         status={value ? 'checked' : 'unchecked'}
         onPress={() => onChanged(!value)}
         accessibilityLabel={`${marker}${label}에 동의합니다.`}
+        {...checkboxKeyProps(value, () => onChanged(!value))}
       />
       <Text variant="bodyMedium" style={styles.text}>
         <Text style={required ? { color: colors.error } : undefined}>{marker}</Text>

@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Snackbar } from 'react-native-paper';
+
+import { NuvraSnackbar } from '@/ui/nuvra-snackbar';
 
 /** A snack bar owned by one page; a new text replaces the one shown. */
 export function usePageSnack(durationMs?: number): {
@@ -9,13 +10,12 @@ export function usePageSnack(durationMs?: number): {
   const [text, setText] = useState<string | undefined>(undefined);
   const showSnack = useCallback((next: string) => setText(next), []);
   const snackBar = (
-    <Snackbar
+    <NuvraSnackbar
       visible={text !== undefined}
       onDismiss={() => setText(undefined)}
       duration={durationMs}
-    >
-      {text ?? ''}
-    </Snackbar>
+      text={text ?? ''}
+    />
   );
   return { showSnack, snackBar };
 }

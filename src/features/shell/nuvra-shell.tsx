@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useReportSession } from '@/features/startup/report-session';
+import { hiddenSubtreeProps, useEscapeKey } from '@/platform/web-accessibility';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
@@ -60,9 +61,7 @@ export function NuvraShell() {
             <View
               key={shellDestinations[index].key}
               style={[StyleSheet.absoluteFill, !isShown && styles.hidden]}
-              pointerEvents={isShown ? 'auto' : 'none'}
-              aria-hidden={!isShown}
-              importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+              {...hiddenSubtreeProps(!isShown)}
               testID={`shell-page-${shellDestinations[index].key}`}
             >
               {page}
@@ -86,6 +85,12 @@ export function NuvraShell() {
           <Text style={[styles.label, focused ? bottomBar.selectedLabel : bottomBar.label]}>
             {route.title}
           </Text>
+        )}
+        // Paper's item is 80 high; a 72 box centres it, its paddings overlapping the edges.
+        renderTouchable={({ key, route: _route, children, ...touchable }) => (
+          <TouchableRipple key={key} {...touchable}>
+            <View style={styles.item}>{children}</View>
+          </TouchableRipple>
         )}
         getTestID={({ route }) => route.testID}
         activeColor={nuvraColors.primary}
@@ -119,6 +124,7 @@ type ShellDrawerProps = {
 function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDrawerProps) {
   useSearchController(controller);
   const { width } = useWindowDimensions();
+  useEscapeKey(onClose);
   // The system back action closes the drawer before it leaves the page.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -155,6 +161,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { textAlign: 'center' },
+  item: { height: bottomBar.height, justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   drawerPanel: {
     position: 'absolute',

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
-import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
 type PlaceholderPageProps = { title: string; onOpenDrawer: () => void };
 
@@ -19,11 +18,7 @@ export function PlaceholderPage({ title, onOpenDrawer }: PlaceholderPageProps) {
           accessibilityLabel="메뉴"
           testID="shell-open-drawer"
         />
-        <Appbar.Content
-          title={title}
-          color={appBar.foreground}
-          titleStyle={nuvraTextStyles.titleLarge}
-        />
+        <Appbar.Content title={title} color={appBar.foreground} titleStyle={appBar.title} />
       </Appbar.Header>
     </View>
   );

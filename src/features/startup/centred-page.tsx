@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { nuvraFont } from '@/ui/theme/fonts';
 import { nuvraColors } from '@/ui/theme/palette';
 
 export function CentredPage({ testID, children }: { testID?: string; children: ReactNode }) {
@@ -29,7 +30,13 @@ export function ProgressPage({
   );
 }
 
+/** The ring over "NUVRA": the start-up page, drawn alike by the web page template. */
+export function MarkPage({ testID }: { testID: string }) {
+  return <ProgressPage testID={testID} label="NUVRA" labelStyle={styles.mark} />;
+}
+
 const styles = StyleSheet.create({
+  mark: { fontSize: 20, color: nuvraColors.onSurface, ...nuvraFont(600) },
   page: {
     flex: 1,
     alignItems: 'center',

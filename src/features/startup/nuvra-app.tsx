@@ -12,8 +12,9 @@ import { type NuvraServices, NuvraServicesContext } from '@/ui/services-context'
 import { NuvraTheme } from '@/ui/theme/nuvra-theme';
 import { nuvraColors } from '@/ui/theme/palette';
 
+import { MarkPage } from './centred-page';
 import { prepareServices } from './prepare-services';
-import { RedirectRule, useRedirectTarget } from './redirect-rule';
+import { LocationLeavingProvider, RedirectRule, useRedirectTarget } from './redirect-rule';
 
 const theme = NuvraTheme.light();
 const paperSettings = { icon: paperIconSetting };
@@ -35,7 +36,13 @@ export function NuvraApp() {
       created?.auth.dispose();
     };
   }, []);
-  if (!services || !areFontsReady) return <View style={styles.blank} />;
+  if (!services || !areFontsReady) {
+    return (
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <MarkPage testID="app-starting" />
+      </PaperProvider>
+    );
+  }
   return (
     <NuvraFrame services={services}>
       <Slot />
@@ -70,7 +77,7 @@ function RoutedScreens({ children }: { children: ReactNode }) {
   const target = useRedirectTarget();
   return (
     <View style={styles.root}>
-      {children}
+      <LocationLeavingProvider value={target !== undefined}>{children}</LocationLeavingProvider>
       {/* A location about to be left is covered so that no protected page shows for a frame. */}
       {target !== undefined ? <View style={[StyleSheet.absoluteFill, styles.blank]} /> : null}
       <RedirectRule target={target} />

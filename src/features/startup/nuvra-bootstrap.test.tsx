@@ -1,12 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
+import { ReportAssetError } from '@/domain/reports/report-load-failure';
 
 import { inFrame, renderInFrame, report, testServices } from '../../../test/frame-harness';
 
 import { NuvraShell } from '@/features/shell/nuvra-shell';
 
 import { NuvraBootstrap } from './nuvra-bootstrap';
+import { LocationLeavingProvider } from './redirect-rule';
 
 function deferred() {
   let resolve: (reports: IncidentReport[]) => void = () => undefined;
@@ -45,6 +47,26 @@ describe('NuvraBootstrap', () => {
     expect(loadReports).toHaveBeenCalledTimes(1);
   });
 
+  it('starts no load while its location is being left, and one once it stays', async () => {
+    const loadReports = jest.fn(async () => [report('R-1')]);
+    const services = testServices({ loadReports });
+    const bootstrap = (isLeaving: boolean) =>
+      inFrame(
+        <LocationLeavingProvider value={isLeaving}>
+          <NuvraBootstrap>
+            <NuvraShell />
+          </NuvraBootstrap>
+        </LocationLeavingProvider>,
+        services,
+      );
+    const view = render(bootstrap(true));
+    await act(async () => undefined);
+    expect(loadReports).not.toHaveBeenCalled();
+    view.rerender(bootstrap(false));
+    expect(await screen.findByTestId('nuvra-shell')).toBeTruthy();
+    expect(loadReports).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the shell for an empty collection', async () => {
     renderInFrame(
       <NuvraBootstrap>
@@ -63,11 +85,9 @@ describe('NuvraBootstrap', () => {
       </NuvraBootstrap>,
       testServices({ loadReports: () => load.promise }),
     );
-    await act(async () =>
-      load.reject(new TypeError('The encoded data was not valid for encoding utf-8')),
-    );
+    await act(async () => load.reject(new ReportAssetError('invalid-utf8')));
     expect(screen.getByTestId('bootstrap-failure')).toHaveTextContent(
-      '보고서 데이터를 불러오지 못했습니다.\nThe encoded data was not valid for encoding utf-8',
+      '보고서 데이터를 불러오지 못했습니다.\n보고서 파일이 올바른 UTF-8 텍스트가 아니어서 읽을 수 없습니다.',
     );
     expect(screen.queryByTestId('nuvra-shell')).toBeNull();
     expect(screen.queryByText('ZODI 사고·고장 보고서를 불러오는 중')).toBeNull();

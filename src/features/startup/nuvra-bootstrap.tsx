@@ -2,10 +2,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
+import { reportLoadFailureText } from '@/domain/reports/report-load-failure';
 import { useServices } from '@/ui/services-context';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
 import { CentredPage, ProgressPage } from './centred-page';
+import { useIsLocationLeaving } from './redirect-rule';
 import { ReportSessionProvider } from './report-session';
 
 type LoadState =
@@ -13,32 +15,30 @@ type LoadState =
   | { kind: 'failed'; error: unknown }
   | { kind: 'loaded'; reports: readonly IncidentReport[] };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
 /** Loads the collection, then shows the signed-in screens over it. */
 export function NuvraBootstrap({ children }: { children: ReactNode }) {
   const { reportRepository } = useServices();
-  // One load per time the location is entered; redraws never start another.
-  const [reportsFuture] = useState(() => reportRepository.loadReports());
+  // A start passes through "/" on its way to the splash page; only a location that stays loads.
+  const isLeaving = useIsLocationLeaving();
   const [state, setState] = useState<LoadState>({ kind: 'waiting' });
   useEffect(() => {
+    if (isLeaving) return;
     let isShown = true;
-    reportsFuture.then(
+    // The repository keeps the collection for the app's life: entering again costs no new load.
+    reportRepository.loadReports().then(
       (reports) => isShown && setState({ kind: 'loaded', reports }),
       (error: unknown) => isShown && setState({ kind: 'failed', error }),
     );
     return () => {
       isShown = false;
     };
-  }, [reportsFuture]);
+  }, [isLeaving, reportRepository]);
 
   if (state.kind === 'failed') {
     return (
       <CentredPage>
         <Text style={[styles.text, styles.failure]} testID="bootstrap-failure">
-          {`보고서 데이터를 불러오지 못했습니다.\n${errorText(state.error)}`}
+          {`보고서 데이터를 불러오지 못했습니다.\n${reportLoadFailureText(state.error)}`}
         </Text>
       </CentredPage>
     );

@@ -11,6 +11,12 @@ import { fetchHttpClient } from '@/platform/http-client';
 import { openPreferenceStore } from '@/platform/preference-store';
 import type { NuvraServices } from '@/ui/services-context';
 
+// A zero timeout ends the task, so the page can draw a frame before the next slice of the load.
+const frameScheduler = {
+  pause: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+  now: () => performance.now(),
+};
+
 /**
  * Opens the device stores and creates the application's shared objects. The preference store is
  * open before anything reads bookmarks or the session, so their reads are synchronous.
@@ -25,7 +31,7 @@ export async function prepareServices(): Promise<NuvraServices> {
   return {
     auth: new AuthProvider({ http: fetchHttpClient, preferences, credentials, config: apiConfig }),
     bookmarkStore: new BookmarkStore(preferences),
-    reportRepository: new ReportRepository(readReportsAsset),
+    reportRepository: new ReportRepository(readReportsAsset, frameScheduler),
     apiConfig,
   };
 }

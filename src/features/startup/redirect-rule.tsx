@@ -1,5 +1,5 @@
 import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 import { redirect } from '@/domain/routing/redirect';
 import { useAuthState } from '@/ui/auth-context';
@@ -9,6 +9,19 @@ export function useRedirectTarget(): string | undefined {
   const { isInitialized, status } = useAuthState();
   const { next } = useGlobalSearchParams<{ next?: string }>();
   return redirect(usePathname(), { isInitialized, status, next });
+}
+
+const LeavingContext = createContext(false);
+
+/** Says to the routed screens whether their location is about to be replaced. */
+export const LocationLeavingProvider = LeavingContext.Provider;
+
+/**
+ * True while the redirect is about to replace the current location: its screens are drawn under a
+ * cover for that moment and must not start work, such as loading the collection.
+ */
+export function useIsLocationLeaving(): boolean {
+  return useContext(LeavingContext);
 }
 
 const pathOf = (location: string) => location.split('?')[0];

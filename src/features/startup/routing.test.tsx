@@ -9,6 +9,7 @@ import type { NuvraServices } from '@/ui/services-context';
 
 import { testServices } from '../../../test/frame-harness';
 
+import { NuvraBootstrap } from './nuvra-bootstrap';
 import { NuvraFrame } from './nuvra-app';
 import { NuvraSplashPage } from './splash-page';
 
@@ -18,7 +19,7 @@ function page(name: string) {
   };
 }
 
-function renderApp(services: NuvraServices, initialUrl = '/') {
+function renderApp(services: NuvraServices, initialUrl = '/', index = page('home')) {
   return renderRouter(
     {
       _layout: () => (
@@ -30,7 +31,7 @@ function renderApp(services: NuvraServices, initialUrl = '/') {
       signup: page('signup'),
       login: page('login'),
       pending: page('pending'),
-      index: page('home'),
+      index,
       'reports/[id]': page('report'),
       '+not-found': page('not found'),
     },
@@ -129,5 +130,26 @@ describe('the root layout', () => {
     await screen.findByText('home page');
     act(() => router.push('/no-such-page'));
     expect(await screen.findByText('not found page')).toBeTruthy();
+  });
+});
+
+describe('loading the collection from the root layout', () => {
+  function LoadingHome() {
+    return (
+      <NuvraBootstrap>
+        <Text>home page</Text>
+      </NuvraBootstrap>
+    );
+  }
+
+  it.each([
+    ['nothing stored', new MemoryPreferenceStore(), 'signup page', 0],
+    ['a pending request', storedSession('pending'), 'pending page', 0],
+    ['an approved session', storedSession('approved'), 'home page', 1],
+  ])('a start with %s ends on %p after %i loads', async (_name, preferences, text, loads) => {
+    const loadReports = jest.fn(async () => []);
+    renderApp(testServices({ preferences, loadReports }), '/', LoadingHome);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(loadReports).toHaveBeenCalledTimes(loads);
   });
 });

@@ -1,12 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useAuth } from '@/ui/auth-context';
-import { nuvraFont } from '@/ui/theme/fonts';
-import { nuvraColors } from '@/ui/theme/palette';
 
-import { ProgressPage } from './centred-page';
+import { MarkPage } from './centred-page';
 import { runSplashInit } from './splash-init';
 
 export function NuvraSplashPage() {
@@ -25,9 +22,5 @@ export function NuvraSplashPage() {
       isShown = false;
     };
   }, [auth, router, next]);
-  return <ProgressPage testID="splash-page" label="NUVRA" labelStyle={styles.title} />;
+  return <MarkPage testID="splash-page" />;
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 20, color: nuvraColors.onSurface, ...nuvraFont(600) },
-});

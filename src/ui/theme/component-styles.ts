@@ -2,6 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { nuvraFont } from './fonts';
 import { nuvraColors } from './palette';
+import { nuvraTextStyles } from './text-styles';
 
 /** Looks that Paper's theme cannot carry; components spread them into their own styles. */
 export const nuvraComponentStyles = {
@@ -10,6 +11,8 @@ export const nuvraComponentStyles = {
     backgroundColor: nuvraColors.surface,
     foreground: nuvraColors.primary,
     elevation: 1,
+    /** The title large role in the app bar's navy, for Appbar.Content's titleStyle. */
+    title: { ...nuvraTextStyles.titleLarge, color: nuvraColors.primary } satisfies TextStyle,
   },
   iconColor: nuvraColors.onSurfaceVariant,
   divider: { backgroundColor: nuvraColors.outlineVariant, height: 1 } satisfies ViewStyle,
@@ -28,13 +31,6 @@ export const nuvraComponentStyles = {
     borderRadius: 12,
     labelColor: nuvraColors.onSurface,
   },
-  textField: {
-    mode: 'outlined',
-    outlineColor: nuvraColors.outlineVariant,
-    activeOutlineColor: nuvraColors.primary,
-    outlineStyle: { borderRadius: 8, borderWidth: 1 } satisfies ViewStyle,
-    style: { backgroundColor: nuvraColors.white } satisfies TextStyle,
-  },
   bottomBar: {
     height: 72,
     backgroundColor: nuvraColors.white,
@@ -49,5 +45,7 @@ export const nuvraComponentStyles = {
   snackbar: {
     style: { backgroundColor: nuvraColors.primary } satisfies ViewStyle,
     text: { color: nuvraColors.white, fontSize: 14 } satisfies TextStyle,
+    /** A wide window keeps a readable line, centred, instead of the full width. */
+    maxWidth: 600,
   },
 } as const;

@@ -5,11 +5,9 @@ import { NotoSansKR_700Bold } from '@expo-google-fonts/noto-sans-kr/700Bold';
 import { NotoSansKR_800ExtraBold } from '@expo-google-fonts/noto-sans-kr/800ExtraBold';
 import type { TextStyle } from 'react-native';
 
-import { fontStack } from './font-stack';
+import { fontStyle } from './font-stack';
 
-// Each weight is its own font file; a face is registered under its file's name, so the weight is
-// chosen by the family and the style's own weight stays normal (a bold request on an already bold
-// face would be thickened again by the browser).
+// Each weight is its own font file, registered on the device under the file's name.
 export const nuvraFontFiles = {
   NotoSansKR_400Regular,
   NotoSansKR_500Medium,
@@ -33,5 +31,5 @@ export const nuvraFontFamilies: Record<NuvraFontWeight, keyof typeof nuvraFontFi
 
 /** The font settings of a text drawn at `weight`; use instead of a bare `fontWeight`. */
 export function nuvraFont(weight: NuvraFontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: fontStack(nuvraFontFamilies[weight]), fontWeight: 'normal' };
+  return fontStyle(nuvraFontFamilies[weight], weight);
 }

@@ -29,14 +29,18 @@ function fonts(): MD3Theme['fonts'] {
       const own = (NuvraTextRole as readonly string[]).includes(key)
         ? nuvraTextStyles[key as NuvraTextRole]
         : undefined;
+      // Paper draws a variant in onSurface; a role of another colour (the navy headlines) carries
+      // it in its font, so that the variant alone gives it. The others leave colour out, so that
+      // a component's own colour, such as the app bar's navy title, still wins.
       const style: MD3Type = own
-        ? {
+        ? ({
             fontFamily: own.fontFamily,
-            fontWeight: 'normal',
+            fontWeight: own.fontWeight,
             fontSize: own.fontSize,
             lineHeight: own.lineHeight,
             letterSpacing: 0,
-          }
+            ...(own.color !== nuvraColors.onSurface ? { color: own.color } : {}),
+          } as MD3Type)
         : ({ ...base, ...nuvraFont(asWeight(base.fontWeight)) } as MD3Type);
       return [key, style];
     }),
@@ -50,7 +54,8 @@ function light(): MD3Theme {
   const derived = (argb: number) => cssColor(argb);
   return {
     ...MD3LightTheme,
-    roundness: 2,
+    // Paper rounds text fields by this amount: the theme's 8.
+    roundness: 8,
     fonts: fonts(),
     colors: {
       ...MD3LightTheme.colors,
@@ -77,7 +82,9 @@ function light(): MD3Theme {
       onSurface: nuvraColors.onSurface,
       surfaceVariant: derived(scheme.surfaceVariant),
       onSurfaceVariant: nuvraColors.onSurfaceVariant,
-      outline: nuvraColors.outline,
+      // Paper draws only borders in its outline role (text fields, chips, outlined buttons and
+      // cards), all of which the theme lines with 0xFFD0D5DD; muted text takes nuvraColors.outline.
+      outline: nuvraColors.outlineVariant,
       outlineVariant: nuvraColors.outlineVariant,
       // Snack bars are drawn in the inverse colours: navy with white text.
       inverseSurface: nuvraColors.primary,

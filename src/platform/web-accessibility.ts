@@ -1,0 +1,13 @@
+import type { CheckboxKeyProps, HiddenSubtreeProps, UseEscapeKey } from './web-accessibility.types';
+
+export const hiddenSubtreeProps: HiddenSubtreeProps = (isHidden) => ({
+  pointerEvents: isHidden ? 'none' : 'auto',
+  importantForAccessibility: isHidden ? 'no-hide-descendants' : 'auto',
+  accessibilityElementsHidden: isHidden,
+});
+
+// The device's accessibility services read the toolkit's own checked state.
+export const checkboxKeyProps: CheckboxKeyProps = () => ({});
+
+// A device has no Escape key; its back action is handled where the drawer opens.
+export const useEscapeKey: UseEscapeKey = () => undefined;
