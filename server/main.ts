@@ -3,7 +3,6 @@ import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
   const server = await startServer(loadSettings());
-  process.stdout.write(`NUVRA backend listening on ${server.url}\n`);
   let isClosing = false;
   const stop = () => {
     if (isClosing) return;
@@ -15,6 +14,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Only once a signal is handled: whoever reads this line may stop the server at once.
+  process.stdout.write(`NUVRA backend listening on ${server.url}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -26,7 +26,10 @@ function stall(url: string, text: string): { connected: Promise<void>; closed: P
     connected: once(socket, 'connect').then(() => {
       socket.write(text);
     }),
-    closed: once(socket, 'close').then(() => Buffer.concat(chunks).toString('latin1')),
+    // A server that closes with the client's bytes unread resets the connection: closed all the same.
+    closed: new Promise((resolve) =>
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1'))),
+    ),
   };
 }
 

@@ -16,6 +16,9 @@ import {
   type TestServer,
 } from '../testing/harness';
 
+// Every guess and log-in here is a real password check: a busy machine needs more than 5 s.
+jest.setTimeout(30_000);
+
 afterAll(() => dropTestDatabases());
 
 describe.each(testBackends())('auth endpoints on $name', (backend) => {

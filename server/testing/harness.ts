@@ -69,6 +69,8 @@ export function testEnvironment(dataDir: string, databaseUrl?: string): Record<s
     NUVRA_PBKDF2_ITERATIONS: String(TEST_ITERATIONS),
     NUVRA_LOG_LEVEL: 'silent',
     NUVRA_RATE_LIMITS: 'off',
+    // The API alone, whether or not a web build lies in the checkout.
+    NUVRA_WEB_DIR: path.join(dataDir, 'no-web-build'),
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   };
 }
