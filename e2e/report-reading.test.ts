@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { encodeUrlComponent } from '../src/domain/auth/api-config';
 
@@ -113,12 +113,11 @@ describeInBrowser('reading a report in the web build', () => {
     await page.getByTestId('pdf-viewer').waitFor();
     expect(pathOf(page)).toBe(`${reportAddress(reportId)}/pdf`);
     const viewerPath = `/api/reports/${encodeUrlComponent(reportId)}/viewer/`;
-    await page.waitForFunction(
-      (expected) => [...document.querySelectorAll('iframe')].some((f) => f.src.endsWith(expected)),
-      viewerPath,
-    );
-    const viewer = page.frames().find((frame) => frame.url().endsWith(viewerPath));
-    if (!viewer) throw new Error('no viewer frame');
+    // The frame element gets its address before its document has navigated there.
+    const isViewer = (frame: Frame) => frame.url().endsWith(viewerPath);
+    const viewer =
+      page.frames().find(isViewer) ??
+      (await page.waitForEvent('framenavigated', { predicate: isViewer, timeout: 30_000 }));
     await viewer.waitForFunction(() => document.body.dataset.state === 'rendered', undefined, {
       timeout: 30_000,
     });
