@@ -1,20 +1,15 @@
-import { type IncidentReport, ReportDateTime } from '@/domain/reports/incident-report';
+import type { IncidentReport } from '@/domain/reports/incident-report';
 
-export const SearchSort = ['similarity', 'newest', 'oldest', 'severity'] as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a union and its member list share one name
-export type SearchSort = (typeof SearchSort)[number];
-
-export const searchSortLabels: Readonly<Record<SearchSort, string>> = {
-  similarity: '유사도순',
-  newest: '최신순',
-  oldest: '오래된순',
-  severity: '심각도순',
-};
+// Feature code has always found the orders here.
+export { SearchSort, searchSortLabels } from './search-sort';
 
 export type ScoredReport = {
   readonly report: IncidentReport;
   readonly score: number;
 };
+
+/** What a search gives: the results in order, and the terms to highlight, longest first. */
+export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
 
 /** The lower-case texts of one report that a search looks into. */
 export type SearchDoc = {
@@ -99,65 +94,4 @@ export function finishScore(
   if (bonuses & tripBonus) total += 0.12;
   if (bonuses & radiationBonus) total += 0.12;
   return total + 0.08 * confidence;
-}
-
-export function score(
-  doc: SearchDoc,
-  report: IncidentReport,
-  terms: readonly string[],
-  base: readonly string[],
-): number {
-  if (terms.length === 0) return priorScore(report);
-  const baseSet = new Set(base);
-  const matched = new Set<string>();
-  let sum = 0;
-  for (const term of terms) {
-    if (term === '') continue;
-    const isBase = baseSet.has(term);
-    const weight = isBase ? baseTermWeight : expansionTermWeight;
-    let isFound = false;
-    if (doc.titleText.includes(term)) {
-      sum += titleWeight * weight;
-      isFound = true;
-    }
-    if (doc.keywordText.includes(term)) {
-      sum += keywordWeight * weight;
-      isFound = true;
-    }
-    if (doc.componentText.includes(term)) {
-      sum += componentWeight * weight;
-      isFound = true;
-    }
-    if (doc.fullText.includes(term)) {
-      sum += fullTextWeight * weight;
-      isFound = true;
-    }
-    if (doc.reportIdText.includes(term) || doc.displayIdText.includes(term)) {
-      sum += identifierAmount;
-      isFound = true;
-    }
-    if (isFound && isBase) matched.add(term);
-  }
-  const bonuses = bonusesEarnedBy(terms) & bonusesAllowedFor(report);
-  return finishScore(sum, matched.size, baseSet.size, bonuses, report.confidence);
-}
-
-// Undated reports stand at these instants, which puts them last in both date orders.
-const undatedForNewest = ReportDateTime.local(0, 1, 1)!;
-const undatedForOldest = ReportDateTime.local(9999, 1, 1)!;
-
-export function newestOrderDate(report: IncidentReport): ReportDateTime {
-  return report.incidentDate ?? undatedForNewest;
-}
-
-export function oldestOrderDate(report: IncidentReport): ReportDateTime {
-  return report.incidentDate ?? undatedForOldest;
-}
-
-export function compareDateDesc(a: IncidentReport, b: IncidentReport): number {
-  return Math.sign(newestOrderDate(b).compareTo(newestOrderDate(a)));
-}
-
-export function compareDateAsc(a: IncidentReport, b: IncidentReport): number {
-  return Math.sign(oldestOrderDate(a).compareTo(oldestOrderDate(b)));
 }

@@ -7,6 +7,7 @@ import { analyzedQuery, expansionTexts, type SearchMode } from './query-analysis
 import {
   baseTermWeight,
   bonusesAllowedFor,
+  type Evaluation,
   componentWeight,
   expansionTermWeight,
   finishScore,
@@ -21,7 +22,7 @@ import {
 } from './scoring';
 import type { SearchFilter } from './search-filter';
 
-export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
+export type { Evaluation } from './scoring';
 
 const fieldBits = (1 << maskBits) - 1;
 

@@ -1,6 +1,6 @@
 import type { IncidentReport, ReportDateTime } from '@/domain/reports/incident-report';
 
-import { newestOrderDate, oldestOrderDate } from '../scoring';
+import { newestOrderDate, oldestOrderDate } from '../search-sort';
 
 /**
  * Sorting with comparators is slow on the phone's engine, so orders are built from native numeric

@@ -1,7 +1,9 @@
 import { IncidentReport } from '@/domain/reports/incident-report';
 
-import { baseTerms, expandedTerms, type SearchMode } from './query-analysis';
-import { compareDateAsc, compareDateDesc, score, searchDocOf } from './scoring';
+import { baseTerms, expandedTerms, type SearchMode } from '../query-analysis';
+import { searchDocOf } from '../scoring';
+
+import { compareDateAsc, compareDateDesc, score } from './reference-evaluation';
 
 const report = (json: Record<string, unknown>) => IncidentReport.fromJson(json as never);
 
