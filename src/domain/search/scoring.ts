@@ -1,6 +1,7 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
-// Feature code has always found the orders here.
+// Feature code finds the documents and the orders here, where they were first defined.
+export { type SearchDoc, searchDocOf } from './searched-fields';
 export { SearchSort, searchSortLabels } from './search-sort';
 
 export type ScoredReport = {
@@ -11,38 +12,9 @@ export type ScoredReport = {
 /** What a search gives: the results in order, and the terms to highlight, longest first. */
 export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
 
-/** The lower-case texts of one report that a search looks into. */
-export type SearchDoc = {
-  readonly titleText: string;
-  readonly keywordText: string;
-  readonly componentText: string;
-  readonly fullText: string;
-  readonly reportIdText: string;
-  readonly displayIdText: string;
-};
-
-export function searchDocOf(report: IncidentReport): SearchDoc {
-  return {
-    titleText: report.title.toLowerCase(),
-    keywordText: report.keywords.join(' ').toLowerCase(),
-    componentText: report.affectedComponents
-      .map((component) => component.tag)
-      .join(' ')
-      .toLowerCase(),
-    fullText: report.searchText,
-    reportIdText: report.reportId.toLowerCase(),
-    displayIdText: report.displayId.toLowerCase(),
-  };
-}
-
+/** How much a term's matches count: the query's own terms fully, those expansion adds less. */
 export const baseTermWeight = 1.0;
 export const expansionTermWeight = 0.7;
-export const titleWeight = 0.34;
-export const keywordWeight = 0.26;
-export const componentWeight = 0.18;
-export const fullTextWeight = 0.12;
-/** Added once for a match in either identifier, whatever the term's weight. */
-export const identifierAmount = 0.4;
 
 /** The score of a report in a search without terms: its parse confidence and severity. */
 export function priorScore(report: IncidentReport): number {

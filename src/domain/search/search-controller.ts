@@ -11,7 +11,9 @@ import {
 import { AutocompleteIndex } from './autocomplete-index';
 import { BookmarkStore } from './bookmark-store';
 import type { SearchMode } from './query-analysis';
-import type { ScoredReport, SearchDoc, SearchSort } from './scoring';
+import type { ScoredReport } from './scoring';
+import type { SearchDoc } from './searched-fields';
+import type { SearchSort } from './search-sort';
 import { SearchEngine } from './search-engine';
 import {
   defaultFilter,

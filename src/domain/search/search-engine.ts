@@ -8,44 +8,42 @@ import {
   baseTermWeight,
   bonusesAllowedFor,
   type Evaluation,
-  componentWeight,
   expansionTermWeight,
   finishScore,
-  fullTextWeight,
-  identifierAmount,
-  keywordWeight,
   priorScore,
   type ScoredReport,
-  type SearchDoc,
-  SearchSort,
-  titleWeight,
 } from './scoring';
+import { fieldAmount, type SearchDoc, searchedFields } from './searched-fields';
+import { SearchSort } from './search-sort';
 import type { SearchFilter } from './search-filter';
 
 export type { Evaluation } from './scoring';
 
 const fieldBits = (1 << maskBits) - 1;
 
+/** What a term of the weight adds for a match in each field, in table order. */
+function amountsByField(termWeight: number): Float64Array {
+  return Float64Array.from(searchedFields, (field) => fieldAmount(field, termWeight));
+}
+
 /**
- * For each set of fields, what a term of the weight adds to a sum that starts from nothing: the
- * amounts added one at a time in field order, as the scan over several terms adds them.
+ * For each set of fields, what a term adds to a sum that starts from nothing: the field amounts
+ * added one at a time in field order, as the scan over several terms adds them.
  */
-function amountsByMask(weight: number): Float64Array {
+function amountsByMask(byField: Float64Array): Float64Array {
   const amounts = new Float64Array(fieldBits + 1);
   for (let mask = 0; mask <= fieldBits; mask += 1) {
     let sum = 0;
-    if (mask & 1) sum += titleWeight * weight;
-    if (mask & 2) sum += keywordWeight * weight;
-    if (mask & 4) sum += componentWeight * weight;
-    if (mask & 8) sum += fullTextWeight * weight;
-    if (mask & 16) sum += identifierAmount;
+    for (let f = 0; f < byField.length; f += 1) if (mask & (1 << f)) sum += byField[f];
     amounts[mask] = sum;
   }
   return amounts;
 }
 
-const baseTermAmounts = amountsByMask(baseTermWeight);
-const expansionTermAmounts = amountsByMask(expansionTermWeight);
+const baseFieldAmounts = amountsByField(baseTermWeight);
+const expansionFieldAmounts = amountsByField(expansionTermWeight);
+const baseTermAmounts = amountsByMask(baseFieldAmounts);
+const expansionTermAmounts = amountsByMask(expansionFieldAmounts);
 
 /**
  * The terms, longer before shorter and equal lengths in their order, by counting their lengths:
@@ -320,18 +318,13 @@ export class SearchEngine {
     }
     // Imported bindings are read once here: in a bundle each read of one can be a getter call.
     const shift = maskBits;
-    const identifier = identifierAmount;
     const finish = finishScore;
     let touchedCount = 0;
     let earned = 0;
     for (const term of terms) {
       if (term === '') continue;
       const isBase = base.has(term);
-      const weight = isBase ? baseTermWeight : expansionTermWeight;
-      const title = titleWeight * weight;
-      const keyword = keywordWeight * weight;
-      const component = componentWeight * weight;
-      const fullText = fullTextWeight * weight;
+      const byField = isBase ? baseFieldAmounts : expansionFieldAmounts;
       const amounts = isBase ? baseTermAmounts : expansionTermAmounts;
       const { postings, bonuses } = memo.matches(term);
       earned |= bonuses;
@@ -340,19 +333,17 @@ export class SearchEngine {
         const posting = postings[k];
         const doc = posting >>> shift;
         const mask = posting & fieldBits;
-        // Added one amount at a time, in field order, as a plain scan adds them; a report met
-        // first takes the same sum, made once for its fields from nothing.
+        // Added one amount at a time, in field order, as a plain scan adds them: the mask's bits
+        // from the lowest up. A report met first takes the same sum, made once from nothing.
         let sum = sums[doc];
         if (sum === 0) {
           touched[touchedCount] = doc;
           touchedCount += 1;
           sums[doc] = amounts[mask];
         } else {
-          if (mask & 1) sum += title;
-          if (mask & 2) sum += keyword;
-          if (mask & 4) sum += component;
-          if (mask & 8) sum += fullText;
-          if (mask & 16) sum += identifier;
+          for (let rest = mask; rest !== 0; rest &= rest - 1) {
+            sum += byField[31 - Math.clz32(rest & -rest)];
+          }
           sums[doc] = sum;
         }
         if (isBase) matchedBase[doc] += 1;

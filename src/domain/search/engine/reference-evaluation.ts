@@ -16,14 +16,14 @@ import {
   finishScore,
   priorScore,
   type ScoredReport,
+} from '../scoring';
+import {
+  fieldAmount,
+  fieldContains,
   type SearchDoc,
   searchDocOf,
-  titleWeight,
-  keywordWeight,
-  componentWeight,
-  fullTextWeight,
-  identifierAmount,
-} from '../scoring';
+  searchedFields,
+} from '../searched-fields';
 import type { SearchFilter } from '../search-filter';
 import { newestOrderDate, oldestOrderDate, type SearchSort } from '../search-sort';
 
@@ -45,27 +45,13 @@ export function score(
   for (const term of terms) {
     if (term === '') continue;
     const isBase = baseSet.has(term);
-    const weight = isBase ? baseTermWeight : expansionTermWeight;
+    const termWeight = isBase ? baseTermWeight : expansionTermWeight;
     let isFound = false;
-    if (doc.titleText.includes(term)) {
-      sum += titleWeight * weight;
-      isFound = true;
-    }
-    if (doc.keywordText.includes(term)) {
-      sum += keywordWeight * weight;
-      isFound = true;
-    }
-    if (doc.componentText.includes(term)) {
-      sum += componentWeight * weight;
-      isFound = true;
-    }
-    if (doc.fullText.includes(term)) {
-      sum += fullTextWeight * weight;
-      isFound = true;
-    }
-    if (doc.reportIdText.includes(term) || doc.displayIdText.includes(term)) {
-      sum += identifierAmount;
-      isFound = true;
+    for (const field of searchedFields) {
+      if (fieldContains(doc, field, term)) {
+        sum += fieldAmount(field, termWeight);
+        isFound = true;
+      }
     }
     if (isFound && isBase) matched.add(term);
   }
