@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { nuvraFontFiles } from '@/ui/theme/fonts';
-
+import { nuvraFontFiles } from './font-files';
 import type { UseNuvraFonts } from './font-loader.types';
 
 export const useNuvraFonts: UseNuvraFonts = () => {

@@ -11,8 +11,7 @@ import latin800 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-800-norm
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { type NuvraFontWeight, nuvraFontFamilies } from '@/ui/theme/fonts';
-
+import { nuvraFontFamilies, type NuvraFontWeight } from './font-files';
 import type { UseNuvraFonts } from './font-loader.types';
 
 // The browser gets the Hangul and Latin subsets (about half a megabyte a weight) instead of the
