@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import { nuvraFontFiles } from './font-files';
-import type { UseNuvraFonts } from './font-loader.types';
+import type { UseNuvraFonts } from '@/domain/device/font-loader';
 
 export const useNuvraFonts: UseNuvraFonts = () => {
   const [isLoaded, error] = useFonts(nuvraFontFiles);

@@ -12,7 +12,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { nuvraFontFamilies, type NuvraFontWeight } from './font-files';
-import type { UseNuvraFonts } from './font-loader.types';
+import type { UseNuvraFonts } from '@/domain/device/font-loader';
 
 // The browser gets the Hangul and Latin subsets (about half a megabyte a weight) instead of the
 // complete font files, which are more than six megabytes each.

@@ -1,9 +1,9 @@
-import type { CredentialStore } from '@/domain/storage/credential-store';
-import type { PreferenceStore } from '@/domain/storage/preference-store';
+import type { CredentialStore } from '@/domain/device/credential-store';
+import type { PreferenceStore } from '@/domain/device/preference-store';
 
 import type { NuvraApiConfig } from './api-config';
 import { firstMemberValue } from './first-member';
-import type { HttpClient, HttpResponse } from './http-client';
+import type { HttpClient, HttpResponse } from '@/domain/device/http-client';
 
 export const AccountStatus = [
   'unregistered',
