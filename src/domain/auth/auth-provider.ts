@@ -1,7 +1,7 @@
 import type { CredentialStore } from '@/domain/device/credential-store';
 import type { PreferenceStore } from '@/domain/device/preference-store';
 
-import type { NuvraApiConfig } from './api-config';
+import { type AuthEndpoints, authEndpoints, type NuvraApiConfig } from './api-config';
 import { firstMemberValue } from './first-member';
 import type { HttpClient, HttpResponse } from '@/domain/device/http-client';
 
@@ -117,6 +117,7 @@ export class AuthProvider {
   private readonly preferences: PreferenceStore;
   private readonly credentials: CredentialStore;
   private readonly backendOrigin: string;
+  private readonly endpoints: AuthEndpoints;
   private readonly listeners = new Set<AuthListener>();
 
   private state: AuthState = { isInitialized: false, status: 'unregistered' };
@@ -132,6 +133,7 @@ export class AuthProvider {
     this.preferences = preferences;
     this.credentials = credentials;
     this.backendOrigin = config.backendOrigin;
+    this.endpoints = authEndpoints(config.backendOrigin);
   }
 
   get snapshot(): AuthState {
@@ -207,7 +209,7 @@ export class AuthProvider {
   async login(employeeNo: string, password: string): Promise<void> {
     const response = await this.http({
       method: 'POST',
-      url: `${this.backendOrigin}/api/v1/auth/token/`,
+      url: this.endpoints.token,
       headers: this.apiHeaders,
       body: JSON.stringify({ employee_no: employeeNo, password }),
     });
@@ -231,7 +233,7 @@ export class AuthProvider {
   async register(employeeNo: string, name: string, password: string): Promise<void> {
     const response = await this.http({
       method: 'POST',
-      url: `${this.backendOrigin}/api/v1/auth/register/`,
+      url: this.endpoints.register,
       headers: this.apiHeaders,
       body: JSON.stringify({ employee_no: employeeNo, name, password }),
     });
@@ -249,7 +251,7 @@ export class AuthProvider {
     try {
       const response = await this.http({
         method: 'GET',
-        url: `${this.backendOrigin}/api/v1/auth/me/`,
+        url: this.endpoints.me,
         headers: this.bearerHeader(accessToken),
       });
       if (generation !== this.sessionGeneration) return;
@@ -295,7 +297,7 @@ export class AuthProvider {
       try {
         await this.http({
           method: 'DELETE',
-          url: `${this.backendOrigin}/api/v1/auth/me/`,
+          url: this.endpoints.me,
           headers: this.bearerHeader(accessToken),
         });
       } catch {
@@ -326,7 +328,7 @@ export class AuthProvider {
     try {
       const response = await this.http({
         method: 'POST',
-        url: `${this.backendOrigin}/api/v1/auth/token/refresh/`,
+        url: this.endpoints.tokenRefresh,
         headers: this.apiHeaders,
         body: JSON.stringify({ refresh: refreshToken }),
       });
