@@ -1,9 +1,10 @@
 import type { CredentialStore } from '@/domain/device/credential-store';
+import type { HttpClient, HttpResponse } from '@/domain/device/http-client';
 import type { PreferenceStore } from '@/domain/device/preference-store';
+import { isJsonObject, type JsonObject } from '@/domain/json/json-value';
 
 import { type AuthEndpoints, authEndpoints, type NuvraApiConfig } from './api-config';
 import { firstMemberValue } from './first-member';
-import type { HttpClient, HttpResponse } from '@/domain/device/http-client';
 
 export const AccountStatus = [
   'unregistered',
@@ -51,13 +52,7 @@ export type AuthProviderOptions = {
   config: Pick<NuvraApiConfig, 'backendOrigin'>;
 };
 
-type Json = null | boolean | number | string | Json[] | { [name: string]: Json };
-type JsonObject = { [name: string]: Json };
-
 const errorTextLimit = 300;
-
-const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJsonObject(body: string): JsonObject {
   const value: unknown = JSON.parse(body);
@@ -81,7 +76,7 @@ function requiredText(object: JsonObject, name: string): string {
   return value;
 }
 
-function jsonText(value: Json): string {
+function jsonText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
@@ -98,7 +93,7 @@ function errorMessage(body: string): string {
   try {
     const reply = parseJsonObject(body);
     if (reply.detail !== undefined && reply.detail !== null) return jsonText(reply.detail);
-    const first = firstMemberValue(body) as Json | undefined;
+    const first = firstMemberValue(body);
     if (first !== undefined) {
       return Array.isArray(first) && first.length > 0 ? jsonText(first[0]) : jsonText(first);
     }
