@@ -3,7 +3,7 @@ import { openServices, type Services } from './services';
 import { loadSettings } from './settings';
 import { hasControlCharacters } from './text-checks';
 
-const USAGE = [
+const usage = [
   '사용법: npm run admin -- <명령>',
   '  list                  계정 목록',
   '  approve <사번>        가입 승인',
@@ -13,14 +13,14 @@ const USAGE = [
   '  role <사번> <역할>    역할 변경 (employee, researcher, manager, admin 등)',
 ].join('\n');
 
-const STATUS_LABELS: Record<AccountState, string> = {
+const statusLabels: Record<AccountState, string> = {
   pending: '승인 대기',
   approved: '승인됨',
   rejected: '반려됨',
   suspended: '정지됨',
 };
 
-const STATUS_COMMANDS: Record<string, AccountState> = {
+const statusCommands: Record<string, AccountState> = {
   approve: 'approved',
   reject: 'rejected',
   suspend: 'suspended',
@@ -52,7 +52,7 @@ async function run(services: Services, args: string[], { out }: Output): Promise
         [
           account.employeeNo,
           account.name,
-          STATUS_LABELS[account.status],
+          statusLabels[account.status],
           account.role,
           requestedAt,
         ].join('\t'),
@@ -61,12 +61,12 @@ async function run(services: Services, args: string[], { out }: Output): Promise
     out(`총 ${accounts.length}개 계정`);
     return;
   }
-  const status = command === undefined ? undefined : STATUS_COMMANDS[command];
+  const status = command === undefined ? undefined : statusCommands[command];
   if (status && rest.length === 0 && role === undefined) {
     const account = await accountOf(services, employeeNo);
     await services.accounts.setStatus(account.id, status);
     out(
-      `사번 ${account.employeeNo} (${account.name}): ${STATUS_LABELS[account.status]} → ${STATUS_LABELS[status]}`,
+      `사번 ${account.employeeNo} (${account.name}): ${statusLabels[account.status]} → ${statusLabels[status]}`,
     );
     return;
   }
@@ -100,7 +100,7 @@ async function main(): Promise<number> {
     return 0;
   } catch (error) {
     process.stderr.write(`${(error as Error).message}\n`);
-    if (error instanceof UsageError) process.stderr.write(`${USAGE}\n`);
+    if (error instanceof UsageError) process.stderr.write(`${usage}\n`);
     return error instanceof UsageError ? 2 : 1;
   } finally {
     await services?.close();

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
-import { DEFAULT_PBKDF2_ITERATIONS } from './crypto/passwords';
+import { defaultPbkdf2Iterations } from './crypto/passwords';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -101,7 +101,7 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
       blindIndexKey: text(env, 'NUVRA_BLIND_INDEX_KEY'),
       tokenSecret: text(env, 'NUVRA_TOKEN_SECRET'),
     },
-    pbkdf2Iterations: integer(env, 'NUVRA_PBKDF2_ITERATIONS', DEFAULT_PBKDF2_ITERATIONS, 1),
+    pbkdf2Iterations: integer(env, 'NUVRA_PBKDF2_ITERATIONS', defaultPbkdf2Iterations, 1),
     accessTokenSeconds: integer(env, 'NUVRA_ACCESS_TOKEN_SECONDS', 15 * 60, 1),
     refreshTokenSeconds: integer(env, 'NUVRA_REFRESH_TOKEN_SECONDS', 14 * 24 * 60 * 60, 1),
     rateLimits: {

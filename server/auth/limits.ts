@@ -1,6 +1,6 @@
 import type { AccountThrottleSettings, RateLimitRule } from '../settings';
 
-const MAX_TRACKED_KEYS = 50_000;
+const maxTrackedKeys = 50_000;
 
 type Window = { startedAt: number; count: number };
 
@@ -29,13 +29,13 @@ export class RateLimiter {
   }
 
   private forgetExpired(now: number, windowMs: number): void {
-    if (this.windows.size < MAX_TRACKED_KEYS) return;
+    if (this.windows.size < maxTrackedKeys) return;
     for (const [key, window] of this.windows) {
       if (now - window.startedAt >= windowMs) this.windows.delete(key);
     }
     // Under a flood of distinct addresses drop the oldest entries rather than grow without bound.
     for (const key of this.windows.keys()) {
-      if (this.windows.size < MAX_TRACKED_KEYS) break;
+      if (this.windows.size < maxTrackedKeys) break;
       this.windows.delete(key);
     }
   }
@@ -66,7 +66,7 @@ export class AccountThrottle {
   recordFailure(key: string): void {
     const count = (this.current(key)?.count ?? 0) + 1;
     this.failures.delete(key);
-    if (this.failures.size >= MAX_TRACKED_KEYS) {
+    if (this.failures.size >= maxTrackedKeys) {
       const oldest = this.failures.keys().next().value;
       if (oldest !== undefined) this.failures.delete(oldest);
     }

@@ -23,9 +23,9 @@ export type AuthDependencies = {
   settings: ServerSettings;
 };
 
-const MAX_EMPLOYEE_NO_LENGTH = 64;
-const MAX_NAME_LENGTH = 100;
-const MIN_PASSWORD_LENGTH = 6;
+const maxEmployeeNoLength = 64;
+const maxNameLength = 100;
+const minPasswordLength = 6;
 const refusalOf: Record<Exclude<AccountState, 'approved'>, string> = {
   pending: messages.pending,
   rejected: messages.rejected,
@@ -60,7 +60,7 @@ function textField(body: Body, name: string, missing: string): string {
 function employeeNoOf(body: Body): string {
   const employeeNo = textField(body, 'employee_no', messages.employeeNoRequired).trim();
   if (employeeNo.length === 0) throw new RequestError(400, messages.employeeNoRequired);
-  if (employeeNo.length > MAX_EMPLOYEE_NO_LENGTH || hasControlCharacters(employeeNo)) {
+  if (employeeNo.length > maxEmployeeNoLength || hasControlCharacters(employeeNo)) {
     throw new RequestError(400, messages.employeeNoInvalid);
   }
   return employeeNo;
@@ -203,11 +203,11 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       const employeeNo = employeeNoOf(body);
       const name = textField(body, 'name', messages.nameRequired).trim();
       if (name.length === 0) throw new RequestError(400, messages.nameRequired);
-      if (name.length > MAX_NAME_LENGTH || hasControlCharacters(name)) {
+      if (name.length > maxNameLength || hasControlCharacters(name)) {
         throw new RequestError(400, messages.nameInvalid);
       }
       const password = textField(body, 'password', messages.passwordRequired);
-      if (password.length < MIN_PASSWORD_LENGTH) {
+      if (password.length < minPasswordLength) {
         throw new RequestError(400, messages.passwordTooShort);
       }
       if (isPasswordTooLong(password)) throw new RequestError(400, messages.passwordTooLong);

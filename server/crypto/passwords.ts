@@ -3,18 +3,22 @@ import { promisify } from 'node:util';
 
 const pbkdf2Async = promisify(pbkdf2);
 
-export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
-export const MAX_PASSWORD_BYTES = 1024;
+export const defaultPbkdf2Iterations = 600_000;
+export const maxPasswordBytes = 1024;
 
-const ALGORITHM = 'pbkdf2_sha256';
-const SALT_BYTES = 16;
-const HASH_BYTES = 32;
+const hashAlgorithm = 'pbkdf2_sha256';
+const saltBytes = 16;
+const hashBytes = 32;
 
 type ParsedHash = { iterations: number; salt: Buffer; hash: Buffer };
 
 function parseHash(stored: string): ParsedHash | undefined {
   const [algorithm, iterations, salt, hash, ...rest] = stored.split('$');
-  if (algorithm !== ALGORITHM || rest.length > 0 || !/^[1-9][0-9]{0,8}$/.test(iterations ?? '')) {
+  if (
+    algorithm !== hashAlgorithm ||
+    rest.length > 0 ||
+    !/^[1-9][0-9]{0,8}$/.test(iterations ?? '')
+  ) {
     return undefined;
   }
   return {
@@ -25,24 +29,24 @@ function parseHash(stored: string): ParsedHash | undefined {
 }
 
 export function isPasswordTooLong(password: string): boolean {
-  return Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES;
+  return Buffer.byteLength(password, 'utf8') > maxPasswordBytes;
 }
 
 /** Stored as `pbkdf2_sha256$<iterations>$<salt>$<hash>`, salt and hash in base64. */
 export async function hashPassword(password: string, iterations: number): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
-  const hash = await pbkdf2Async(password, salt, iterations, HASH_BYTES, 'sha256');
-  return [ALGORITHM, iterations, salt.toString('base64'), hash.toString('base64')].join('$');
+  const salt = randomBytes(saltBytes);
+  const hash = await pbkdf2Async(password, salt, iterations, hashBytes, 'sha256');
+  return [hashAlgorithm, iterations, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseHash(stored);
-  if (!parsed || parsed.hash.length !== HASH_BYTES) return false;
+  if (!parsed || parsed.hash.length !== hashBytes) return false;
   const candidate = await pbkdf2Async(
     password,
     parsed.salt,
     parsed.iterations,
-    HASH_BYTES,
+    hashBytes,
     'sha256',
   );
   return timingSafeEqual(candidate, parsed.hash);
@@ -50,7 +54,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 export function needsRehash(stored: string, iterations: number): boolean {
   const parsed = parseHash(stored);
-  return !parsed || parsed.iterations < iterations || parsed.salt.length < SALT_BYTES;
+  return !parsed || parsed.iterations < iterations || parsed.salt.length < saltBytes;
 }
 
 /**
@@ -59,9 +63,9 @@ export function needsRehash(stored: string, iterations: number): boolean {
  */
 export function dummyHash(iterations: number): string {
   return [
-    ALGORITHM,
+    hashAlgorithm,
     iterations,
-    randomBytes(SALT_BYTES).toString('base64'),
-    randomBytes(HASH_BYTES).toString('base64'),
+    randomBytes(saltBytes).toString('base64'),
+    randomBytes(hashBytes).toString('base64'),
   ].join('$');
 }

@@ -1,7 +1,7 @@
 import { Worker } from 'node:worker_threads';
 
 // Plain CommonJS, run in a worker thread with its own connection to the database.
-const WORKER_SOURCE = `
+const workerSource = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
@@ -32,7 +32,7 @@ export function startCheckpointer(
   onFailure: () => void,
   intervalMs = 1000,
 ): Checkpointer {
-  const worker = new Worker(WORKER_SOURCE, {
+  const worker = new Worker(workerSource, {
     eval: true,
     workerData: { file, intervalMs, driver: require.resolve('better-sqlite3') },
   });

@@ -25,15 +25,15 @@ export type Store = {
 
 export type StoreLocation = { dataDir: string; databaseUrl?: string };
 
-export const SQLITE_FILE_NAME = 'nuvra.sqlite3';
+export const sqliteFileName = 'nuvra.sqlite3';
 
-const INT8_OID = 20;
+const int8Oid = 20;
 
 export function sqliteFile(dataDir: string): string {
-  return path.join(dataDir, SQLITE_FILE_NAME);
+  return path.join(dataDir, sqliteFileName);
 }
 
-const MAX_CACHED_STATEMENTS = 500;
+const maxCachedStatements = 500;
 
 /** Kysely prepares every statement anew; the texts repeat, so their prepared forms are kept. */
 function cachingPreparer(connection: SqliteDatabase.Database) {
@@ -42,7 +42,7 @@ function cachingPreparer(connection: SqliteDatabase.Database) {
     let statement = statements.get(text);
     if (!statement) {
       statement = connection.prepare(text);
-      if (statements.size < MAX_CACHED_STATEMENTS) statements.set(text, statement);
+      if (statements.size < maxCachedStatements) statements.set(text, statement);
     }
     return statement;
   };
@@ -102,7 +102,7 @@ function openPostgres(databaseUrl: string): Store {
     max: 10,
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-        oid === INT8_OID
+        oid === int8Oid
           ? Number
           : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
     },
