@@ -33,6 +33,14 @@ function layersBanned(layers, message) {
   return { regex: `^(@/|(\\.\\./)+(src/)?)(${layers.join('|')})(/|$)`, message };
 }
 
+/** Plain code: no UI package, and none of the named layers of src. */
+const plainCodeRules = (layers, message) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [uiPackagesBanned, layersBanned(layers, message)] },
+  ],
+});
+
 const wrappedApisBanned = wrappedDeviceApis.map((name) => ({
   name,
   message: 'Use the wrapper in src/platform.',
@@ -57,37 +65,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/domain/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            uiPackagesBanned,
-            layersBanned(
-              ['ui', 'platform', 'features', 'app'],
-              'Domain code depends on nothing above it: pass platform services in.',
-            ),
-          ],
-        },
-      ],
-    },
+    rules: plainCodeRules(
+      ['ui', 'platform', 'features', 'app'],
+      'Domain code depends on nothing above it: pass platform services in.',
+    ),
   },
   {
     files: ['server/**', 'scripts/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            uiPackagesBanned,
-            layersBanned(
-              ['ui', 'platform', 'features'],
-              'Server and script code may use src/domain only.',
-            ),
-          ],
-        },
-      ],
-    },
+    rules: plainCodeRules(
+      ['ui', 'platform', 'features'],
+      'Server and script code may use src/domain only.',
+    ),
   },
   {
     files: ['src/**'],
