@@ -5,7 +5,8 @@ import type { IncidentReport } from '@/domain/reports/incident-report';
  * is read from one or more lower-case texts of the report, and found once however many of them
  * contain the term. A match adds the field's weight times the term's weight, or, where the
  * amount is fixed, the weight alone. The reference evaluation, the engine's amounts and match
- * masks and its documents all read this table.
+ * masks and its documents all read this table. A match mask is kept in a byte while a term is
+ * scanned: eight fields at most.
  */
 const fieldRows = [
   {
