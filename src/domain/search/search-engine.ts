@@ -370,17 +370,21 @@ export class SearchEngine {
         const doc = posting >>> shift;
         const mask = posting & fieldBits;
         // Added one amount at a time, in field order, as a plain scan adds them: the mask's bits
-        // from the lowest up. A report met first takes the same sum, made once from nothing.
-        let sum = sums[doc];
+        // from the lowest up. A report met first, or in one field only (most are), takes the
+        // amount made for its fields from nothing in one step: it is the same number.
+        const sum = sums[doc];
         if (sum === 0) {
           touched[touchedCount] = doc;
           touchedCount += 1;
           sums[doc] = amounts[mask];
+        } else if ((mask & (mask - 1)) === 0) {
+          sums[doc] = sum + amounts[mask];
         } else {
+          let added = sum;
           for (let rest = mask; rest !== 0; rest &= rest - 1) {
-            sum += byField[31 - Math.clz32(rest & -rest)];
+            added += byField[31 - Math.clz32(rest & -rest)];
           }
-          sums[doc] = sum;
+          sums[doc] = added;
         }
         if (isBase) matchedBase[doc] += 1;
       }
