@@ -23,6 +23,29 @@ const wrappedDeviceApis = [
   'react-native-webview',
 ];
 
+const uiPackagesBanned = {
+  group: uiPackages,
+  message: 'Domain, server and script code stays free of React, React Native and Expo.',
+};
+
+/** Imports of the named layers of src, by alias or by a relative path climbing into them. */
+function layersBanned(layers, message) {
+  return { regex: `^(@/|(\\.\\./)+(src/)?)(${layers.join('|')})(/|$)`, message };
+}
+
+/** Plain code: no UI package, and none of the named layers of src. */
+const plainCodeRules = (layers, message) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [uiPackagesBanned, layersBanned(layers, message)] },
+  ],
+});
+
+const wrappedApisBanned = wrappedDeviceApis.map((name) => ({
+  name,
+  message: 'Use the wrapper in src/platform.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -41,34 +64,40 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['src/domain/**', 'server/**', 'scripts/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: uiPackages,
-              message: 'Domain, server and script code stays free of React, React Native and Expo.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/domain/**'],
+    rules: plainCodeRules(
+      ['ui', 'platform', 'features', 'app'],
+      'Domain code depends on nothing above it: pass platform services in.',
+    ),
+  },
+  {
+    files: ['server/**', 'scripts/**'],
+    rules: plainCodeRules(
+      ['ui', 'platform', 'features'],
+      'Server and script code may use src/domain only.',
+    ),
   },
   {
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/domain/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-imports': ['error', { paths: wrappedApisBanned }],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: wrappedDeviceApis.map((name) => ({
-            name,
-            message: 'Use the wrapper in src/platform.',
-          })),
+          paths: wrappedApisBanned,
+          patterns: [layersBanned(['features', 'app'], 'Shared UI knows no screen.')],
         },
       ],
     },
+  },
+  {
+    files: ['src/**', 'server/**', 'scripts/**', 'e2e/**', 'test/**'],
+    rules: { 'import/no-cycle': 'error' },
   },
 ]);

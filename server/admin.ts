@@ -6,7 +6,7 @@ import { openServices, type Services } from './services';
 import { loadSettings, type ServerSettings } from './settings';
 import { hasHiddenCharacters, normalEmployeeNo, printable } from './text-checks';
 
-const USAGE = [
+const usage = [
   '사용법: npm run admin -- <명령>',
   '  list                  계정 목록',
   '  approve <사번>        가입 승인',
@@ -16,14 +16,14 @@ const USAGE = [
   '  role <사번> <역할>    역할 변경 (employee, researcher, manager, admin 등)',
 ].join('\n');
 
-const STATUS_LABELS: Record<AccountState, string> = {
+const statusLabels: Record<AccountState, string> = {
   pending: '승인 대기',
   approved: '승인됨',
   rejected: '반려됨',
   suspended: '정지됨',
 };
 
-const STATUS_COMMANDS: Record<string, AccountState> = {
+const statusCommands: Record<string, AccountState> = {
   approve: 'approved',
   reject: 'rejected',
   suspend: 'suspended',
@@ -31,7 +31,7 @@ const STATUS_COMMANDS: Record<string, AccountState> = {
 
 class UsageError extends Error {}
 
-const COMMAND_NAMES = new Set(['list', 'delete', 'role', ...Object.keys(STATUS_COMMANDS)]);
+const commandNames = new Set(['list', 'delete', 'role', ...Object.keys(statusCommands)]);
 
 function commandError(args: string[]): UsageError {
   return new UsageError(
@@ -82,7 +82,7 @@ async function run(services: Services, args: string[], { out }: Output): Promise
         [
           printable(account.employeeNo),
           printable(account.name),
-          STATUS_LABELS[account.status],
+          statusLabels[account.status],
           printable(account.role),
           requestedAt,
         ].join('\t'),
@@ -91,12 +91,12 @@ async function run(services: Services, args: string[], { out }: Output): Promise
     out(`총 ${accounts.length}개 계정`);
     return;
   }
-  const status = command === undefined ? undefined : STATUS_COMMANDS[command];
+  const status = command === undefined ? undefined : statusCommands[command];
   if (status && rest.length === 0 && role === undefined) {
     const account = await accountOf(services, employeeNo);
     await services.accounts.setStatus(account.id, status);
     out(
-      `사번 ${printable(account.employeeNo)} (${printable(account.name)}): ${STATUS_LABELS[account.status]} → ${STATUS_LABELS[status]}`,
+      `사번 ${printable(account.employeeNo)} (${printable(account.name)}): ${statusLabels[account.status]} → ${statusLabels[status]}`,
     );
     return;
   }
@@ -126,13 +126,13 @@ async function main(): Promise<number> {
   let services: Services | undefined;
   try {
     const args = process.argv.slice(2);
-    if (args[0] === undefined || !COMMAND_NAMES.has(args[0])) throw commandError(args);
+    if (args[0] === undefined || !commandNames.has(args[0])) throw commandError(args);
     services = await openExistingServices(loadSettings());
     await run(services, args, output);
     return 0;
   } catch (error) {
     process.stderr.write(`${(error as Error).message}\n`);
-    if (error instanceof UsageError) process.stderr.write(`${USAGE}\n`);
+    if (error instanceof UsageError) process.stderr.write(`${usage}\n`);
     return error instanceof UsageError ? 2 : 1;
   } finally {
     await services?.close();

@@ -20,11 +20,11 @@ import { openServices } from './services';
 import type { ServerSettings } from './settings';
 import { registerWebApp } from './web/static';
 
-const BODY_LIMIT_BYTES = 16 * 1024;
-const JSON_MEDIA_TYPE = /^application\/json\s*(;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
+const bodyLimitBytes = 16 * 1024;
+const jsonMediaType = /^application\/json\s*(;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
 
 /** Log records never carry bodies, tokens or query texts. */
-const REDACTED_PATHS = [
+const redactedPaths = [
   'req.headers.authorization',
   'req.headers.cookie',
   'req.body',
@@ -130,7 +130,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   const { timeouts } = settings;
   const requestTimeout = Math.max(timeouts.requestMs, timeouts.headersMs);
   const app = Fastify({
-    bodyLimit: BODY_LIMIT_BYTES,
+    bodyLimit: bodyLimitBytes,
     // A stalled client would otherwise hold its socket, and a file descriptor, for good.
     requestTimeout,
     connectionTimeout: timeouts.idleMs,
@@ -151,7 +151,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
     trustProxy: proxyTrustOf(settings.trustProxy),
     logger: {
       level: settings.logLevel,
-      redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+      redact: { paths: redactedPaths, censor: '[redacted]' },
       ...(settings.logStream ? { stream: settings.logStream } : {}),
     },
   });
@@ -184,7 +184,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
       if (isForeignOrigin(request, allowedHosts)) {
         return reply.code(403).send({ detail: messages.foreignOrigin });
       }
-      if (!JSON_MEDIA_TYPE.test(request.headers['content-type'] ?? '')) {
+      if (!jsonMediaType.test(request.headers['content-type'] ?? '')) {
         return reply.code(415).send({ detail: messages.unsupportedMediaType });
       }
     });

@@ -9,12 +9,12 @@ jest.setTimeout(30_000);
 
 const [backend] = testBackends();
 // Slow enough that a burst of hashings outlasts a file read by far.
-const SLOW_ITERATIONS = 300_000;
+const slowIterations = 300_000;
 
 describe('password hashing under load', () => {
   it('answers 503 with Retry-After once every thread is busy and the queue is full', async () => {
     const server = await startTestServer(backend, {
-      pbkdf2Iterations: SLOW_ITERATIONS,
+      pbkdf2Iterations: slowIterations,
       passwordThreads: 1,
       passwordQueue: 1,
     });
@@ -45,7 +45,7 @@ describe('password hashing under load', () => {
     mkdirSync(pdfDir);
     writeFileSync(path.join(pdfDir, pdfFileName('LOAD-1')), '%PDF-1.4\n');
     const server = await startTestServer(backend, {
-      pbkdf2Iterations: SLOW_ITERATIONS,
+      pbkdf2Iterations: slowIterations,
       passwordThreads: 2,
       pdfDir,
     });

@@ -10,13 +10,13 @@ export type Services = {
   close(): Promise<void>;
 };
 
-const KEY_CHECK = 'key_check';
+const keyCheck = 'key_check';
 
 async function readKeyCheck(store: Store): Promise<string | undefined> {
   const row = await store.db
     .selectFrom('server_settings')
     .select('value')
-    .where('name', '=', KEY_CHECK)
+    .where('name', '=', keyCheck)
     .executeTakeFirst();
   return row?.value;
 }
@@ -37,7 +37,7 @@ export async function openServices(settings: ServerSettings): Promise<Services> 
     if (storedCheck === undefined) {
       await store.db
         .insertInto('server_settings')
-        .values({ name: KEY_CHECK, value: keys.checkValue })
+        .values({ name: keyCheck, value: keys.checkValue })
         .onConflict((conflict) => conflict.column('name').doNothing())
         .execute();
     }

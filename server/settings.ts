@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 
-import { DEFAULT_PBKDF2_ITERATIONS } from './crypto/passwords';
+import { defaultPbkdf2Iterations } from './crypto/passwords';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -106,10 +106,10 @@ function flag(env: Environment, name: string, fallback: boolean): boolean {
   throw new SettingsError(`${name} must be on or off`);
 }
 
-const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 function isProxyAddress(value: string): boolean {
-  if (PROXY_NAMES.has(value)) return true;
+  if (proxyNames.has(value)) return true;
   const [address, prefix, ...rest] = value.split('/');
   const family = isIP(address ?? '');
   if (family === 0 || rest.length > 0) return false;
@@ -162,7 +162,7 @@ export function loadSettings(env: Environment = process.env): ServerSettings {
       blindIndexKey: text(env, 'NUVRA_BLIND_INDEX_KEY'),
       tokenSecret: text(env, 'NUVRA_TOKEN_SECRET'),
     },
-    pbkdf2Iterations: integer(env, 'NUVRA_PBKDF2_ITERATIONS', DEFAULT_PBKDF2_ITERATIONS, 1),
+    pbkdf2Iterations: integer(env, 'NUVRA_PBKDF2_ITERATIONS', defaultPbkdf2Iterations, 1),
     passwordThreads: integer(
       env,
       'NUVRA_PASSWORD_THREADS',

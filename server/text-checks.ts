@@ -3,18 +3,18 @@
  * unassigned code points, line and paragraph separators, and the Hangul fillers, which show as
  * nothing: a text holding one can look like a different text.
  */
-const HIDDEN_CHARACTERS = /[\p{C}\p{Zl}\p{Zp}\u115f\u1160\u3164\uffa0]/u;
+const hiddenCharacters = /[\p{C}\p{Zl}\p{Zp}\u115f\u1160\u3164\uffa0]/u;
 
 /**
  * Names, numbers and roles are single-line texts that people read: a hidden character would
  * garble lists and logs or make one text pass for another.
  */
 export function hasHiddenCharacters(text: string): boolean {
-  return !text.isWellFormed() || HIDDEN_CHARACTERS.test(text);
+  return !text.isWellFormed() || hiddenCharacters.test(text);
 }
 
 /** Printable ASCII without the space, and Hangul syllables. */
-const EMPLOYEE_NO_CHARACTERS = /^[\u0021-\u007e\uac00-\ud7a3]+$/;
+const employeeNoCharacters = /^[\u0021-\u007e\uac00-\ud7a3]+$/;
 
 /**
  * The one form of an employee number, or undefined when it is not one. Compatibility forms
@@ -25,7 +25,7 @@ const EMPLOYEE_NO_CHARACTERS = /^[\u0021-\u007e\uac00-\ud7a3]+$/;
 export function normalEmployeeNo(text: string): string | undefined {
   if (!text.isWellFormed()) return undefined;
   const normal = text.normalize('NFKC');
-  return EMPLOYEE_NO_CHARACTERS.test(normal) ? normal : undefined;
+  return employeeNoCharacters.test(normal) ? normal : undefined;
 }
 
 /** A name in its composed form, or undefined when it holds a character that shows as nothing. */
@@ -36,7 +36,7 @@ export function normalName(text: string): string | undefined {
 /** The text with every control, format and separator character written out as `\u{…}`. */
 export function printable(text: string): string {
   return text.replace(
-    new RegExp(HIDDEN_CHARACTERS.source, 'gu'),
+    new RegExp(hiddenCharacters.source, 'gu'),
     (character) => `\\u{${character.codePointAt(0)!.toString(16).toUpperCase()}}`,
   );
 }

@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiConfig } from '@/domain/auth/api-config';
 import { AuthProvider } from '@/domain/auth/auth-provider';
-import type { HttpClient } from '@/domain/auth/http-client';
+import type { HttpClient } from '@/domain/device/http-client';
 import { IncidentReport } from '@/domain/reports/incident-report';
 import type { ReportRepository } from '@/domain/reports/report-repository';
 import { BookmarkStore } from '@/domain/search/bookmark-store';
-import { MemoryCredentialStore } from '@/domain/storage/credential-store';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryCredentialStore } from '@/domain/device/credential-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 import { AuthProviderContext } from '@/ui/auth-context';
 import { paperIconSetting } from '@/ui/material-icon';
 import { type NuvraServices, NuvraServicesContext } from '@/ui/services-context';

@@ -1,6 +1,7 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { parseReports } from '@/domain/reports/report-repository';
 import { expandedTerms, SearchMode } from '@/domain/search/query-analysis';
+import { ReferenceEvaluation } from '@/domain/search/engine/reference-evaluation';
 import { defaultFilter } from '@/domain/search/search-filter';
 import { SearchEngine } from '@/domain/search/search-engine';
 
@@ -23,7 +24,6 @@ import {
   timedAsync,
   timeJsonParse,
 } from './measure';
-import { StraightforwardEvaluation } from './oracle';
 import { buildPeers } from './peers';
 import { type BenchQuery, benchQueries, sortOf, typingSession } from './query-set';
 import { measureWebColdStart } from './web-cold-start';
@@ -286,7 +286,7 @@ async function benchSize(size: number): Promise<void> {
 
   const comparedQueries =
     size <= peerSizeLimit ? queries : queries.slice(0, oracleQueriesBeyondLimit);
-  const oracle = new StraightforwardEvaluation(reports);
+  const oracle = new ReferenceEvaluation(reports);
   const oracleRows: string[][] = [];
   const expected = new Map<string, Set<number>>();
   const indexOf = new Map(reports.map((report, i) => [report, i]));
@@ -310,7 +310,7 @@ async function benchSize(size: number): Promise<void> {
     ]);
   }
   console.log(
-    `\nstraightforward evaluation (the oracle) over ${comparedQueries.length} queries: p50 / p95 ms and how many times slower than ours`,
+    `\nreference evaluation (the oracle) over ${comparedQueries.length} queries: p50 / p95 ms and how many times slower than ours`,
   );
   console.log(table(['mode', 'p50 / p95', 'vs repeated', 'vs fresh'], oracleRows));
 

@@ -3,7 +3,7 @@ import { Index as FlexIndex } from 'flexsearch';
 import Fuse from 'fuse.js';
 import MiniSearch from 'minisearch';
 
-import type { SearchDoc } from '@/domain/search/scoring';
+import type { SearchDoc } from '@/domain/search/searched-fields';
 
 /** A client-side search library given the engine's expanded terms, one search per term. */
 export type Peer = {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
 import { BrowserProfile, settle, signInApproved, startBackend } from '../../e2e/harness';
-import { shellDestinations } from '../../src/features/shell/shell-destinations';
+import { shellDestinations } from '@/domain/routing/shell-destinations';
 import { generateCollection } from '../generate-reports';
 import { ms, spread, table } from './measure';
 

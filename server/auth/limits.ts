@@ -1,17 +1,17 @@
 import type { AccountGuardSettings, RateLimitRule } from '../settings';
 
-const MAX_TRACKED_KEYS = 50_000;
+const maxTrackedKeys = 50_000;
 
 type Window = { startedAt: number; count: number };
 
 /** Keeps a map from growing without bound under a flood of distinct keys: the oldest go first. */
 function makeRoom<V>(map: Map<string, V>, isExpired: (value: V) => boolean): void {
-  if (map.size < MAX_TRACKED_KEYS) return;
+  if (map.size < maxTrackedKeys) return;
   for (const [key, value] of map) {
     if (isExpired(value)) map.delete(key);
   }
   for (const key of map.keys()) {
-    if (map.size < MAX_TRACKED_KEYS) break;
+    if (map.size < maxTrackedKeys) break;
     map.delete(key);
   }
 }

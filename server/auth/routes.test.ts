@@ -11,7 +11,7 @@ import {
   logIn,
   routes,
   startTestServer,
-  TEST_ITERATIONS,
+  testIterations,
   testBackends,
   type TestServer,
 } from '../testing/harness';
@@ -219,11 +219,11 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
       const account = await approvedAccount(server, nextEmployeeNo());
       await server.accounts.setPasswordHash(
         account.id,
-        await hashPassword(account.password, TEST_ITERATIONS - 1),
+        await hashPassword(account.password, testIterations - 1),
       );
       await logIn(server, account.employeeNo, account.password);
       const stored = await server.accounts.findByEmployeeNo(account.employeeNo);
-      expect(stored?.passwordHash).toMatch(new RegExp(`^pbkdf2_sha256\\$${TEST_ITERATIONS}\\$`));
+      expect(stored?.passwordHash).toMatch(new RegExp(`^pbkdf2_sha256\\$${testIterations}\\$`));
       await logIn(server, account.employeeNo, account.password);
     });
   });

@@ -27,9 +27,9 @@ export type AuthDependencies = {
   settings: ServerSettings;
 };
 
-const MAX_EMPLOYEE_NO_LENGTH = 64;
-const MAX_NAME_LENGTH = 100;
-const MIN_PASSWORD_LENGTH = 6;
+const maxEmployeeNoLength = 64;
+const maxNameLength = 100;
+const minPasswordLength = 6;
 const refusalOf: Record<Exclude<AccountState, 'approved'>, string> = {
   pending: messages.pending,
   rejected: messages.rejected,
@@ -65,7 +65,7 @@ function employeeNoOf(body: Body): string {
   const text = textField(body, 'employee_no', messages.employeeNoRequired).trim();
   if (text.length === 0) throw new RequestError(400, messages.employeeNoRequired);
   const employeeNo = normalEmployeeNo(text);
-  if (employeeNo === undefined || employeeNo.length > MAX_EMPLOYEE_NO_LENGTH) {
+  if (employeeNo === undefined || employeeNo.length > maxEmployeeNoLength) {
     throw new RequestError(400, messages.employeeNoInvalid);
   }
   return employeeNo;
@@ -227,11 +227,11 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       const text = textField(body, 'name', messages.nameRequired).trim();
       if (text.length === 0) throw new RequestError(400, messages.nameRequired);
       const name = normalName(text);
-      if (name === undefined || name.length > MAX_NAME_LENGTH) {
+      if (name === undefined || name.length > maxNameLength) {
         throw new RequestError(400, messages.nameInvalid);
       }
       const password = textField(body, 'password', messages.passwordRequired);
-      if (password.length < MIN_PASSWORD_LENGTH) {
+      if (password.length < minPasswordLength) {
         throw new RequestError(400, messages.passwordTooShort);
       }
       if (isPasswordTooLong(password)) throw new RequestError(400, messages.passwordTooLong);

@@ -1,16 +1,18 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
-export const TOKEN_TYPES = ['access', 'refresh'] as const;
-export type TokenType = (typeof TOKEN_TYPES)[number];
+export const tokenTypes = ['access', 'refresh'] as const;
+export type TokenType = (typeof tokenTypes)[number];
 
 export type TokenClaims = { userId: string; familyId: string; jti: string; expiresAt: number };
 
-const ISSUER = 'nuvra';
-const AUDIENCE = 'nuvra-api';
+const issuer = 'nuvra';
+const audience = 'nuvra-api';
 // Every token carries this very header: a token naming any other algorithm (or `none`) is refused
 // before its signature is looked at, since its first segment differs.
-const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
-const SEGMENT = /^[A-Za-z0-9_-]+$/;
+const expectedHeader = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString(
+  'base64url',
+);
+const segmentPattern = /^[A-Za-z0-9_-]+$/;
 
 export type TokenIssuerOptions = {
   secret: Uint8Array;
@@ -56,8 +58,8 @@ export class TokenIssuer {
 
   private sign(type: TokenType, claims: TokenClaims, issuedAt = this.nowSeconds()): string {
     const payload = {
-      iss: ISSUER,
-      aud: AUDIENCE,
+      iss: issuer,
+      aud: audience,
       sub: claims.userId,
       jti: claims.jti,
       fam: claims.familyId,
@@ -65,7 +67,7 @@ export class TokenIssuer {
       iat: issuedAt,
       exp: claims.expiresAt,
     };
-    const signingInput = `${HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
+    const signingInput = `${expectedHeader}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
     return `${signingInput}.${this.signature(signingInput).toString('base64url')}`;
   }
 
@@ -82,8 +84,9 @@ export class TokenIssuer {
   /** Undefined for anything but a genuine, unexpired token of the given type. */
   verify(token: string, type: TokenType): TokenClaims | undefined {
     const [header, body, signature, ...rest] = token.split('.');
-    if (header !== HEADER || rest.length > 0 || !SEGMENT.test(body ?? '')) return undefined;
-    if (!SEGMENT.test(signature ?? '')) return undefined;
+    if (header !== expectedHeader || rest.length > 0 || !segmentPattern.test(body ?? ''))
+      return undefined;
+    if (!segmentPattern.test(signature ?? '')) return undefined;
     const expected = this.signature(`${header}.${body}`);
     const given = Buffer.from(signature, 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
@@ -95,7 +98,7 @@ export class TokenIssuer {
       return undefined;
     }
     const { iss, aud, sub, jti, fam, token_type: tokenType, exp } = payload ?? {};
-    if (iss !== ISSUER || aud !== AUDIENCE || tokenType !== type) return undefined;
+    if (iss !== issuer || aud !== audience || tokenType !== type) return undefined;
     if (typeof sub !== 'string' || typeof jti !== 'string' || typeof fam !== 'string') {
       return undefined;
     }

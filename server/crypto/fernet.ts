@@ -6,11 +6,11 @@ import {
   timingSafeEqual,
 } from 'node:crypto';
 
-const VERSION = 0x80;
-const HEADER_BYTES = 1 + 8 + 16;
-const MAC_BYTES = 32;
-const BLOCK_BYTES = 16;
-const MAX_CLOCK_SKEW_SECONDS = 60;
+const fernetVersion = 0x80;
+const headerBytes = 1 + 8 + 16;
+const macBytes = 32;
+const blockBytes = 16;
+const maxClockSkewSeconds = 60;
 
 export class FernetError extends Error {}
 
@@ -26,10 +26,10 @@ export type FernetEncryptOptions = {
   iv?: Buffer;
 };
 
-const STRICT_BASE64URL = /^[A-Za-z0-9_-]*={0,2}$/;
+const strictBase64Url = /^[A-Za-z0-9_-]*={0,2}$/;
 
 function decodeBase64Url(text: string): Buffer {
-  if (!STRICT_BASE64URL.test(text)) throw new FernetError('invalid base64');
+  if (!strictBase64Url.test(text)) throw new FernetError('invalid base64');
   return Buffer.from(text, 'base64url');
 }
 
@@ -59,8 +59,8 @@ export class Fernet {
   encrypt(plaintext: string | Buffer, options: FernetEncryptOptions = {}): string {
     const iv = options.iv ?? randomBytes(16);
     if (iv.length !== 16) throw new FernetError('the IV is 16 bytes');
-    const header = Buffer.alloc(HEADER_BYTES);
-    header[0] = VERSION;
+    const header = Buffer.alloc(headerBytes);
+    header[0] = fernetVersion;
     header.writeBigUInt64BE(BigInt(options.nowSeconds ?? currentSeconds()), 1);
     iv.copy(header, 9);
     const cipher = createCipheriv('aes-128-cbc', this.encryptionKey, iv);
@@ -72,22 +72,22 @@ export class Fernet {
 
   decrypt(token: string, options: FernetDecryptOptions = {}): Buffer {
     const raw = decodeBase64Url(token);
-    if (raw.length < HEADER_BYTES + BLOCK_BYTES + MAC_BYTES) throw new FernetError('too short');
-    if (raw[0] !== VERSION) throw new FernetError('unknown version');
-    const signed = raw.subarray(0, raw.length - MAC_BYTES);
-    const mac = raw.subarray(raw.length - MAC_BYTES);
+    if (raw.length < headerBytes + blockBytes + macBytes) throw new FernetError('too short');
+    if (raw[0] !== fernetVersion) throw new FernetError('unknown version');
+    const signed = raw.subarray(0, raw.length - macBytes);
+    const mac = raw.subarray(raw.length - macBytes);
     const expected = createHmac('sha256', this.signingKey).update(signed).digest();
     if (!timingSafeEqual(mac, expected)) throw new FernetError('incorrect mac');
 
     const issuedAt = Number(raw.readBigUInt64BE(1));
     const now = options.nowSeconds ?? currentSeconds();
-    if (issuedAt > now + MAX_CLOCK_SKEW_SECONDS) throw new FernetError('timestamp in the future');
+    if (issuedAt > now + maxClockSkewSeconds) throw new FernetError('timestamp in the future');
     if (options.ttlSeconds !== undefined && issuedAt + options.ttlSeconds < now) {
       throw new FernetError('expired');
     }
 
-    const ciphertext = signed.subarray(HEADER_BYTES);
-    if (ciphertext.length % BLOCK_BYTES !== 0) throw new FernetError('payload size');
+    const ciphertext = signed.subarray(headerBytes);
+    if (ciphertext.length % blockBytes !== 0) throw new FernetError('payload size');
     const decipher = createDecipheriv('aes-128-cbc', this.encryptionKey, raw.subarray(9, 25));
     try {
       return Buffer.concat([decipher.update(ciphertext), decipher.final()]);

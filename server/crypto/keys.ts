@@ -17,7 +17,7 @@ type KeyMaterial = Required<KeySettings>;
 
 export class KeyError extends Error {}
 
-const KEY_NAMES = ['fernetKey', 'blindIndexKey', 'tokenSecret'] as const;
+const keyNames = ['fernetKey', 'blindIndexKey', 'tokenSecret'] as const;
 
 /** A key of one byte repeated (all zeros, say) is a placeholder, not a secret. */
 function refusePlaceholder(bytes: Buffer, name: string): void {
@@ -55,7 +55,7 @@ function readKeyFile(keyFile: string): KeyMaterial | undefined {
   }
   const parsed: unknown = JSON.parse(content);
   const record = (parsed ?? {}) as Record<string, unknown>;
-  for (const name of KEY_NAMES) {
+  for (const name of keyNames) {
     if (typeof record[name] !== 'string') throw new KeyError(`${keyFile} lacks ${name}`);
   }
   return record as KeyMaterial;
@@ -92,8 +92,8 @@ export function loadKeys(
   keyFile: string,
   isDatabaseNew: boolean,
 ): ServerKeys {
-  const fromEnvironment = KEY_NAMES.filter((name) => settings[name] !== undefined);
-  if (fromEnvironment.length === KEY_NAMES.length) return toKeys(settings as KeyMaterial);
+  const fromEnvironment = keyNames.filter((name) => settings[name] !== undefined);
+  if (fromEnvironment.length === keyNames.length) return toKeys(settings as KeyMaterial);
   if (fromEnvironment.length > 0) {
     throw new KeyError(
       'set NUVRA_FERNET_KEY, NUVRA_BLIND_INDEX_KEY and NUVRA_TOKEN_SECRET together, or none of them',

@@ -2,7 +2,7 @@ import { WorkerPool } from '../workers/worker-pool';
 import type { DeriveKey } from './passwords';
 
 // Plain CommonJS: each worker derives one key at a time, synchronously, on its own thread.
-const WORKER_SOURCE = `
+const workerSource = `
 const { parentPort } = require('node:worker_threads');
 const { pbkdf2Sync } = require('node:crypto');
 parentPort.on('message', ({ password, salt, iterations, length }) => {
@@ -25,7 +25,7 @@ export class PasswordPool {
   private readonly pool: WorkerPool<Input, Uint8Array>;
 
   constructor(options: { threads: number; maxQueued: number }) {
-    this.pool = new WorkerPool({ source: WORKER_SOURCE, ...options });
+    this.pool = new WorkerPool({ source: workerSource, ...options });
   }
 
   readonly derive: DeriveKey = async (password, salt, iterations, length) =>

@@ -1,6 +1,6 @@
 import { loadSettings } from '../settings';
 import {
-  DEFAULT_PBKDF2_ITERATIONS,
+  defaultPbkdf2Iterations,
   dummyHash,
   hashPassword,
   isPasswordTooLong,
@@ -11,7 +11,7 @@ import {
 describe('password hashes', () => {
   it('use PBKDF2-SHA256 with 600,000 iterations and a 16-byte salt unless told otherwise', async () => {
     expect(loadSettings({}).pbkdf2Iterations).toBe(600_000);
-    const stored = await hashPassword('비밀번호123', DEFAULT_PBKDF2_ITERATIONS);
+    const stored = await hashPassword('비밀번호123', defaultPbkdf2Iterations);
     const [algorithm, iterations, salt, hash] = stored.split('$');
     expect([algorithm, iterations]).toEqual(['pbkdf2_sha256', '600000']);
     expect(Buffer.from(salt, 'base64')).toHaveLength(16);

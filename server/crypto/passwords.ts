@@ -13,18 +13,22 @@ const pbkdf2Async = promisify(pbkdf2);
 const deriveOnNodePool: DeriveKey = (password, salt, iterations, length) =>
   pbkdf2Async(password, salt, iterations, length, 'sha256');
 
-export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
-export const MAX_PASSWORD_BYTES = 1024;
+export const defaultPbkdf2Iterations = 600_000;
+export const maxPasswordBytes = 1024;
 
-const ALGORITHM = 'pbkdf2_sha256';
-const SALT_BYTES = 16;
-const HASH_BYTES = 32;
+const hashAlgorithm = 'pbkdf2_sha256';
+const saltBytes = 16;
+const hashBytes = 32;
 
 type ParsedHash = { iterations: number; salt: Buffer; hash: Buffer };
 
 function parseHash(stored: string): ParsedHash | undefined {
   const [algorithm, iterations, salt, hash, ...rest] = stored.split('$');
-  if (algorithm !== ALGORITHM || rest.length > 0 || !/^[1-9][0-9]{0,8}$/.test(iterations ?? '')) {
+  if (
+    algorithm !== hashAlgorithm ||
+    rest.length > 0 ||
+    !/^[1-9][0-9]{0,8}$/.test(iterations ?? '')
+  ) {
     return undefined;
   }
   return {
@@ -35,7 +39,7 @@ function parseHash(stored: string): ParsedHash | undefined {
 }
 
 export function isPasswordTooLong(password: string): boolean {
-  return Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES;
+  return Buffer.byteLength(password, 'utf8') > maxPasswordBytes;
 }
 
 /** Stored as `pbkdf2_sha256$<iterations>$<salt>$<hash>`, salt and hash in base64. */
@@ -44,9 +48,9 @@ export async function hashPassword(
   iterations: number,
   derive: DeriveKey = deriveOnNodePool,
 ): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
-  const hash = await derive(password, salt, iterations, HASH_BYTES);
-  return [ALGORITHM, iterations, salt.toString('base64'), hash.toString('base64')].join('$');
+  const salt = randomBytes(saltBytes);
+  const hash = await derive(password, salt, iterations, hashBytes);
+  return [hashAlgorithm, iterations, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
 export async function verifyPassword(
@@ -55,14 +59,14 @@ export async function verifyPassword(
   derive: DeriveKey = deriveOnNodePool,
 ): Promise<boolean> {
   const parsed = parseHash(stored);
-  if (!parsed || parsed.hash.length !== HASH_BYTES) return false;
-  const candidate = await derive(password, parsed.salt, parsed.iterations, HASH_BYTES);
+  if (!parsed || parsed.hash.length !== hashBytes) return false;
+  const candidate = await derive(password, parsed.salt, parsed.iterations, hashBytes);
   return timingSafeEqual(candidate, parsed.hash);
 }
 
 export function needsRehash(stored: string, iterations: number): boolean {
   const parsed = parseHash(stored);
-  return !parsed || parsed.iterations < iterations || parsed.salt.length < SALT_BYTES;
+  return !parsed || parsed.iterations < iterations || parsed.salt.length < saltBytes;
 }
 
 /**
@@ -71,9 +75,9 @@ export function needsRehash(stored: string, iterations: number): boolean {
  */
 export function dummyHash(iterations: number): string {
   return [
-    ALGORITHM,
+    hashAlgorithm,
     iterations,
-    randomBytes(SALT_BYTES).toString('base64'),
-    randomBytes(HASH_BYTES).toString('base64'),
+    randomBytes(saltBytes).toString('base64'),
+    randomBytes(hashBytes).toString('base64'),
   ].join('$');
 }

@@ -6,7 +6,7 @@ import { blindIndex, type ServerKeys } from '../crypto/keys';
 import type { Store } from './database';
 import type { AccountState, SessionFamiliesTable, UsersTable } from './schema';
 
-export const DEFAULT_ROLE = 'employee';
+export const defaultRole = 'employee';
 
 export type Account = {
   id: string;
@@ -82,7 +82,7 @@ export class AccountRepository {
           name_enc: this.keys.fernet.encrypt(account.name),
           password_hash: account.passwordHash,
           status: 'pending',
-          role: DEFAULT_ROLE,
+          role: defaultRole,
           created_at: now,
           updated_at: now,
         })

@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 // pending until a TRUNCATE checkpoint finds no reader on an older snapshot (a backup, say); it
 // never waits for one, since a waiting TRUNCATE holds off every writer. It starts pending, so
 // that a wipe a stopped process left undone is finished on the next start.
-const WORKER_SOURCE = `
+const workerSource = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
@@ -53,7 +53,7 @@ export function startCheckpointer(
   onFailure: () => void,
   intervalMs = 1000,
 ): Checkpointer {
-  const worker = new Worker(WORKER_SOURCE, {
+  const worker = new Worker(workerSource, {
     eval: true,
     workerData: { file, intervalMs, driver: require.resolve('better-sqlite3') },
   });

@@ -8,10 +8,10 @@ import { repoRoot } from '../settings';
 import { routes, temporaryDataDir, testEnvironment, testSettings } from '../testing/harness';
 import { sqliteFile } from './database';
 
-const TRIALS = 100;
-const LANES = 10;
-const WRITERS = 6;
-const MAX_KILL_DELAY_MS = 400;
+const trialCount = 100;
+const laneCount = 10;
+const writers = 6;
+const maxKillDelayMs = 400;
 
 jest.setTimeout(240_000);
 
@@ -68,7 +68,7 @@ async function signUpUntilKilled(url: string, lane: number, trial: number): Prom
       }
     }
   };
-  await Promise.all(Array.from({ length: WRITERS }, (_, writerId) => writer(writerId)));
+  await Promise.all(Array.from({ length: writers }, (_, writerId) => writer(writerId)));
   return acknowledged;
 }
 
@@ -100,7 +100,7 @@ async function lane(laneId: number, trials: number): Promise<TrialResult[]> {
     const { child, url } = await startChild(env);
     const exited = new Promise((resolve) => child.once('exit', resolve));
     const signUps = signUpUntilKilled(url, laneId, trial);
-    await sleep(Math.random() * MAX_KILL_DELAY_MS);
+    await sleep(Math.random() * maxKillDelayMs);
     child.kill('SIGKILL');
     await exited;
     const acknowledged = await signUps;
@@ -112,18 +112,18 @@ async function lane(laneId: number, trials: number): Promise<TrialResult[]> {
 }
 
 describe('killing the server during sign-ups', () => {
-  it(`keeps the database intact with every acknowledged account, ${TRIALS} times`, async () => {
+  it(`keeps the database intact with every acknowledged account, ${trialCount} times`, async () => {
     const lanes = await Promise.all(
-      Array.from({ length: LANES }, (_, laneId) => lane(laneId, TRIALS / LANES)),
+      Array.from({ length: laneCount }, (_, laneId) => lane(laneId, trialCount / laneCount)),
     );
     const results = lanes.flat();
-    expect(results).toHaveLength(TRIALS);
+    expect(results).toHaveLength(trialCount);
     for (const result of results) {
       expect(result.integrity).toBe('ok');
       expect(result.missing).toEqual([]);
     }
     // Kills that never met a sign-up would prove nothing.
     const trialsWithSignUps = results.filter((result) => result.acknowledgedInTrial > 0).length;
-    expect(trialsWithSignUps).toBeGreaterThan(TRIALS / 2);
+    expect(trialsWithSignUps).toBeGreaterThan(trialCount / 2);
   });
 });

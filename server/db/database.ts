@@ -28,17 +28,17 @@ export type Store = {
 
 export type StoreLocation = { dataDir: string; databaseUrl?: string };
 
-export const SQLITE_FILE_NAME = 'nuvra.sqlite3';
+export const sqliteFileName = 'nuvra.sqlite3';
 
-const INT8_OID = 20;
+const int8Oid = 20;
 
 export function sqliteFile(dataDir: string): string {
-  return path.join(dataDir, SQLITE_FILE_NAME);
+  return path.join(dataDir, sqliteFileName);
 }
 
-const MAX_CACHED_STATEMENTS = 500;
-const WIPE_RETRY_MS = 1000;
-const VACUUM_LOCK_TIMEOUT_MS = 200;
+const maxCachedStatements = 500;
+const wipeRetryMs = 1000;
+const vacuumLockTimeoutMs = 200;
 
 /** Kysely prepares every statement anew; the texts repeat, so their prepared forms are kept. */
 function cachingPreparer(connection: SqliteDatabase.Database) {
@@ -47,7 +47,7 @@ function cachingPreparer(connection: SqliteDatabase.Database) {
     let statement = statements.get(text);
     if (!statement) {
       statement = connection.prepare(text);
-      if (statements.size < MAX_CACHED_STATEMENTS) statements.set(text, statement);
+      if (statements.size < maxCachedStatements) statements.set(text, statement);
     }
     return statement;
   };
@@ -97,7 +97,7 @@ function openSqlite(dataDir: string): Store {
     } finally {
       connection.pragma('busy_timeout = 5000');
     }
-    void sleep(WIPE_RETRY_MS, undefined, { ref: false }).then(wipeHere);
+    void sleep(wipeRetryMs, undefined, { ref: false }).then(wipeHere);
   };
   const prepare = cachingPreparer(connection);
   const db = new Kysely<DatabaseSchema>({
@@ -133,7 +133,7 @@ function openPostgres(databaseUrl: string): Store {
     max: 10,
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-        oid === INT8_OID
+        oid === int8Oid
           ? Number
           : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
     },
@@ -155,7 +155,7 @@ function openPostgres(databaseUrl: string): Store {
         // VACUUM FULL rewrites the tables and their indexes, so that no file of theirs keeps a
         // deleted row. It locks each table for the rewrite; waiting for that lock behind a long
         // transaction would hold up every request after it, so it gives up and runs again.
-        await sql`SET lock_timeout = ${sql.lit(VACUUM_LOCK_TIMEOUT_MS)}`.execute(connection);
+        await sql`SET lock_timeout = ${sql.lit(vacuumLockTimeoutMs)}`.execute(connection);
         try {
           await sql`VACUUM FULL users, session_families`.execute(connection);
         } finally {
@@ -171,7 +171,7 @@ function openPostgres(databaseUrl: string): Store {
       .finally(() => {
         vacuuming = undefined;
         if (isVacuumDue && !isClosed)
-          void sleep(WIPE_RETRY_MS, undefined, { ref: false }).then(vacuum);
+          void sleep(wipeRetryMs, undefined, { ref: false }).then(vacuum);
       });
   };
   return {

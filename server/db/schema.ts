@@ -1,5 +1,5 @@
-export const ACCOUNT_STATES = ['pending', 'approved', 'rejected', 'suspended'] as const;
-export type AccountState = (typeof ACCOUNT_STATES)[number];
+export const accountStates = ['pending', 'approved', 'rejected', 'suspended'] as const;
+export type AccountState = (typeof accountStates)[number];
 
 export type UsersTable = {
   id: string;

@@ -10,7 +10,7 @@ import { logoutPath } from '@/domain/auth/api-config';
 import { startServer, type RunningServer } from '../app';
 import { loadSettings, type Environment, type ServerSettings } from '../settings';
 
-export const TEST_ITERATIONS = 1000;
+export const testIterations = 1000;
 
 export type Backend = { name: 'sqlite' | 'postgres'; databaseUrl?: () => Promise<string> };
 
@@ -66,7 +66,7 @@ export function testEnvironment(dataDir: string, databaseUrl?: string): Record<s
     NUVRA_DATA_DIR: dataDir,
     PORT: '0',
     HOST: '127.0.0.1',
-    NUVRA_PBKDF2_ITERATIONS: String(TEST_ITERATIONS),
+    NUVRA_PBKDF2_ITERATIONS: String(testIterations),
     NUVRA_LOG_LEVEL: 'silent',
     NUVRA_RATE_LIMITS: 'off',
     // The API alone, whether or not a web build lies in the checkout.

@@ -8,7 +8,7 @@ const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
 // Below this a compressed body saves less than the headers it costs.
-export const MIN_COMPRESSED_SIZE = 1024;
+export const minCompressedSize = 1024;
 
 // Fonts in woff2, images and PDFs are compressed already.
 const compressibleType =

@@ -9,7 +9,7 @@ import {
   chooseEncoding,
   type CompressedFiles,
   isCompressible,
-  MIN_COMPRESSED_SIZE,
+  minCompressedSize,
 } from './static-compression';
 
 const contentTypes: Record<string, string> = {
@@ -185,7 +185,7 @@ export async function sendFile(
     const version = fileVersion(stats);
     const canCompress =
       fileReply.compression !== undefined &&
-      stats.size >= MIN_COMPRESSED_SIZE &&
+      stats.size >= minCompressedSize &&
       isCompressible(fileReply.contentType);
     // A byte range is of the file itself, so only a whole-file answer is compressed.
     const encoding =

@@ -11,7 +11,7 @@ import {
   CompressedFiles,
   type ContentEncoding,
   isCompressible,
-  MIN_COMPRESSED_SIZE,
+  minCompressedSize,
 } from './static-compression';
 import { contentTypeFor, fileVersion, listFiles, sendFile } from './static-files';
 
@@ -85,7 +85,7 @@ function warmCompressedCopies(files: ReadonlyMap<string, string>, compression: C
     if (!isCompressible(contentTypeFor(relative))) continue;
     void stat(filePath)
       .then(async (stats) => {
-        if (stats.size < MIN_COMPRESSED_SIZE) return;
+        if (stats.size < minCompressedSize) return;
         for (const encoding of ['br', 'gzip'] as const) {
           await compression.get(filePath, fileVersion(stats), encoding);
         }

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { ReadReportsAsset } from './asset-text.types';
+import type { ReadReportsAsset } from '@/domain/device/asset-text';
 import { reportsAsset } from './reports-asset';
 import { checkReportBytes, ReportAssetError } from '@/domain/reports/report-load-failure';
 

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { ReadReportsAsset } from './asset-text.types';
+import type { ReadReportsAsset } from '@/domain/device/asset-text';
 import { reportsAsset } from './reports-asset';
 import {
   assetResponseError,

@@ -1,4 +1,4 @@
-import type { BackendOrigin } from './backend-origin.types';
+import type { BackendOrigin } from '@/domain/device/backend-origin';
 import { normalizeOrigin } from './normalize-origin';
 
 // Inlined at build time; an Android build without it cannot reach any backend and every

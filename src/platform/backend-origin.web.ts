@@ -1,4 +1,4 @@
-import type { BackendOrigin } from './backend-origin.types';
+import type { BackendOrigin } from '@/domain/device/backend-origin';
 import { normalizeOrigin } from './normalize-origin';
 
 // The web build talks to the backend that served it unless the build names another one.

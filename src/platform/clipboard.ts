@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { SetClipboardText } from './clipboard.types';
+import type { SetClipboardText } from '@/domain/device/clipboard';
 
 export const setClipboardText: SetClipboardText = async (text) => {
   const isCopied = await Clipboard.setStringAsync(text);

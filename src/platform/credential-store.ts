@@ -1,8 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { CredentialStore } from '@/domain/storage/credential-store';
-
-import type { OpenCredentialStore } from './credential-store.types';
+import type { CredentialStore, OpenCredentialStore } from '@/domain/device/credential-store';
 
 const secureStore: CredentialStore = {
   async read(key) {

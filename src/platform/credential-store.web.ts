@@ -1,6 +1,4 @@
-import type { CredentialStore } from '@/domain/storage/credential-store';
-
-import type { OpenCredentialStore } from './credential-store.types';
+import type { CredentialStore, OpenCredentialStore } from '@/domain/device/credential-store';
 
 // Browsers have no protected storage. Values are sealed with an AES-GCM key that the browser
 // keeps non-extractable in IndexedDB, so neither script nor a copy of the profile can read the

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { OpenExternalUrl } from './external-url.types';
+import type { OpenExternalUrl } from '@/domain/device/external-url';
 
 export const openExternalUrl: OpenExternalUrl = async (url) => {
   await Linking.openURL(url);

@@ -1,4 +1,4 @@
-import type { OpenExternalUrl } from './external-url.types';
+import type { OpenExternalUrl } from '@/domain/device/external-url';
 
 // Only web addresses leave the app: a javascript: or data: address would run in a new tab.
 const webAddress = /^https?:\/\//i;

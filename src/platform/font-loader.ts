@@ -1,8 +1,7 @@
 import { useFonts } from 'expo-font';
 
-import { nuvraFontFiles } from '@/ui/theme/fonts';
-
-import type { UseNuvraFonts } from './font-loader.types';
+import { nuvraFontFiles } from './font-files';
+import type { UseNuvraFonts } from '@/domain/device/font-loader';
 
 export const useNuvraFonts: UseNuvraFonts = () => {
   const [isLoaded, error] = useFonts(nuvraFontFiles);

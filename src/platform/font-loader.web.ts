@@ -11,7 +11,9 @@ import latin800 from '@fontsource/noto-sans-kr/files/noto-sans-kr-latin-800-norm
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
-import { nuvraWebFontFamily, type UseNuvraFonts } from './font-loader.types';
+import type { UseNuvraFonts } from '@/domain/device/font-loader';
+
+import { nuvraWebFontFamily } from './font-files';
 
 // The browser gets the Hangul and Latin subsets (about half a megabyte a weight) instead of the
 // complete font files, which are more than six megabytes each.

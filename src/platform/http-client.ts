@@ -1,4 +1,4 @@
-import type { HttpClient } from '@/domain/auth/http-client';
+import type { HttpClient } from '@/domain/device/http-client';
 
 // Tokens travel in headers only; cookies are never sent so the backend cannot be driven by them.
 export const fetchHttpClient: HttpClient = async ({ method, url, headers, body }) => {

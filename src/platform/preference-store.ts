@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferenceStore } from '@/domain/storage/preference-store';
-
-import type { OpenPreferenceStore } from './preference-store.types';
+import type { PreferenceStore, OpenPreferenceStore } from '@/domain/device/preference-store';
 
 class AsyncPreferenceStore implements PreferenceStore {
   constructor(private readonly values: Map<string, string>) {}

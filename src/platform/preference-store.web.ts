@@ -1,6 +1,4 @@
-import type { PreferenceStore } from '@/domain/storage/preference-store';
-
-import type { OpenPreferenceStore } from './preference-store.types';
+import type { PreferenceStore, OpenPreferenceStore } from '@/domain/device/preference-store';
 
 // The origin's local storage may hold other libraries' keys; this store owns only its own.
 const ownPrefix = 'nuvra.';

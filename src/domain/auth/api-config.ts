@@ -46,6 +46,26 @@ export function encodeUrlComponent(text: string): string {
   return encodeURIComponent(toWellFormed(text));
 }
 
+/** The account endpoints that the auth client calls. */
+export type AuthEndpoints = {
+  readonly token: string;
+  readonly tokenRefresh: string;
+  readonly register: string;
+  readonly me: string;
+  readonly logout: string;
+};
+
+export function authEndpoints(backendOrigin: string): AuthEndpoints {
+  const authBase = `${backendOrigin}/api/v1/auth`;
+  return {
+    token: `${authBase}/token/`,
+    tokenRefresh: `${authBase}/token/refresh/`,
+    register: `${authBase}/register/`,
+    me: `${authBase}/me/`,
+    logout: `${backendOrigin}${logoutPath}`,
+  };
+}
+
 export function createApiConfig(origin: string): NuvraApiConfig {
   const backendOrigin = origin.replace(/\/+$/, '');
   const reportBase = (reportId: string) =>

@@ -1,8 +1,8 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 
-import { MemoryCredentialStore } from '@/domain/storage/credential-store';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryCredentialStore } from '@/domain/device/credential-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 
 import {
   dropTestDatabases,
@@ -12,7 +12,7 @@ import {
   type TestServer,
 } from '../../../server/testing/harness';
 import { AuthException, AuthProvider } from './auth-provider';
-import type { HttpClient } from './http-client';
+import type { HttpClient } from '@/domain/device/http-client';
 import {
   closedOrigin,
   nodeHttpClient,

@@ -1,8 +1,8 @@
-import { MemoryCredentialStore } from '@/domain/storage/credential-store';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryCredentialStore } from '@/domain/device/credential-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 
 import { AuthException, AuthProvider, extractError, parseStatus } from './auth-provider';
-import type { HttpRequest, HttpResponse } from './http-client';
+import type { HttpRequest, HttpResponse } from '@/domain/device/http-client';
 
 const origin = 'https://nuvra.test';
 const jsonHeaders = {

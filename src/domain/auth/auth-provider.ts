@@ -1,9 +1,10 @@
-import type { CredentialStore } from '@/domain/storage/credential-store';
-import type { PreferenceStore } from '@/domain/storage/preference-store';
+import type { CredentialStore } from '@/domain/device/credential-store';
+import type { HttpClient, HttpResponse } from '@/domain/device/http-client';
+import type { PreferenceStore } from '@/domain/device/preference-store';
+import { isJsonObject, type JsonObject } from '@/domain/json/json-value';
 
-import { logoutPath, type NuvraApiConfig } from './api-config';
+import { type AuthEndpoints, authEndpoints, type NuvraApiConfig } from './api-config';
 import { firstMemberValue } from './first-member';
-import type { HttpClient, HttpResponse } from './http-client';
 
 export const AccountStatus = [
   'unregistered',
@@ -51,13 +52,7 @@ export type AuthProviderOptions = {
   config: Pick<NuvraApiConfig, 'backendOrigin'>;
 };
 
-type Json = null | boolean | number | string | Json[] | { [name: string]: Json };
-type JsonObject = { [name: string]: Json };
-
 const errorTextLimit = 300;
-
-const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJsonObject(body: string): JsonObject {
   const value: unknown = JSON.parse(body);
@@ -81,7 +76,7 @@ function requiredText(object: JsonObject, name: string): string {
   return value;
 }
 
-function jsonText(value: Json): string {
+function jsonText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
@@ -98,7 +93,7 @@ function errorMessage(body: string): string {
   try {
     const reply = parseJsonObject(body);
     if (reply.detail !== undefined && reply.detail !== null) return jsonText(reply.detail);
-    const first = firstMemberValue(body) as Json | undefined;
+    const first = firstMemberValue(body);
     if (first !== undefined) {
       return Array.isArray(first) && first.length > 0 ? jsonText(first[0]) : jsonText(first);
     }
@@ -117,6 +112,7 @@ export class AuthProvider {
   private readonly preferences: PreferenceStore;
   private readonly credentials: CredentialStore;
   private readonly backendOrigin: string;
+  private readonly endpoints: AuthEndpoints;
   private readonly listeners = new Set<AuthListener>();
 
   private state: AuthState = { isInitialized: false, status: 'unregistered' };
@@ -132,6 +128,7 @@ export class AuthProvider {
     this.preferences = preferences;
     this.credentials = credentials;
     this.backendOrigin = config.backendOrigin;
+    this.endpoints = authEndpoints(config.backendOrigin);
   }
 
   get snapshot(): AuthState {
@@ -207,7 +204,7 @@ export class AuthProvider {
   async login(employeeNo: string, password: string): Promise<void> {
     const response = await this.http({
       method: 'POST',
-      url: `${this.backendOrigin}/api/v1/auth/token/`,
+      url: this.endpoints.token,
       headers: this.apiHeaders,
       body: JSON.stringify({ employee_no: employeeNo, password }),
     });
@@ -231,7 +228,7 @@ export class AuthProvider {
   async register(employeeNo: string, name: string, password: string): Promise<void> {
     const response = await this.http({
       method: 'POST',
-      url: `${this.backendOrigin}/api/v1/auth/register/`,
+      url: this.endpoints.register,
       headers: this.apiHeaders,
       body: JSON.stringify({ employee_no: employeeNo, name, password }),
     });
@@ -249,7 +246,7 @@ export class AuthProvider {
     try {
       const response = await this.http({
         method: 'GET',
-        url: `${this.backendOrigin}/api/v1/auth/me/`,
+        url: this.endpoints.me,
         headers: this.bearerHeader(accessToken),
       });
       if (generation !== this.sessionGeneration) return;
@@ -300,7 +297,7 @@ export class AuthProvider {
       try {
         await this.http({
           method: 'DELETE',
-          url: `${this.backendOrigin}/api/v1/auth/me/`,
+          url: this.endpoints.me,
           headers: this.bearerHeader(accessToken),
         });
       } catch {
@@ -316,7 +313,7 @@ export class AuthProvider {
       .then(() =>
         this.http({
           method: 'POST',
-          url: `${this.backendOrigin}${logoutPath}`,
+          url: this.endpoints.logout,
           headers: this.apiHeaders,
           body: JSON.stringify({ refresh: refreshToken }),
         }),
@@ -346,7 +343,7 @@ export class AuthProvider {
     try {
       const response = await this.http({
         method: 'POST',
-        url: `${this.backendOrigin}/api/v1/auth/token/refresh/`,
+        url: this.endpoints.tokenRefresh,
         headers: this.apiHeaders,
         body: JSON.stringify({ refresh: refreshToken }),
       });

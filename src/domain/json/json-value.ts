@@ -8,7 +8,7 @@ export type JsonValue = null | boolean | number | string | JsonNumber | JsonValu
 /** A decoded JSON object. Values are `unknown` so that hand-made objects pass too. */
 export type JsonObject = { readonly [key: string]: unknown };
 
-const INTEGER_TOKEN = /^-?\d+$/;
+const integerToken = /^-?\d+$/;
 
 export class JsonNumber {
   /** `source` is the number exactly as written in the JSON text. */
@@ -18,7 +18,7 @@ export class JsonNumber {
   ) {}
 
   get isWrittenAsInteger(): boolean {
-    return INTEGER_TOKEN.test(this.source);
+    return integerToken.test(this.source);
   }
 }
 

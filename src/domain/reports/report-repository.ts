@@ -63,7 +63,7 @@ export function parseReports(text: string): IncidentReport[] {
 }
 
 // Short enough that the loading page's ring keeps turning on a slow phone.
-const SLICE_MILLISECONDS = 8;
+const sliceMilliseconds = 8;
 
 /** parseReports a slice of lines at a time, pausing whenever a slice has used its time. */
 export async function parseReportsInSlices(
@@ -79,7 +79,7 @@ export async function parseReportsInSlices(
     const report = readReportLine(text.slice(lineStart, lineEnd))?.report;
     if (report !== undefined) reports.push(report);
     lineStart = lineEnd + 1;
-    if (now() - sliceStart >= SLICE_MILLISECONDS) {
+    if (now() - sliceStart >= sliceMilliseconds) {
       await pause();
       sliceStart = now();
     }

@@ -1,8 +1,8 @@
-const INVALID = -1;
+const invalidByte = -1;
 
 /**
  * The well-formed sequence at `index`: its code point in the low 21 bits and its length above
- * them, or INVALID for a malformed, overlong, surrogate or truncated one. One number, so that the
+ * them, or invalidByte for a malformed, overlong, surrogate or truncated one. One number, so that the
  * byte loops allocate nothing.
  */
 function readSequence(bytes: Uint8Array, index: number): number {
@@ -10,30 +10,31 @@ function readSequence(bytes: Uint8Array, index: number): number {
   if (lead < 0x80) return (1 << 21) | lead;
   const continuation = (offset: number): number => {
     const byte = bytes[index + offset];
-    return byte !== undefined && (byte & 0xc0) === 0x80 ? byte & 0x3f : INVALID;
+    return byte !== undefined && (byte & 0xc0) === 0x80 ? byte & 0x3f : invalidByte;
   };
   if (lead >= 0xc2 && lead < 0xe0) {
     const second = continuation(1);
-    return second === INVALID ? INVALID : (2 << 21) | ((lead & 0x1f) << 6) | second;
+    return second === invalidByte ? invalidByte : (2 << 21) | ((lead & 0x1f) << 6) | second;
   }
   if (lead >= 0xe0 && lead < 0xf0) {
     const second = continuation(1);
     const third = continuation(2);
-    if (second === INVALID || third === INVALID) return INVALID;
+    if (second === invalidByte || third === invalidByte) return invalidByte;
     const codePoint = ((lead & 0x0f) << 12) | (second << 6) | third;
-    if (codePoint < 0x800 || (codePoint >= 0xd800 && codePoint < 0xe000)) return INVALID;
+    if (codePoint < 0x800 || (codePoint >= 0xd800 && codePoint < 0xe000)) return invalidByte;
     return (3 << 21) | codePoint;
   }
   if (lead >= 0xf0 && lead < 0xf5) {
     const second = continuation(1);
     const third = continuation(2);
     const fourth = continuation(3);
-    if (second === INVALID || third === INVALID || fourth === INVALID) return INVALID;
+    if (second === invalidByte || third === invalidByte || fourth === invalidByte)
+      return invalidByte;
     const codePoint = ((lead & 0x07) << 18) | (second << 12) | (third << 6) | fourth;
-    if (codePoint < 0x10000 || codePoint > 0x10ffff) return INVALID;
+    if (codePoint < 0x10000 || codePoint > 0x10ffff) return invalidByte;
     return (4 << 21) | codePoint;
   }
-  return INVALID;
+  return invalidByte;
 }
 
 const invalidAt = (index: number) => new TypeError(`Invalid UTF-8 at byte ${index}`);
@@ -45,7 +46,7 @@ export function decodeUtf8StrictPortable(bytes: Uint8Array): string {
   let index = 0;
   while (index < bytes.length) {
     const sequence = readSequence(bytes, index);
-    if (sequence === INVALID) throw invalidAt(index);
+    if (sequence === invalidByte) throw invalidAt(index);
     const codePoint = sequence & 0x1fffff;
     if (codePoint >= 0x10000) {
       const offset = codePoint - 0x10000;
@@ -68,7 +69,7 @@ export function checkUtf8(bytes: Uint8Array): void {
   let index = 0;
   while (index < bytes.length) {
     const sequence = readSequence(bytes, index);
-    if (sequence === INVALID) throw invalidAt(index);
+    if (sequence === invalidByte) throw invalidAt(index);
     index += sequence >> 21;
   }
 }
@@ -105,18 +106,18 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
 /** Gives the thread back between slices of a long job, so that the page keeps drawing. */
 export type Pause = () => Promise<void>;
 
-const SLICE_BYTES = 256 * 1024;
+const sliceBytes = 256 * 1024;
 
 /**
- * Byte ranges of about SLICE_BYTES that start at a byte which cannot continue a sequence, so
+ * Byte ranges of about sliceBytes that start at a byte which cannot continue a sequence, so
  * that the whole is well-formed exactly when every range is, and decodes to their texts joined.
  */
 function* sliceRanges(bytes: Uint8Array): Generator<[number, number]> {
   let start = 0;
   while (start < bytes.length) {
-    let end = Math.min(start + SLICE_BYTES, bytes.length);
+    let end = Math.min(start + sliceBytes, bytes.length);
     while (end < bytes.length && end > start && (bytes[end] & 0xc0) === 0x80) end--;
-    if (end === start) end = Math.min(start + SLICE_BYTES, bytes.length);
+    if (end === start) end = Math.min(start + sliceBytes, bytes.length);
     yield [start, end];
     start = end;
   }

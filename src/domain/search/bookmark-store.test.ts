@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore, type PreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryPreferenceStore, type PreferenceStore } from '@/domain/device/preference-store';
 
 import { BookmarkStore, bookmarksKey, unreadableBookmarksKey } from './bookmark-store';
 

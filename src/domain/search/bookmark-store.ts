@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '@/domain/storage/preference-store';
+import type { PreferenceStore } from '@/domain/device/preference-store';
 
 export const bookmarksKey = 'nuvra.bookmarks.v1';
 

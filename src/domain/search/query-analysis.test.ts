@@ -3,6 +3,7 @@ import {
   baseTerms,
   dictionaryEntries,
   expandedTerms,
+  hasTwoCodePoints,
   particleSuffixes,
   SearchMode,
   stemKorean,
@@ -174,5 +175,21 @@ describe('stemKorean', () => {
     ['밸브를', '밸브'],
   ])('stems %j to %j', (term, stem) => {
     expect(stemKorean(term)).toBe(stem);
+  });
+});
+
+describe('hasTwoCodePoints', () => {
+  it.each([
+    ['', false],
+    ['a', false],
+    ['펌프', true],
+    ['\u{1F600}', false],
+    ['\u{1F600}x', true],
+    ['\u{1F600}\u{1F600}', true],
+    // A lone surrogate counts as a code point of its own.
+    ['\uD83Dx', true],
+    ['\uDE00', false],
+  ])('%j: %s', (text, expected) => {
+    expect(hasTwoCodePoints(text)).toBe(expected);
   });
 });

@@ -114,8 +114,11 @@ export const dictionaryEntries: readonly (readonly string[])[] = Array.from(
   ([key, values]) => [key, ...values.map((value) => value.toLowerCase())],
 );
 
-// A term needs two code points: one astral character (two code units) is still one.
-function hasMinimumCodePoints(text: string): boolean {
+/**
+ * Whether a text is long enough to search for, as a term or as typed for suggestions: two code
+ * points at least, so one astral character (two code units) is still too short.
+ */
+export function hasTwoCodePoints(text: string): boolean {
   const first = text.codePointAt(0);
   return first !== undefined && text.length > (first > 0xffff ? 2 : 1);
 }
@@ -128,7 +131,7 @@ function keptPieces(normalized: string): string[] {
   return normalized
     .split(/[\s,;/]+/)
     .map((piece) => piece.trim())
-    .filter(hasMinimumCodePoints);
+    .filter(hasTwoCodePoints);
 }
 
 export function baseTerms(query: string): string[] {

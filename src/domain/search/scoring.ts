@@ -1,53 +1,20 @@
-import { type IncidentReport, ReportDateTime } from '@/domain/reports/incident-report';
+import type { IncidentReport } from '@/domain/reports/incident-report';
 
-export const SearchSort = ['similarity', 'newest', 'oldest', 'severity'] as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a union and its member list share one name
-export type SearchSort = (typeof SearchSort)[number];
-
-export const searchSortLabels: Readonly<Record<SearchSort, string>> = {
-  similarity: '유사도순',
-  newest: '최신순',
-  oldest: '오래된순',
-  severity: '심각도순',
-};
+// Feature code finds the documents and the orders here, where they were first defined.
+export { type SearchDoc, searchDocOf } from './searched-fields';
+export { SearchSort, searchSortLabels } from './search-sort';
 
 export type ScoredReport = {
   readonly report: IncidentReport;
   readonly score: number;
 };
 
-/** The lower-case texts of one report that a search looks into. */
-export type SearchDoc = {
-  readonly titleText: string;
-  readonly keywordText: string;
-  readonly componentText: string;
-  readonly fullText: string;
-  readonly reportIdText: string;
-  readonly displayIdText: string;
-};
+/** What a search gives: the results in order, and the terms to highlight, longest first. */
+export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
 
-export function searchDocOf(report: IncidentReport): SearchDoc {
-  return {
-    titleText: report.title.toLowerCase(),
-    keywordText: report.keywords.join(' ').toLowerCase(),
-    componentText: report.affectedComponents
-      .map((component) => component.tag)
-      .join(' ')
-      .toLowerCase(),
-    fullText: report.searchText,
-    reportIdText: report.reportId.toLowerCase(),
-    displayIdText: report.displayId.toLowerCase(),
-  };
-}
-
+/** How much a term's matches count: the query's own terms fully, those expansion adds less. */
 export const baseTermWeight = 1.0;
 export const expansionTermWeight = 0.7;
-export const titleWeight = 0.34;
-export const keywordWeight = 0.26;
-export const componentWeight = 0.18;
-export const fullTextWeight = 0.12;
-/** Added once for a match in either identifier, whatever the term's weight. */
-export const identifierAmount = 0.4;
 
 /** The score of a report in a search without terms: its parse confidence and severity. */
 export function priorScore(report: IncidentReport): number {
@@ -99,65 +66,4 @@ export function finishScore(
   if (bonuses & tripBonus) total += 0.12;
   if (bonuses & radiationBonus) total += 0.12;
   return total + 0.08 * confidence;
-}
-
-export function score(
-  doc: SearchDoc,
-  report: IncidentReport,
-  terms: readonly string[],
-  base: readonly string[],
-): number {
-  if (terms.length === 0) return priorScore(report);
-  const baseSet = new Set(base);
-  const matched = new Set<string>();
-  let sum = 0;
-  for (const term of terms) {
-    if (term === '') continue;
-    const isBase = baseSet.has(term);
-    const weight = isBase ? baseTermWeight : expansionTermWeight;
-    let isFound = false;
-    if (doc.titleText.includes(term)) {
-      sum += titleWeight * weight;
-      isFound = true;
-    }
-    if (doc.keywordText.includes(term)) {
-      sum += keywordWeight * weight;
-      isFound = true;
-    }
-    if (doc.componentText.includes(term)) {
-      sum += componentWeight * weight;
-      isFound = true;
-    }
-    if (doc.fullText.includes(term)) {
-      sum += fullTextWeight * weight;
-      isFound = true;
-    }
-    if (doc.reportIdText.includes(term) || doc.displayIdText.includes(term)) {
-      sum += identifierAmount;
-      isFound = true;
-    }
-    if (isFound && isBase) matched.add(term);
-  }
-  const bonuses = bonusesEarnedBy(terms) & bonusesAllowedFor(report);
-  return finishScore(sum, matched.size, baseSet.size, bonuses, report.confidence);
-}
-
-// Undated reports stand at these instants, which puts them last in both date orders.
-const undatedForNewest = ReportDateTime.local(0, 1, 1)!;
-const undatedForOldest = ReportDateTime.local(9999, 1, 1)!;
-
-export function newestOrderDate(report: IncidentReport): ReportDateTime {
-  return report.incidentDate ?? undatedForNewest;
-}
-
-export function oldestOrderDate(report: IncidentReport): ReportDateTime {
-  return report.incidentDate ?? undatedForOldest;
-}
-
-export function compareDateDesc(a: IncidentReport, b: IncidentReport): number {
-  return Math.sign(newestOrderDate(b).compareTo(newestOrderDate(a)));
-}
-
-export function compareDateAsc(a: IncidentReport, b: IncidentReport): number {
-  return Math.sign(oldestOrderDate(a).compareTo(oldestOrderDate(b)));
 }

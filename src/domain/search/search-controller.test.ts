@@ -1,5 +1,5 @@
 import { IncidentReport } from '@/domain/reports/incident-report';
-import { MemoryPreferenceStore, type PreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryPreferenceStore, type PreferenceStore } from '@/domain/device/preference-store';
 
 import { BookmarkStore, bookmarksKey, unreadableBookmarksKey } from './bookmark-store';
 import {

@@ -10,8 +10,10 @@ import {
 
 import { AutocompleteIndex } from './autocomplete-index';
 import { BookmarkStore } from './bookmark-store';
-import type { SearchMode } from './query-analysis';
-import type { ScoredReport, SearchDoc, SearchSort } from './scoring';
+import { hasTwoCodePoints, type SearchMode } from './query-analysis';
+import type { ScoredReport } from './scoring';
+import type { SearchDoc } from './searched-fields';
+import type { SearchSort } from './search-sort';
 import { SearchEngine } from './search-engine';
 import {
   defaultFilter,
@@ -70,11 +72,6 @@ const systemEnvironment: SearchControllerEnvironment = {
   requestIdle: requestSystemIdle,
   currentYear: deviceCurrentYear,
 };
-
-/** At least two code points; three code units always hold two, two hold one only as a pair. */
-function hasTwoCodePoints(text: string): boolean {
-  return text.length > 2 || (text.length === 2 && (text.codePointAt(0) ?? 0) <= 0xffff);
-}
 
 /**
  * The search state that every page shares: query, mode, sort and filter, the results they give,

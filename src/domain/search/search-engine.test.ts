@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { IncidentReport } from '@/domain/reports/incident-report';
 import { parseReports } from '@/domain/reports/report-repository';
 
-import { StraightforwardEvaluation } from '../../../scripts/bench/oracle';
+import { ReferenceEvaluation } from './engine/reference-evaluation';
 import { SearchMode, synonymDictionary } from './query-analysis';
-import { SearchSort } from './scoring';
+import { SearchSort } from './search-sort';
 import {
   causeCategoryLabels,
   defaultFilter,
@@ -145,7 +145,7 @@ function compareOver(
   filters: SearchFilter[],
   isPrepared = false,
 ) {
-  const oracle = new StraightforwardEvaluation(reports);
+  const oracle = new ReferenceEvaluation(reports);
   const engine = new SearchEngine(reports);
   if (isPrepared) expect(engine.prepareIndex(() => true)).toBe(true);
   let compared = 0;
@@ -213,7 +213,7 @@ describe('SearchEngine', () => {
       documentsMade.mockRestore();
     }
     const filter = defaultFilter(currentYear);
-    const oracle = new StraightforwardEvaluation(reports);
+    const oracle = new ReferenceEvaluation(reports);
     for (const query of ['관리자', 'edg 정지', '냉각재가']) {
       const scores = (evaluation: { results: { score: number }[] }) =>
         evaluation.results.map((result) => result.score);

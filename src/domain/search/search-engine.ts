@@ -1,3 +1,15 @@
+/**
+ * The search engine: what `engine/reference-evaluation.ts` defines, computed fast enough to run
+ * on every keystroke. A search goes through five steps:
+ * 1. query analysis (`query-analysis.ts`): the query's base terms and the terms expansion adds;
+ * 2. filter masks (`SearchEngine.accepted` here, with `search-filter.ts`): one byte per report
+ *    for whether the filter accepts it, remembered per filter;
+ * 3. term matches (`engine/term-matches.ts` over the joined texts of `engine/field-corpus.ts`):
+ *    the reports and fields each term is found in, remembered per term;
+ * 4. sums (`summed` and `kept` here, reading `searched-fields.ts` and `scoring.ts`): each term's
+ *    field amounts added up per report, then finished into scores;
+ * 5. order (`engine/result-order.ts`): the four orders, from numeric sorts of typed arrays.
+ */
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
 import { type DocCorpus, DocCorpusBuilder } from './engine/field-corpus';
@@ -7,44 +19,43 @@ import { analyzedQuery, expansionTexts, type SearchMode } from './query-analysis
 import {
   baseTermWeight,
   bonusesAllowedFor,
-  componentWeight,
+  type Evaluation,
   expansionTermWeight,
   finishScore,
-  fullTextWeight,
-  identifierAmount,
-  keywordWeight,
   priorScore,
   type ScoredReport,
-  type SearchDoc,
-  SearchSort,
-  titleWeight,
 } from './scoring';
+import { fieldAmount, type SearchDoc, searchedFields } from './searched-fields';
+import { SearchSort } from './search-sort';
 import type { SearchFilter } from './search-filter';
 
-export type Evaluation = { results: ScoredReport[]; highlightTerms: string[] };
+export type { Evaluation } from './scoring';
 
 const fieldBits = (1 << maskBits) - 1;
 
+/** What a term of the weight adds for a match in each field, in table order. */
+function amountsByField(termWeight: number): Float64Array {
+  return Float64Array.from(searchedFields, (field) => fieldAmount(field, termWeight));
+}
+
 /**
- * For each set of fields, what a term of the weight adds to a sum that starts from nothing: the
- * amounts added one at a time in field order, as the scan over several terms adds them.
+ * For each set of fields, what a term adds to a sum that starts from nothing: the field amounts
+ * added one at a time in field order, as the scan over several terms adds them.
  */
-function amountsByMask(weight: number): Float64Array {
+function amountsByMask(byField: Float64Array): Float64Array {
   const amounts = new Float64Array(fieldBits + 1);
   for (let mask = 0; mask <= fieldBits; mask += 1) {
     let sum = 0;
-    if (mask & 1) sum += titleWeight * weight;
-    if (mask & 2) sum += keywordWeight * weight;
-    if (mask & 4) sum += componentWeight * weight;
-    if (mask & 8) sum += fullTextWeight * weight;
-    if (mask & 16) sum += identifierAmount;
+    for (let f = 0; f < byField.length; f += 1) if (mask & (1 << f)) sum += byField[f];
     amounts[mask] = sum;
   }
   return amounts;
 }
 
-const baseTermAmounts = amountsByMask(baseTermWeight);
-const expansionTermAmounts = amountsByMask(expansionTermWeight);
+const baseFieldAmounts = amountsByField(baseTermWeight);
+const expansionFieldAmounts = amountsByField(expansionTermWeight);
+const baseTermAmounts = amountsByMask(baseFieldAmounts);
+const expansionTermAmounts = amountsByMask(expansionFieldAmounts);
 
 /**
  * The terms, longer before shorter and equal lengths in their order, by counting their lengths:
@@ -127,6 +138,23 @@ class ReportFigures {
 
 /** Which reports a filter accepts, one entry per report, and the key it is remembered by. */
 type Acceptance = { readonly key: string; readonly accepted: Uint8Array };
+
+/** One term's postings, read as they are, where a search has no other term. */
+type TermAlone = {
+  readonly postings: Int32Array;
+  readonly amounts: Float64Array;
+  readonly matched: number;
+};
+
+/**
+ * The reports a search's terms meet, `count` of them, and the bonuses the terms earn. The reports
+ * are the first of `docs`, their sums in `sums`, or for a term alone the term's postings.
+ */
+type Met = {
+  readonly count: number;
+  readonly earned: number;
+  readonly alone: TermAlone | undefined;
+};
 
 /** Buffers of one entry per report, reused by every evaluation. */
 type Workspace = {
@@ -311,94 +339,103 @@ export class SearchEngine {
     base: ReadonlySet<string>,
     accepted: Uint8Array,
   ): Int32Array {
+    const met =
+      terms.length === 1 && terms[0] !== ''
+        ? this.metAlone(terms[0], base.has(terms[0]))
+        : this.summed(terms, base);
+    return this.kept(met, base.size, accepted);
+  }
+
+  /**
+   * Adds up what each term adds for the fields each report is found in, into `sums`, counting
+   * the base terms each report matches in `matchedBase`; the reports met, listed in `docs`.
+   */
+  private summed(terms: readonly string[], base: ReadonlySet<string>): Met {
     const memo = this.termMatches;
-    const { sums, matchedBase, docs: touched, scoreByDoc } = this.buffers;
-    const baseCount = base.size;
-    if (terms.length === 1 && terms[0] !== '') {
-      return this.scoredAlone(terms[0], base.has(terms[0]), baseCount, accepted);
-    }
+    const { sums, matchedBase, docs: touched } = this.buffers;
     // Imported bindings are read once here: in a bundle each read of one can be a getter call.
     const shift = maskBits;
-    const identifier = identifierAmount;
-    const finish = finishScore;
     let touchedCount = 0;
     let earned = 0;
     for (const term of terms) {
       if (term === '') continue;
       const isBase = base.has(term);
-      const weight = isBase ? baseTermWeight : expansionTermWeight;
-      const title = titleWeight * weight;
-      const keyword = keywordWeight * weight;
-      const component = componentWeight * weight;
-      const fullText = fullTextWeight * weight;
+      const byField = isBase ? baseFieldAmounts : expansionFieldAmounts;
       const amounts = isBase ? baseTermAmounts : expansionTermAmounts;
       const { postings, bonuses } = memo.matches(term);
       earned |= bonuses;
-      // Every match is summed, accepted or not: acceptance is asked once per report below.
+      // Every match is summed, accepted or not: acceptance is asked once per report after.
       for (let k = 0; k < postings.length; k += 1) {
         const posting = postings[k];
         const doc = posting >>> shift;
         const mask = posting & fieldBits;
-        // Added one amount at a time, in field order, as a plain scan adds them; a report met
-        // first takes the same sum, made once for its fields from nothing.
-        let sum = sums[doc];
+        // Added one amount at a time, in field order, as a plain scan adds them: the mask's bits
+        // from the lowest up. A report met first, or in one field only (most are), takes the
+        // amount made for its fields from nothing in one step: it is the same number.
+        const sum = sums[doc];
         if (sum === 0) {
           touched[touchedCount] = doc;
           touchedCount += 1;
           sums[doc] = amounts[mask];
+        } else if ((mask & (mask - 1)) === 0) {
+          sums[doc] = sum + amounts[mask];
         } else {
-          if (mask & 1) sum += title;
-          if (mask & 2) sum += keyword;
-          if (mask & 4) sum += component;
-          if (mask & 8) sum += fullText;
-          if (mask & 16) sum += identifier;
-          sums[doc] = sum;
+          let added = sum;
+          for (let rest = mask; rest !== 0; rest &= rest - 1) {
+            added += byField[31 - Math.clz32(rest & -rest)];
+          }
+          sums[doc] = added;
         }
         if (isBase) matchedBase[doc] += 1;
       }
     }
-    const { confidences, allowedBonuses } = this.reportFigures;
-    let count = 0;
-    for (let t = 0; t < touchedCount; t += 1) {
-      const doc = touched[t];
-      const sum = sums[doc];
-      const matched = matchedBase[doc];
-      sums[doc] = 0;
-      matchedBase[doc] = 0;
-      if (accepted[doc] === 0) continue;
-      const score = finish(sum, matched, baseCount, earned & allowedBonuses[doc], confidences[doc]);
-      if (score > 0) {
-        touched[count] = doc;
-        scoreByDoc[doc] = score;
-        count += 1;
-      }
-    }
-    return touched.subarray(0, count);
+    return { count: touchedCount, earned, alone: undefined };
+  }
+
+  /** A query of one term meets each report once: its postings are read as they are. */
+  private metAlone(term: string, isBase: boolean): Met {
+    const { postings, bonuses } = this.termMatches.matches(term);
+    const alone = {
+      postings,
+      amounts: isBase ? baseTermAmounts : expansionTermAmounts,
+      matched: isBase ? 1 : 0,
+    };
+    return { count: postings.length, earned: bonuses, alone };
   }
 
   /**
-   * The same for a query of one term, in one pass: each report is met once, so its sum is what
-   * the term adds for the fields it is found in.
+   * Finishes the score of each report met that the filter accepts, keeping those above zero in
+   * `docs` and their scores in `scoreByDoc`; clears `sums` and `matchedBase` for the next search.
    */
-  private scoredAlone(
-    term: string,
-    isBase: boolean,
+  private kept(
+    { count: metCount, earned, alone }: Met,
     baseCount: number,
     accepted: Uint8Array,
   ): Int32Array {
-    const { docs, scoreByDoc } = this.buffers;
+    const { sums, matchedBase, docs, scoreByDoc } = this.buffers;
     const { confidences, allowedBonuses } = this.reportFigures;
     const shift = maskBits;
     const finish = finishScore;
-    const amounts = isBase ? baseTermAmounts : expansionTermAmounts;
-    const matched = isBase ? 1 : 0;
-    const { postings, bonuses: earned } = this.termMatches.matches(term);
+    const postings = alone?.postings;
+    const amounts = alone?.amounts;
+    const aloneMatched = alone?.matched ?? 0;
     let count = 0;
-    for (let k = 0; k < postings.length; k += 1) {
-      const posting = postings[k];
-      const doc = posting >>> shift;
+    for (let t = 0; t < metCount; t += 1) {
+      let doc: number;
+      let sum: number;
+      let matched: number;
+      if (postings === undefined || amounts === undefined) {
+        doc = docs[t];
+        sum = sums[doc];
+        matched = matchedBase[doc];
+        sums[doc] = 0;
+        matchedBase[doc] = 0;
+      } else {
+        doc = postings[t] >>> shift;
+        sum = amounts[postings[t] & fieldBits];
+        matched = aloneMatched;
+      }
       if (accepted[doc] === 0) continue;
-      const sum = amounts[posting & fieldBits];
       const score = finish(sum, matched, baseCount, earned & allowedBonuses[doc], confidences[doc]);
       if (score > 0) {
         docs[count] = doc;

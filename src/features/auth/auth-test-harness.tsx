@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AuthProvider } from '@/domain/auth/auth-provider';
-import type { HttpRequest, HttpResponse } from '@/domain/auth/http-client';
-import { MemoryCredentialStore } from '@/domain/storage/credential-store';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import type { HttpRequest, HttpResponse } from '@/domain/device/http-client';
+import { MemoryCredentialStore } from '@/domain/device/credential-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 import { AuthProviderContext } from '@/ui/auth-context';
 import { paperIconSetting } from '@/ui/material-icon';
 import { NuvraTheme } from '@/ui/theme/nuvra-theme';

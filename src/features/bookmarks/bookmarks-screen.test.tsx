@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { IncidentReport } from '@/domain/reports/incident-report';
 import { bookmarksKey } from '@/domain/search/bookmark-store';
 import { NuvraSearchController } from '@/domain/search/search-controller';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 
 import { renderInFrame, testServices } from '../../../test/frame-harness';
 

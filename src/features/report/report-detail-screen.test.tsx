@@ -5,7 +5,7 @@ import type { JsonObject } from '@/domain/json/json-value';
 import { IncidentReport } from '@/domain/reports/incident-report';
 import { BookmarkStore } from '@/domain/search/bookmark-store';
 import { NuvraSearchController } from '@/domain/search/search-controller';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 import { nuvraColors } from '@/ui/theme/palette';
 
 import { renderInFrame } from '../../../test/frame-harness';

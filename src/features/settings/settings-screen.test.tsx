@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { authStorageKeys } from '@/domain/auth/auth-provider';
-import type { HttpRequest, HttpResponse } from '@/domain/auth/http-client';
+import type { HttpRequest, HttpResponse } from '@/domain/device/http-client';
 import { IncidentReport } from '@/domain/reports/incident-report';
 import { bookmarksKey } from '@/domain/search/bookmark-store';
 import { NuvraSearchController } from '@/domain/search/search-controller';
-import { MemoryCredentialStore } from '@/domain/storage/credential-store';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryCredentialStore } from '@/domain/device/credential-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 
 import { renderInFrame, testServices } from '../../../test/frame-harness';
 

@@ -8,7 +8,7 @@ import { nuvraFont } from '@/ui/theme/fonts';
 import { nuvraColors } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
-import { bookmarksDrawerLabel, shellDestinations } from './shell-destinations';
+import { bookmarksDrawerLabel, shellDestinations } from '@/domain/routing/shell-destinations';
 
 export type NuvraDrawerProps = {
   selectedIndex: number;

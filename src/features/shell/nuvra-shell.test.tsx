@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 
 import { renderInFrame, report, testServices } from '../../../test/frame-harness';
 

@@ -12,7 +12,7 @@ import { nuvraColors } from '@/ui/theme/palette';
 import { useSearchController } from '@/ui/use-search-controller';
 
 import { NuvraDrawer } from './nuvra-drawer';
-import { shellDestinations } from './shell-destinations';
+import { shellDestinations } from '@/domain/routing/shell-destinations';
 import { createShellPages } from './shell-pages';
 
 type ShellSetup = {

@@ -8,7 +8,7 @@ import { SettingsScreen } from '@/features/settings/settings-screen';
 import { StatisticsScreen } from '@/features/statistics/statistics-screen';
 
 import { PlaceholderPage } from './placeholder-page';
-import { shellDestinations } from './shell-destinations';
+import { shellDestinations } from '@/domain/routing/shell-destinations';
 
 export type ShellPageContext = {
   reports: readonly IncidentReport[];

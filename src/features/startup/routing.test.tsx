@@ -2,9 +2,9 @@ import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { HttpRequest } from '@/domain/auth/http-client';
-import { MemoryCredentialStore } from '@/domain/storage/credential-store';
-import { MemoryPreferenceStore } from '@/domain/storage/preference-store';
+import type { HttpRequest } from '@/domain/device/http-client';
+import { MemoryCredentialStore } from '@/domain/device/credential-store';
+import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 import type { NuvraServices } from '@/ui/services-context';
 
 import { testServices } from '../../../test/frame-harness';

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { nuvraWebFontFamily } from '@/platform/font-loader.types';
+import { nuvraWebFontFamily } from '@/platform/font-files';
 
 // Drawn while the shipped faces are still on their way: the first paint never waits for them.
 const fallbacks = [

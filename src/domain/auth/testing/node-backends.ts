@@ -1,7 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import type { HttpClient } from '../http-client';
+import type { HttpClient } from '@/domain/device/http-client';
 
 /** The HTTP contract over Node's fetch, as the app's clients speak it. */
 export const nodeHttpClient: HttpClient = async ({ method, url, headers, body }) => {

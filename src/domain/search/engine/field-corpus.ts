@@ -1,22 +1,6 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
-import { searchDocOf, type SearchDoc } from '../scoring';
-
-/** The searched fields, one bit each in a match mask, in the order their amounts are added. */
-export const titleBit = 1;
-export const keywordBit = 2;
-export const componentBit = 4;
-export const fullTextBit = 8;
-export const identifierBit = 16;
-
-const docFields = [
-  ['titleText', titleBit],
-  ['keywordText', keywordBit],
-  ['componentText', componentBit],
-  ['fullText', fullTextBit],
-  ['reportIdText', identifierBit],
-  ['displayIdText', identifierBit],
-] as const satisfies readonly (readonly [keyof SearchDoc, number])[];
+import { docOfTexts, docTexts, type SearchDoc, searchDocOf } from '../searched-fields';
 
 /**
  * One field of many documents, joined into a few long texts so that a term is found in all of
@@ -80,24 +64,20 @@ export class DocCorpusBuilder {
   }
 }
 
-/** The search documents of a collection with every field also held as joined chunks. */
+/** The search documents of a collection with every text also held as joined chunks. */
 export class DocCorpus {
   readonly docs: readonly SearchDoc[];
   private readonly fields: readonly FieldCorpus[];
 
   constructor(built: readonly SearchDoc[]) {
-    this.fields = docFields.map(([field, bit]) => ({
+    this.fields = docTexts.map(({ name, bit }) => ({
       bit,
-      chunks: chunksOf(built.map((doc) => doc[field])),
+      chunks: chunksOf(built.map((doc) => doc[name])),
     }));
     // Documents read their texts out of the chunks, so engines that share strings by slicing
     // keep each text once.
     const fieldTexts = this.fields.map(({ chunks }) => chunks.flatMap(textsOf));
-    this.docs = built.map((_, i) => {
-      const [titleText, keywordText, componentText, fullText, reportIdText, displayIdText] =
-        fieldTexts.map((texts) => texts[i]);
-      return { titleText, keywordText, componentText, fullText, reportIdText, displayIdText };
-    });
+    this.docs = built.map((_, i) => docOfTexts(fieldTexts.map((texts) => texts[i])));
   }
 
   get size(): number {
@@ -106,7 +86,7 @@ export class DocCorpus {
 
   /**
    * Finds every document whose fields contain the term, calling `onMatch` once per document and
-   * field (identifier matches of both identifier texts are reported under one bit, maybe twice).
+   * text, under the bit of the text's field (a field of two texts may report a document twice).
    */
   scan(term: string, onMatch: (doc: number, bit: number) => void): void {
     for (const { bit, chunks } of this.fields) {

@@ -1,7 +1,6 @@
 import { IncidentReport } from '@/domain/reports/incident-report';
 
-import { compareDateAsc, compareDateDesc } from '../scoring';
-
+import { compareDateAsc, compareDateDesc } from './reference-evaluation';
 import { ResultOrder } from './result-order';
 
 const dates = ['2001-05-01', '2019-11-30', '2001-05-01', '1988-02-14', '2010-07-07'];

@@ -1,12 +1,22 @@
 import type { IncidentReport, ReportDateTime } from '@/domain/reports/incident-report';
 
-import { newestOrderDate, oldestOrderDate } from '../scoring';
+import { newestOrderDate, oldestOrderDate } from '../search-sort';
 
 /**
  * Sorting with comparators is slow on the phone's engine, so orders are built from native numeric
  * sorts of typed arrays, bitmaps of places in precomputed orders and stable counting sorts, in
  * buffers that are reused from one search to the next.
  */
+
+/** Generations count up to the largest Int32 before the stamps are cleared and counting restarts. */
+const lastGeneration = 0x7fffffff;
+/** The fewest slot bits a table of distinct values has, however few the values. */
+const minSlotBits = 4;
+// Odd constants of MurmurHash3's finaliser and of Fibonacci hashing (2^32 / golden ratio): the
+// first mixes the high half of a double into the low, the second spreads the result over the
+// top bits, which are those kept as the slot.
+const highHalfMixer = 0x85ebca6b;
+const fibonacciMultiplier = 0x9e3779b1;
 
 /**
  * The distinct values of one ordering and each one's rank, largest first. Values are found in an
@@ -32,7 +42,7 @@ class ValueRanks {
 
   /** Enough slots to be at most half full, so that probes stay short. */
   private static slotBits(count: number): number {
-    return Math.max(4, Math.ceil(Math.log2(count * 2)));
+    return Math.max(minSlotBits, Math.ceil(Math.log2(count * 2)));
   }
 
   /**
@@ -41,7 +51,7 @@ class ValueRanks {
    * NaN; -0 counts as 0.
    */
   rank(values: Float64Array, ranks: Int32Array, distinct: Float64Array): number {
-    if (this.generation === 0x7fffffff) {
+    if (this.generation === lastGeneration) {
       this.stamps.fill(0);
       this.generation = 0;
     }
@@ -75,7 +85,8 @@ class ValueRanks {
   private slotOf(value: number): number {
     const { keys, stamps, generation, halves, mask } = this;
     this.bits[0] = value;
-    let slot = Math.imul(halves[0] ^ Math.imul(halves[1], 0x85ebca6b), 0x9e3779b1) >>> this.shift;
+    const hash = Math.imul(halves[0] ^ Math.imul(halves[1], highHalfMixer), fibonacciMultiplier);
+    let slot = hash >>> this.shift;
     while (stamps[slot] === generation && keys[slot] !== value) slot = (slot + 1) & mask;
     return slot;
   }
@@ -85,6 +96,18 @@ class ValueRanks {
 const packedBits = 15;
 const packedLimit = 1 << packedBits;
 const packedMask = packedLimit - 1;
+
+/** Bucket keys hold a bucket above a list index in the 31 bits of a non-negative Int32. */
+const bucketKeyBits = 31;
+
+/** A bitmap of places has 32 places a word: a place's word is `place >>> 5`, its bit `place & 31`. */
+const wordShift = 5;
+const bitOfWord = (1 << wordShift) - 1;
+/** Lists of more than one document in this many of the collection go through the bitmap. */
+const bitmapShare = 64;
+
+/** Instants rank by their millisecond, then by the microseconds beyond it. */
+const microsPerMilli = 1000;
 
 /**
  * Lists up to this long are ordered by value through buckets of values; longer ones, whose values
@@ -116,13 +139,16 @@ function dateOrder(
   for (let i = 0; i < n; i += 1) millis[i] = dates[i].epochMillis;
   const ranks = new Int32Array(n);
   valueRanks.rank(millis, ranks, new Float64Array(n));
-  // Instants compare by whole milliseconds, then by the microseconds beyond them. A key
-  // `rank * n + doc` sorts by rank, then by collection order, and decodes as `key % n`; keys stay
-  // below n² · 1000, well within exact integers.
+  // Instants compare by whole milliseconds, then by the microseconds beyond them: `newerFirst`
+  // numbers them from the newest, and its complement from the oldest. A key `instant * n + doc`
+  // sorts by instant, then by collection order, and decodes as `key % n`; keys stay below
+  // (n · 1000 + 1) · n, well within exact integers.
   const keys = new Float64Array(n);
+  const instants = n * microsPerMilli;
   for (let i = 0; i < n; i += 1) {
-    const newerFirst = ranks[i] * 1000 + (999 - dates[i].microsOfMillisecond);
-    keys[i] = (isNewestFirst ? newerFirst : n * 1000 - newerFirst) * n + i;
+    const newerFirst =
+      ranks[i] * microsPerMilli + (microsPerMilli - 1 - dates[i].microsOfMillisecond);
+    keys[i] = (isNewestFirst ? newerFirst : instants - newerFirst) * n + i;
   }
   keys.sort();
   const places = new Int32Array(n);
@@ -147,7 +173,7 @@ export class ResultOrder {
   constructor(private readonly reports: readonly IncidentReport[]) {
     const n = reports.length;
     this.valueRanks = new ValueRanks(n);
-    this.placeMarks = new Int32Array(Math.ceil(n / 32));
+    this.placeMarks = new Int32Array(Math.ceil(n / (bitOfWord + 1)));
     this.inOrder = new Int32Array(n);
     this.values = new Float64Array(n);
     this.distinct = new Float64Array(n);
@@ -196,7 +222,7 @@ export class ResultOrder {
     }
     if (max === min) return byDate;
     const indexBits = 32 - Math.clz32(count - 1);
-    const buckets = 2 ** (31 - indexBits);
+    const buckets = 2 ** (bucketKeyBits - indexBits);
     const scale = buckets / (max - min);
     if (!(scale > 0 && scale < Infinity)) return undefined;
     // Each step rounds monotonically, so a larger value never lands in a later bucket.
@@ -269,21 +295,21 @@ export class ResultOrder {
     // Beyond a small share of the documents, marking places in a bitmap and reading the marks
     // back beats sorting: the bitmap is a few cache lines, and its words are read only as far as
     // the last mark.
-    if (count * 64 > n) {
+    if (count * bitmapShare > n) {
       const marks = this.placeMarks;
       for (let i = 0; i < count; i += 1) {
         const place = places[docs[i]];
-        marks[place >>> 5] |= 1 << (place & 31);
+        marks[place >>> wordShift] |= 1 << (place & bitOfWord);
       }
       let k = 0;
       for (let word = 0; k < count && word < marks.length; word += 1) {
         let bits = marks[word];
         if (bits === 0) continue;
         marks[word] = 0;
-        const first = word << 5;
+        const first = word << wordShift;
         while (bits !== 0) {
           const lowest = bits & -bits;
-          ordered[k] = order[first + 31 - Math.clz32(lowest)];
+          ordered[k] = order[first + bitOfWord - Math.clz32(lowest)];
           k += 1;
           bits ^= lowest;
         }

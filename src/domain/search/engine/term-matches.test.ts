@@ -1,4 +1,4 @@
-import type { SearchDoc } from '../scoring';
+import type { SearchDoc } from '../searched-fields';
 import { DocCorpus } from './field-corpus';
 import { TermMatchMemo } from './term-matches';
 

@@ -1,12 +1,6 @@
-import {
-  componentBit,
-  type DocCorpus,
-  fullTextBit,
-  identifierBit,
-  keywordBit,
-  titleBit,
-} from './field-corpus';
 import { bonusesEarnedBy } from '../scoring';
+import { fieldContains, fieldMaskBits, searchedFields } from '../searched-fields';
+import type { DocCorpus } from './field-corpus';
 
 /**
  * The documents whose texts contain one term, each as `doc << maskBits | mask` with the bits of
@@ -15,7 +9,7 @@ import { bonusesEarnedBy } from '../scoring';
  */
 export type TermMatches = { readonly postings: Int32Array; readonly bonuses: number };
 
-export const maskBits = 5;
+export const maskBits = fieldMaskBits;
 const maskOf = (posting: number) => posting & ((1 << maskBits) - 1);
 const docOf = (posting: number) => posting >>> maskBits;
 
@@ -118,6 +112,7 @@ export class TermMatchMemo {
 
   private recheck(term: string, narrower: TermMatches): Int32Array {
     const docs = this.corpus.docs;
+    const fields = searchedFields;
     const count = narrower.postings.length;
     const matched = new Int32Array(count);
     let kept = 0;
@@ -126,15 +121,9 @@ export class TermMatchMemo {
       const possible = maskOf(narrower.postings[i]);
       const doc = docs[index];
       let mask = 0;
-      if (possible & titleBit && doc.titleText.includes(term)) mask |= titleBit;
-      if (possible & keywordBit && doc.keywordText.includes(term)) mask |= keywordBit;
-      if (possible & componentBit && doc.componentText.includes(term)) mask |= componentBit;
-      if (possible & fullTextBit && doc.fullText.includes(term)) mask |= fullTextBit;
-      if (
-        possible & identifierBit &&
-        (doc.reportIdText.includes(term) || doc.displayIdText.includes(term))
-      ) {
-        mask |= identifierBit;
+      for (let f = 0; f < fields.length; f += 1) {
+        const field = fields[f];
+        if (possible & field.bit && fieldContains(doc, field, term)) mask |= field.bit;
       }
       if (mask !== 0) {
         matched[kept] = (index << maskBits) | mask;

@@ -5,6 +5,9 @@ export type CredentialStore = {
   remove(key: string): Promise<void>;
 };
 
+/** Opens the platform's protected storage for the session tokens. */
+export type OpenCredentialStore = () => Promise<CredentialStore>;
+
 export class MemoryCredentialStore implements CredentialStore {
   private readonly values = new Map<string, string>();
 

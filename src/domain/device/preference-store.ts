@@ -9,6 +9,9 @@ export type PreferenceStore = {
   clear(): Promise<void>;
 };
 
+/** Opens the device's preference store with every value already read, so reads are synchronous. */
+export type OpenPreferenceStore = () => Promise<PreferenceStore>;
+
 export class MemoryPreferenceStore implements PreferenceStore {
   private readonly values: Map<string, string>;
 
