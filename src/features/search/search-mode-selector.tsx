@@ -80,20 +80,32 @@ export function SearchModeSelector({ mode, onModeChanged }: SearchModeSelectorPr
   );
 }
 
+const frameWidth = 372;
+const frameHeight = 44;
+const dividerWidth = 1;
+const borderWidth = 1;
+/** Sized outright: the tooltip's wrapper around each button takes no share of the row. */
+const buttonSize = {
+  width:
+    (frameWidth - 2 * borderWidth - (searchModeOptions.length - 1) * dividerWidth) /
+    searchModeOptions.length,
+  height: frameHeight - 2 * borderWidth,
+};
+
 const styles = StyleSheet.create({
   frame: {
-    width: 372,
-    height: 44,
+    width: frameWidth,
+    height: frameHeight,
     flexDirection: 'row',
-    borderRadius: 22,
-    borderWidth: 1,
+    borderRadius: frameHeight / 2,
+    borderWidth,
     borderColor: nuvraColors.outline,
     backgroundColor: nuvraColors.white,
     overflow: 'hidden',
   },
-  slot: { flex: 1, flexDirection: 'row' },
-  divider: { width: 1, backgroundColor: nuvraColors.outlineVariant },
-  button: { flex: 1 },
+  slot: { flexDirection: 'row' },
+  divider: { width: dividerWidth, backgroundColor: nuvraColors.outlineVariant },
+  button: buttonSize,
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   iconGap: { width: 8 },
   label: { ...nuvraTextStyles.labelLarge, ...nuvraFont(800), flexShrink: 1 },
