@@ -13,6 +13,8 @@ export function SmallChip({ label, color }: { label: string; color: number }) {
   const { width } = useWindowDimensions();
   return (
     <View
+      accessibilityLabel={label}
+      testID="small-chip"
       style={[
         styles.pill,
         {

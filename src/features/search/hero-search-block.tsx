@@ -207,6 +207,7 @@ function ModeAndFilterRow({
           textStyle={styles.filterChipText}
           onClose={() => onRemoveFilterLabel(label)}
           closeIcon="close"
+          closeIconAccessibilityLabel={`${label} 삭제`}
           ellipsizeMode="tail"
           accessibilityLabel={label}
           testID={`filter-chip-${label}`}

@@ -30,7 +30,11 @@ export function fixtureReport(fields: ReportFields): IncidentReport {
     incident_date: `${fields.year ?? 2010}-05-04`,
     keywords: fields.keywords ?? [],
     units: [
-      { unit_name: '고리1호기', headquarters: fields.headquarters ?? '고리본부', reactor_type: 'WH' },
+      {
+        unit_name: '고리1호기',
+        headquarters: fields.headquarters ?? '고리본부',
+        reactor_type: 'WH',
+      },
     ],
     cause_analysis: { cause_categories: fields.causes ?? [] },
     summary: {
@@ -84,7 +88,9 @@ export function fixtureController(reports = fixtureReports) {
   return { controller, runDebounce };
 }
 
-export function renderHome(options: { voiceService?: VoiceSearchService; width?: number } = {}) {
+export async function renderHome(
+  options: { voiceService?: VoiceSearchService; width?: number } = {},
+) {
   const fixture = fixtureController();
   const onGoHome = jest.fn(() => fixture.controller.resetSearch());
   renderInFrame(
@@ -98,5 +104,7 @@ export function renderHome(options: { voiceService?: VoiceSearchService; width?:
   fireEvent(screen.getByTestId('home-results'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: options.width ?? 390, height: 800 } },
   });
+  // Icon fonts finish loading after the first frame.
+  await act(async () => {});
   return { ...fixture, onGoHome };
 }
