@@ -6,10 +6,20 @@ import { renderHome } from './search-test-fixtures';
 
 jest.mock('@/features/report/open-report', () => ({ useOpenReport: () => jest.fn() }));
 // The library's mock leaves out the ES module marker, so its sheet would not be the default export.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
+// It also has no footer: the sheet here draws its footer below its content, as the real one does.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const { createElement, Fragment } = jest.requireActual('react');
+  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const Sheet = ({
+    children,
+    footerComponent,
+  }: {
+    children: unknown;
+    footerComponent?: (props: object) => unknown;
+  }) => createElement(Fragment, null, children, footerComponent?.({}));
+  const Footer = ({ children }: { children: unknown }) => children;
+  return { ...mock, __esModule: true, default: Sheet, BottomSheetFooter: Footer };
+});
 
 const currentYear = new Date().getFullYear();
 const applyButton = () => screen.getByTestId('filter-apply');
@@ -60,7 +70,7 @@ describe('FilterSheet', () => {
     fireEvent.press(screen.getByTestId('filter-reset'));
     expect(applyButton()).toHaveTextContent('적용하기 (0개)');
     expect(screen.getByText(`발생 연도 1978 - ${currentYear}`)).toBeTruthy();
-    expect(option('원자로정지').props.accessibilityState).toMatchObject({ selected: false });
+    expect(option('원자로정지')).not.toBeSelected();
     expect(controller.filter).toBe(before);
     fireEvent.press(screen.getByTestId('filter-close'));
     expect(screen.queryByTestId('filter-sheet')).toBeNull();

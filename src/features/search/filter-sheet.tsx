@@ -1,8 +1,9 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetFooter,
+  type BottomSheetFooterProps,
   BottomSheetScrollView,
-  BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { RangeSlider } from '@react-native-assets/slider';
 import { type ReactNode, useCallback, useState } from 'react';
@@ -29,6 +30,10 @@ import { nuvraTextStyles } from '@/ui/theme/text-styles';
 export const headquartersOptions = ['고리본부', '월성본부', '한빛본부', '한울본부', '새울본부'];
 
 const snapPoints = ['55%', '88%', '95%'];
+const thumbSize = 20;
+const thumbLabelWidth = 56;
+/** The action bar's height above the safe area, kept clear at the end of the list. */
+const actionBarHeight = 16 + 40 + 16 + 1;
 const openingSnapIndex = 1;
 
 /** A copy of `set` with `value` added when it was absent, removed when present. */
@@ -66,6 +71,8 @@ type FilterSheetProps = {
 /** The detail filter over the search page; only the apply button hands the draft back. */
 export function FilterSheet({ filter, frequentCauses, onApply, onDismiss }: FilterSheetProps) {
   const insets = useSafeAreaInsets();
+  const [draft, setDraft] = useState(filter);
+  const [years, setYears] = useState<[number, number]>([filter.yearStart, filter.yearEnd]);
   useDismissKey(true, onDismiss);
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -78,145 +85,18 @@ export function FilterSheet({ filter, frequentCauses, onApply, onDismiss }: Filt
     ),
     [],
   );
-  return (
-    <Portal>
-      <BottomSheet
-        index={openingSnapIndex}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        onClose={onDismiss}
-        topInset={insets.top}
-        backdropComponent={renderBackdrop}
-        handleComponent={DragHandle}
-        backgroundStyle={styles.background}
-      >
-        <BottomSheetView style={styles.content} testID="filter-sheet">
-          <FilterSheetContent
-            filter={filter}
-            frequentCauses={frequentCauses}
-            onApply={onApply}
-            onDismiss={onDismiss}
-          />
-        </BottomSheetView>
-      </BottomSheet>
-    </Portal>
-  );
-}
-
-function DragHandle() {
-  return (
-    <View style={styles.handleBox}>
-      <View style={styles.handle} />
-    </View>
-  );
-}
-
-export function FilterSheetContent({
-  filter,
-  frequentCauses,
-  onApply,
-  onDismiss,
-}: FilterSheetProps) {
-  const insets = useSafeAreaInsets();
-  const currentYear = deviceCurrentYear();
-  const [draft, setDraft] = useState(filter);
-  const [years, setYears] = useState<[number, number]>([filter.yearStart, filter.yearEnd]);
-  const onYearsChanged = (range: [number, number]) => {
-    setYears(range);
-    setDraft((current) =>
-      current.copyWith({ yearStart: Math.round(range[0]), yearEnd: Math.round(range[1]) }),
-    );
+  const reset = () => {
+    setDraft(defaultFilter());
+    setYears([earliestFilterYear, deviceCurrentYear()]);
   };
-  return (
-    <>
-      <View style={styles.header}>
-        <Text style={[nuvraTextStyles.titleLarge, styles.headerTitle]}>상세 필터</Text>
-        <IconButton
-          icon="close"
-          onPress={onDismiss}
-          accessibilityLabel="닫기"
-          testID="filter-close"
-        />
-      </View>
-      <View style={nuvraComponentStyles.divider} />
-      <BottomSheetScrollView contentContainerStyle={styles.list}>
-        <FilterSection icon="bolt" title="노형">
-          {reactorTypeGroups.map((option) => (
-            <OptionChip
-              key={option}
-              label={option}
-              isSelected={draft.reactorTypes.has(option)}
-              onPress={() =>
-                setDraft(draft.copyWith({ reactorTypes: toggle(draft.reactorTypes, option) }))
-              }
-            />
-          ))}
-        </FilterSection>
-        <FilterSection icon="apartment" title="본부">
-          {headquartersOptions.map((option) => (
-            <OptionChip
-              key={option}
-              label={option}
-              isSelected={draft.headquarters.has(option)}
-              onPress={() =>
-                setDraft(draft.copyWith({ headquarters: toggle(draft.headquarters, option) }))
-              }
-            />
-          ))}
-        </FilterSection>
-        <FilterSection
-          icon="calendar_month"
-          title={`발생 연도 ${Math.round(years[0])} - ${Math.round(years[1])}`}
-          isWrapped={false}
-        >
-          <RangeSlider
-            style={styles.slider}
-            range={years}
-            minimumValue={earliestFilterYear}
-            maximumValue={currentYear}
-            step={1}
-            inboundColor={nuvraColors.primary}
-            outboundColor={nuvraColors.outlineVariant}
-            thumbTintColor={nuvraColors.primary}
-            trackHeight={4}
-            thumbSize={20}
-            CustomThumb={YearThumb}
-            onValueChange={onYearsChanged}
-            testID="year-slider"
-          />
-        </FilterSection>
-        <FilterSection icon="fact_check" title="원인 유형 (빈도순)">
-          {causeOptions(frequentCauses, draft.causeCategories).map((code) => (
-            <OptionChip
-              key={code}
-              label={causeLabel(code)}
-              isSelected={draft.causeCategories.has(code)}
-              onPress={() =>
-                setDraft(draft.copyWith({ causeCategories: toggle(draft.causeCategories, code) }))
-              }
-            />
-          ))}
-        </FilterSection>
-        <FilterSection icon="warning_amber" title="사건 결과">
-          {OutcomeCode.map((code) => (
-            <OptionChip
-              key={code}
-              label={outcomeLabel(code)}
-              isSelected={draft.outcomes.has(code)}
-              onPress={() => setDraft(draft.copyWith({ outcomes: toggle(draft.outcomes, code) }))}
-            />
-          ))}
-        </FilterSection>
-      </BottomSheetScrollView>
+  // The footer follows the sheet's visible edge; content below a lower snap point is off screen.
+  const renderFooter = (props: BottomSheetFooterProps) => (
+    <BottomSheetFooter {...props}>
       <View style={[styles.actions, { paddingBottom: 16 + insets.bottom }]}>
         <Button
           mode="outlined"
           style={styles.resetButton}
-          onPress={() => {
-            setDraft(defaultFilter());
-            setYears([earliestFilterYear, currentYear]);
-          }}
+          onPress={reset}
           accessibilityLabel="초기화"
           testID="filter-reset"
         >
@@ -233,6 +113,149 @@ export function FilterSheetContent({
           {applyLabel(draft)}
         </Button>
       </View>
+    </BottomSheetFooter>
+  );
+  return (
+    <Portal>
+      <BottomSheet
+        index={openingSnapIndex}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onClose={onDismiss}
+        topInset={insets.top}
+        backdropComponent={renderBackdrop}
+        handleComponent={DragHandle}
+        footerComponent={renderFooter}
+        backgroundStyle={styles.background}
+      >
+        <View style={styles.header} testID="filter-sheet">
+          <Text style={[nuvraTextStyles.titleLarge, styles.headerTitle]}>상세 필터</Text>
+          <IconButton
+            icon="close"
+            onPress={onDismiss}
+            accessibilityLabel="닫기"
+            testID="filter-close"
+          />
+        </View>
+        <View style={nuvraComponentStyles.divider} />
+        <BottomSheetScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: actionBarHeight + insets.bottom }]}
+        >
+          <FilterSections
+            draft={draft}
+            years={years}
+            frequentCauses={frequentCauses}
+            onDraftChanged={setDraft}
+            onYearsChanged={(range) => {
+              setYears(range);
+              setDraft((current) =>
+                current.copyWith({
+                  yearStart: Math.round(range[0]),
+                  yearEnd: Math.round(range[1]),
+                }),
+              );
+            }}
+          />
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </Portal>
+  );
+}
+
+function DragHandle() {
+  return (
+    <View style={styles.handleBox}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+type FilterSectionsProps = {
+  draft: SearchFilter;
+  years: [number, number];
+  frequentCauses: readonly string[];
+  onDraftChanged: (draft: SearchFilter) => void;
+  onYearsChanged: (years: [number, number]) => void;
+};
+
+function FilterSections({
+  draft,
+  years,
+  frequentCauses,
+  onDraftChanged,
+  onYearsChanged,
+}: FilterSectionsProps) {
+  const setDraft = onDraftChanged;
+  return (
+    <>
+      <FilterSection icon="bolt" title="노형">
+        {reactorTypeGroups.map((option) => (
+          <OptionChip
+            key={option}
+            label={option}
+            isSelected={draft.reactorTypes.has(option)}
+            onPress={() =>
+              setDraft(draft.copyWith({ reactorTypes: toggle(draft.reactorTypes, option) }))
+            }
+          />
+        ))}
+      </FilterSection>
+      <FilterSection icon="apartment" title="본부">
+        {headquartersOptions.map((option) => (
+          <OptionChip
+            key={option}
+            label={option}
+            isSelected={draft.headquarters.has(option)}
+            onPress={() =>
+              setDraft(draft.copyWith({ headquarters: toggle(draft.headquarters, option) }))
+            }
+          />
+        ))}
+      </FilterSection>
+      <FilterSection
+        icon="calendar_month"
+        title={`발생 연도 ${Math.round(years[0])} - ${Math.round(years[1])}`}
+        isWrapped={false}
+      >
+        <RangeSlider
+          style={styles.slider}
+          range={years}
+          minimumValue={earliestFilterYear}
+          maximumValue={deviceCurrentYear()}
+          step={1}
+          inboundColor={nuvraColors.primary}
+          outboundColor={nuvraColors.outlineVariant}
+          thumbTintColor={nuvraColors.primary}
+          trackHeight={4}
+          thumbSize={thumbSize}
+          CustomThumb={YearThumb}
+          onValueChange={onYearsChanged}
+          testID="year-slider"
+        />
+      </FilterSection>
+      <FilterSection icon="fact_check" title="원인 유형 (빈도순)">
+        {causeOptions(frequentCauses, draft.causeCategories).map((code) => (
+          <OptionChip
+            key={code}
+            label={causeLabel(code)}
+            isSelected={draft.causeCategories.has(code)}
+            onPress={() =>
+              setDraft(draft.copyWith({ causeCategories: toggle(draft.causeCategories, code) }))
+            }
+          />
+        ))}
+      </FilterSection>
+      <FilterSection icon="warning_amber" title="사건 결과">
+        {OutcomeCode.map((code) => (
+          <OptionChip
+            key={code}
+            label={outcomeLabel(code)}
+            isSelected={draft.outcomes.has(code)}
+            onPress={() => setDraft(draft.copyWith({ outcomes: toggle(draft.outcomes, code) }))}
+          />
+        ))}
+      </FilterSection>
     </>
   );
 }
@@ -240,9 +263,7 @@ export function FilterSheetContent({
 function YearThumb({ value }: { value: number; thumb: 'min' | 'max' }) {
   return (
     <View style={styles.thumb}>
-      <Text style={styles.thumbLabel} numberOfLines={1}>
-        {yearThumbLabel(value)}
-      </Text>
+      <Text style={styles.thumbLabel}>{yearThumbLabel(value)}</Text>
       <View style={styles.thumbKnob} />
     </View>
   );
@@ -283,7 +304,7 @@ function OptionChip({ label, isSelected, onPress }: OptionChipProps) {
       ]}
       textStyle={{ color: chip.labelColor }}
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       testID={`filter-option-${label}`}
     >
       {label}
@@ -293,7 +314,6 @@ function OptionChip({ label, isSelected, onPress }: OptionChipProps) {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: nuvraColors.white, borderRadius: 24 },
-  content: { flex: 1 },
   handleBox: { paddingTop: 10, alignItems: 'center' },
   handle: { width: 48, height: 4, borderRadius: 2, backgroundColor: nuvraColors.outlineVariant },
   header: {
@@ -315,16 +335,22 @@ const styles = StyleSheet.create({
     borderRadius: nuvraComponentStyles.chip.borderRadius,
   },
   slider: { height: 64, marginHorizontal: 12, justifyContent: 'flex-end' },
-  thumb: { alignItems: 'center', width: 20, overflow: 'visible' },
+  thumb: { width: thumbSize, height: thumbSize, overflow: 'visible' },
   thumbLabel: {
     ...nuvraTextStyles.labelMedium,
     color: nuvraColors.primary,
     position: 'absolute',
-    bottom: 26,
-    width: 60,
+    bottom: thumbSize + 6,
+    left: (thumbSize - thumbLabelWidth) / 2,
+    width: thumbLabelWidth,
     textAlign: 'center',
   },
-  thumbKnob: { width: 20, height: 20, borderRadius: 10, backgroundColor: nuvraColors.primary },
+  thumbKnob: {
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+    backgroundColor: nuvraColors.primary,
+  },
   actions: {
     flexDirection: 'row',
     padding: 16,

@@ -112,9 +112,8 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('mode-semantic'));
     expect(controller.mode).toBe('semantic');
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('mode-semantic').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('mode-semantic')).toBeSelected();
+    expect(screen.getByTestId('mode-hybrid')).not.toBeSelected();
     expect(screen.getByLabelText('키워드 검색')).toBeTruthy();
   });
 

@@ -44,7 +44,7 @@ export function SearchModeButton({ option, isSelected, onModeChanged }: SearchMo
         onPress={isSelected ? undefined : () => onModeChanged(option.mode)}
         accessibilityRole="button"
         accessibilityLabel={tooltip}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         testID={`mode-${option.mode}`}
       >
         <Animated.View style={[styles.fill, { backgroundColor }]}>
