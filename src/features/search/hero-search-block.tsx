@@ -51,7 +51,7 @@ export function HeroSearchBlock(props: HeroSearchBlockProps) {
   const { filter, suggestions, isFocused } = props;
   const activeCount = filter.activeCount;
   return (
-    <View style={styles.block}>
+    <View style={styles.block} {...pressKeepsFocus}>
       <View style={styles.titleRow}>
         <Text style={nuvraTextStyles.headlineLarge}>원전 운전경험 지식검색</Text>
         <MetricPill label="전체" value={`${props.totalCount}건`} />
@@ -165,7 +165,7 @@ function SuggestionPanel({
 }) {
   return (
     <View style={styles.suggestionOuter}>
-      <View style={styles.suggestionPanel} {...pressKeepsFocus} testID="suggestions">
+      <View style={styles.suggestionPanel} testID="suggestions">
         <ScrollView style={styles.suggestionList} keyboardShouldPersistTaps="handled">
           {suggestions.map((suggestion) => (
             <Pressable
