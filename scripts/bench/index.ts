@@ -27,6 +27,7 @@ import { StraightforwardEvaluation } from './oracle';
 import { buildPeers } from './peers';
 import { type BenchQuery, benchQueries, sortOf, typingSession } from './query-set';
 import { measureWebColdStart } from './web-cold-start';
+import { benchWebSearchScreen } from './web-search-screen';
 
 const defaultSizes = [1_000, 10_000, 100_000];
 /** Peers and the full oracle run only up to this size; at 100,000 they would take most of an hour. */
@@ -442,6 +443,7 @@ async function main(): Promise<void> {
   for (const size of sizes) await benchSize(size);
   printHermes();
   await benchWebColdStart();
+  await benchWebSearchScreen(check);
   console.log(`\n=== targets ===`);
   console.log(
     table(
