@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import type { SearchMode } from '@/domain/search/query-analysis';
 import type { ScoredReport } from '@/domain/search/scoring';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import type { SearchFilter } from '@/domain/search/search-filter';
@@ -88,10 +89,10 @@ export function HomeScreen({
   const visibleResults = controller.visibleResults;
   const rows = useMemo(() => gridRows(visibleResults, columns), [visibleResults, columns]);
 
-  const blur = () => {
+  const blur = useCallback(() => {
     inputRef.current?.blur();
     setFocused(false);
-  };
+  }, [setFocused]);
 
   const handleQueryChanged = (next: string) => {
     setText(next);
@@ -99,12 +100,15 @@ export function HomeScreen({
     setSuggestions(controller.autocomplete(next));
   };
 
-  const selectSuggestion = (suggestion: string) => {
-    setText(suggestion);
-    controller.searchKeyword(suggestion);
-    setSuggestions([]);
-    blur();
-  };
+  const selectSuggestion = useCallback(
+    (suggestion: string) => {
+      setText(suggestion);
+      controller.searchKeyword(suggestion);
+      setSuggestions([]);
+      blur();
+    },
+    [controller, blur, setText, setSuggestions],
+  );
 
   const handleHomePressed = () => {
     onGoHome();
@@ -116,6 +120,8 @@ export function HomeScreen({
   const openFilterSheet = () => {
     setSheet({ filter: controller.filter, frequentCauses: controller.frequentCauseCategories });
   };
+
+  const onModeChanged = useCallback((mode: SearchMode) => controller.setMode(mode), [controller]);
 
   const closeFilterSheet = useCallback(() => setSheet(undefined), [setSheet]);
 
@@ -175,7 +181,7 @@ export function HomeScreen({
           blur();
         }}
         onFocusChanged={setFocused}
-        onModeChanged={(mode) => controller.setMode(mode)}
+        onModeChanged={onModeChanged}
         onSuggestionSelected={selectSuggestion}
         onKeywordSelected={selectSuggestion}
         onOpenFilters={openFilterSheet}
@@ -288,13 +294,16 @@ const MemoResultRow = memo(function MemoResultRow({ version: _, ...props }: Vers
 });
 
 /** Highlight reports while no search is active. */
-function LandingOverview({ version: _, ...props }: VersionedGridProps) {
+const LandingOverview = memo(function LandingOverview({
+  version: _,
+  ...props
+}: VersionedGridProps) {
   return (
     <View style={styles.landing} testID="landing-overview">
       <ResultsGrid {...props} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

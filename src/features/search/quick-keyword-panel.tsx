@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nuvraFont } from '@/ui/theme/fonts';
@@ -36,7 +37,8 @@ export function KeywordChip({ keyword, isEmphasised, onPress }: KeywordChipProps
   );
 }
 
-export function QuickKeywordPanel({
+/** The same eight chips on every keystroke: drawn again only when its action changes. */
+export const QuickKeywordPanel = memo(function QuickKeywordPanel({
   onKeywordSelected,
 }: {
   onKeywordSelected: (keyword: string) => void;
@@ -57,7 +59,7 @@ export function QuickKeywordPanel({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   headingGap: { height: 10 },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -61,7 +61,10 @@ export function SearchModeButton({ option, isSelected, onModeChanged }: SearchMo
 
 type SearchModeSelectorProps = { mode: SearchMode; onModeChanged: (mode: SearchMode) => void };
 
-export function SearchModeSelector({ mode, onModeChanged }: SearchModeSelectorProps) {
+export const SearchModeSelector = memo(function SearchModeSelector({
+  mode,
+  onModeChanged,
+}: SearchModeSelectorProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
       <View style={styles.frame}>
@@ -78,7 +81,7 @@ export function SearchModeSelector({ mode, onModeChanged }: SearchModeSelectorPr
       </View>
     </ScrollView>
   );
-}
+});
 
 const frameWidth = 372;
 const frameHeight = 44;
