@@ -179,6 +179,8 @@ type FilterSectionsProps = {
   onYearsChanged: (years: [number, number]) => void;
 };
 
+type ChoiceField = 'reactorTypes' | 'headquarters' | 'causeCategories' | 'outcomes';
+
 function FilterSections({
   draft,
   years,
@@ -186,32 +188,26 @@ function FilterSections({
   onDraftChanged,
   onYearsChanged,
 }: FilterSectionsProps) {
-  const setDraft = onDraftChanged;
+  const chips = (
+    field: ChoiceField,
+    options: readonly string[],
+    labelOf = (code: string) => code,
+  ) =>
+    options.map((code) => (
+      <OptionChip
+        key={code}
+        label={labelOf(code)}
+        isSelected={draft[field].has(code)}
+        onPress={() => onDraftChanged(draft.copyWith({ [field]: toggle(draft[field], code) }))}
+      />
+    ));
   return (
     <>
       <FilterSection icon="bolt" title="노형">
-        {reactorTypeGroups.map((option) => (
-          <OptionChip
-            key={option}
-            label={option}
-            isSelected={draft.reactorTypes.has(option)}
-            onPress={() =>
-              setDraft(draft.copyWith({ reactorTypes: toggle(draft.reactorTypes, option) }))
-            }
-          />
-        ))}
+        {chips('reactorTypes', reactorTypeGroups)}
       </FilterSection>
       <FilterSection icon="apartment" title="본부">
-        {headquartersOptions.map((option) => (
-          <OptionChip
-            key={option}
-            label={option}
-            isSelected={draft.headquarters.has(option)}
-            onPress={() =>
-              setDraft(draft.copyWith({ headquarters: toggle(draft.headquarters, option) }))
-            }
-          />
-        ))}
+        {chips('headquarters', headquartersOptions)}
       </FilterSection>
       <FilterSection
         icon="calendar_month"
@@ -235,26 +231,10 @@ function FilterSections({
         />
       </FilterSection>
       <FilterSection icon="fact_check" title="원인 유형 (빈도순)">
-        {causeOptions(frequentCauses, draft.causeCategories).map((code) => (
-          <OptionChip
-            key={code}
-            label={causeLabel(code)}
-            isSelected={draft.causeCategories.has(code)}
-            onPress={() =>
-              setDraft(draft.copyWith({ causeCategories: toggle(draft.causeCategories, code) }))
-            }
-          />
-        ))}
+        {chips('causeCategories', causeOptions(frequentCauses, draft.causeCategories), causeLabel)}
       </FilterSection>
       <FilterSection icon="warning_amber" title="사건 결과">
-        {OutcomeCode.map((code) => (
-          <OptionChip
-            key={code}
-            label={outcomeLabel(code)}
-            isSelected={draft.outcomes.has(code)}
-            onPress={() => setDraft(draft.copyWith({ outcomes: toggle(draft.outcomes, code) }))}
-          />
-        ))}
+        {chips('outcomes', OutcomeCode, outcomeLabel)}
       </FilterSection>
     </>
   );
