@@ -124,8 +124,11 @@ describeInBrowser('the search page in the web build', () => {
 
     await firstCard.click();
     await page.waitForURL((url) => url.pathname.startsWith('/reports/'));
+    await page.getByTestId('report-detail').waitFor();
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
+    // The report's page leaves with an animation; typing starts once it is gone.
+    await page.getByTestId('report-detail').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '정렬: 오래된순' }).waitFor();
     expect(await page.getByTestId('query-field').inputValue()).toBe('EDG');
   });
@@ -134,6 +137,7 @@ describeInBrowser('the search page in the web build', () => {
     const field = page.getByTestId('query-field');
     await field.fill('');
     await field.pressSequentially('존재하지않는검색어', { delay: 10 });
+    expect(await field.inputValue()).toBe('존재하지않는검색어');
     await page.getByTestId('empty-results').waitFor();
     await keepScreenshots(page, 'search-empty');
     await page.getByTestId('empty-results-reset').click();
