@@ -41,11 +41,24 @@ module.exports = {
     },
     {
       displayName: 'components',
-      preset: 'jest-expo',
+      // Android's resolution: the native path must not pick up any `x.web.ts` twin. The web's
+      // own path runs in the browser tests against the real web build.
+      preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/setup-components.js'],
+      // The platform preset passes only the caller to babel-jest; without a babel config of our
+      // own, the Expo preset has to be named beside it.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [babelPresetExpo],
+            caller: { name: 'metro', bundler: 'jest', platform: 'android' },
+          },
+        ],
+      },
       transformIgnorePatterns,
       moduleNameMapper,
     },

@@ -28,6 +28,7 @@ import { buildPeers } from './peers';
 import { type BenchQuery, benchQueries, sortOf, typingSession } from './query-set';
 import { measureWebColdStart } from './web-cold-start';
 import { benchWebDestinations } from './web-destinations';
+import { benchWebSearchScreen } from './web-search-screen';
 
 const defaultSizes = [1_000, 10_000, 100_000];
 /** Peers and the full oracle run only up to this size; at 100,000 they would take most of an hour. */
@@ -443,6 +444,7 @@ async function main(): Promise<void> {
   for (const size of sizes) await benchSize(size);
   printHermes();
   await benchWebColdStart();
+  await benchWebSearchScreen(check);
   await benchWebDestinations(check);
   console.log(`\n=== targets ===`);
   console.log(

@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
+import { shellDestinations } from '@/domain/routing/shell-destinations';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { AboutScreen } from '@/features/about/about-screen';
 import { BookmarksScreen } from '@/features/bookmarks/bookmarks-screen';
+import { HomeScreen } from '@/features/search/home-screen';
 import { SettingsScreen } from '@/features/settings/settings-screen';
 import { StatisticsScreen } from '@/features/statistics/statistics-screen';
-
-import { PlaceholderPage } from './placeholder-page';
-import { shellDestinations } from '@/domain/routing/shell-destinations';
 
 export type ShellPageContext = {
   reports: readonly IncidentReport[];
@@ -26,6 +25,15 @@ export function createShellPages({
 }: ShellPageContext): ReactElement[] {
   return shellDestinations.map((destination) => {
     switch (destination.key) {
+      case 'search':
+        return (
+          <HomeScreen
+            key={destination.key}
+            controller={controller}
+            onOpenDrawer={onOpenDrawer}
+            onGoHome={goHome}
+          />
+        );
       case 'statistics':
         return <StatisticsScreen key={destination.key} reports={reports} />;
       case 'bookmarks':
@@ -39,14 +47,6 @@ export function createShellPages({
             reports={reports}
             controller={controller}
             onReset={goHome}
-          />
-        );
-      default:
-        return (
-          <PlaceholderPage
-            key={destination.key}
-            title={destination.label}
-            onOpenDrawer={onOpenDrawer}
           />
         );
     }

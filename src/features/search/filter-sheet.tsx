@@ -1,0 +1,344 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetFooter,
+  type BottomSheetFooterProps,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import { RangeSlider } from '@react-native-assets/slider';
+import { type ReactNode, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, IconButton, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { reactorTypeGroups } from '@/domain/reports/incident-report';
+import {
+  causeLabel,
+  defaultFilter,
+  deviceCurrentYear,
+  earliestFilterYear,
+  OutcomeCode,
+  outcomeLabel,
+  type SearchFilter,
+} from '@/domain/search/search-filter';
+import { useDismissKey } from '@/platform/dismiss-key';
+import { MaterialIcon } from '@/ui/material-icon';
+import { nuvraComponentStyles } from '@/ui/theme/component-styles';
+import { nuvraColors } from '@/ui/theme/palette';
+import { nuvraTextStyles } from '@/ui/theme/text-styles';
+
+export const headquartersOptions = ['고리본부', '월성본부', '한빛본부', '한울본부', '새울본부'];
+
+const snapPoints = ['55%', '88%', '95%'];
+const thumbSize = 20;
+const thumbLabelWidth = 56;
+/** The action bar's height above the safe area, kept clear at the end of the list. */
+const actionBarHeight = 16 + 40 + 16 + 1;
+const openingSnapIndex = 1;
+
+/** A copy of `set` with `value` added when it was absent, removed when present. */
+export function toggle(set: ReadonlySet<string>, value: string): ReadonlySet<string> {
+  const copy = new Set(set);
+  if (copy.has(value)) copy.delete(value);
+  else copy.add(value);
+  return copy;
+}
+
+/** The frequent codes, then any selected code that is not among them, so it stays removable. */
+export function causeOptions(
+  frequentCauses: readonly string[],
+  selected: ReadonlySet<string>,
+): string[] {
+  const frequent = new Set(frequentCauses);
+  return [...frequentCauses, ...[...selected].filter((code) => !frequent.has(code))];
+}
+
+export function applyLabel(filter: SearchFilter): string {
+  return `적용하기 (${filter.activeCount}개)`;
+}
+
+export function yearThumbLabel(value: number): string {
+  return `${Math.round(value)}년`;
+}
+
+type FilterSheetProps = {
+  filter: SearchFilter;
+  frequentCauses: readonly string[];
+  onApply: (filter: SearchFilter) => void;
+  onDismiss: () => void;
+};
+
+/** The detail filter over the search page; only the apply button hands the draft back. */
+export function FilterSheet({ filter, frequentCauses, onApply, onDismiss }: FilterSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [draft, setDraft] = useState(filter);
+  const [years, setYears] = useState<[number, number]>([filter.yearStart, filter.yearEnd]);
+  useDismissKey(true, onDismiss);
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+  const reset = () => {
+    setDraft(defaultFilter());
+    setYears([earliestFilterYear, deviceCurrentYear()]);
+  };
+  // The footer follows the sheet's visible edge; content below a lower snap point is off screen.
+  const renderFooter = (props: BottomSheetFooterProps) => (
+    <BottomSheetFooter {...props}>
+      <View style={[styles.actions, { paddingBottom: 16 + insets.bottom }]}>
+        <Button
+          mode="outlined"
+          style={styles.resetButton}
+          onPress={reset}
+          accessibilityLabel="초기화"
+          testID="filter-reset"
+        >
+          초기화
+        </Button>
+        <View style={styles.actionGap} />
+        <Button
+          mode="contained"
+          style={styles.applyButton}
+          onPress={() => onApply(draft)}
+          accessibilityLabel={applyLabel(draft)}
+          testID="filter-apply"
+        >
+          {applyLabel(draft)}
+        </Button>
+      </View>
+    </BottomSheetFooter>
+  );
+  return (
+    <Portal>
+      <BottomSheet
+        index={openingSnapIndex}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onClose={onDismiss}
+        topInset={insets.top}
+        backdropComponent={renderBackdrop}
+        handleComponent={DragHandle}
+        footerComponent={renderFooter}
+        backgroundStyle={styles.background}
+      >
+        <View style={styles.header} testID="filter-sheet">
+          <Text style={[nuvraTextStyles.titleLarge, styles.headerTitle]}>상세 필터</Text>
+          <IconButton
+            icon="close"
+            onPress={onDismiss}
+            accessibilityLabel="닫기"
+            testID="filter-close"
+          />
+        </View>
+        <View style={nuvraComponentStyles.divider} />
+        <BottomSheetScrollView
+          contentContainerStyle={[styles.list, { paddingBottom: actionBarHeight + insets.bottom }]}
+        >
+          <FilterSections
+            draft={draft}
+            years={years}
+            frequentCauses={frequentCauses}
+            onDraftChanged={setDraft}
+            onYearsChanged={(range) => {
+              setYears(range);
+              setDraft((current) =>
+                current.copyWith({
+                  yearStart: Math.round(range[0]),
+                  yearEnd: Math.round(range[1]),
+                }),
+              );
+            }}
+          />
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </Portal>
+  );
+}
+
+function DragHandle() {
+  return (
+    <View style={styles.handleBox}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+type FilterSectionsProps = {
+  draft: SearchFilter;
+  years: [number, number];
+  frequentCauses: readonly string[];
+  onDraftChanged: (draft: SearchFilter) => void;
+  onYearsChanged: (years: [number, number]) => void;
+};
+
+type ChoiceField = 'reactorTypes' | 'headquarters' | 'causeCategories' | 'outcomes';
+
+function FilterSections({
+  draft,
+  years,
+  frequentCauses,
+  onDraftChanged,
+  onYearsChanged,
+}: FilterSectionsProps) {
+  const chips = (
+    field: ChoiceField,
+    options: readonly string[],
+    labelOf = (code: string) => code,
+  ) =>
+    options.map((code) => (
+      <OptionChip
+        key={code}
+        label={labelOf(code)}
+        isSelected={draft[field].has(code)}
+        onPress={() => onDraftChanged(draft.copyWith({ [field]: toggle(draft[field], code) }))}
+      />
+    ));
+  return (
+    <>
+      <FilterSection icon="bolt" title="노형">
+        {chips('reactorTypes', reactorTypeGroups)}
+      </FilterSection>
+      <FilterSection icon="apartment" title="본부">
+        {chips('headquarters', headquartersOptions)}
+      </FilterSection>
+      <FilterSection
+        icon="calendar_month"
+        title={`발생 연도 ${Math.round(years[0])} - ${Math.round(years[1])}`}
+        isWrapped={false}
+      >
+        <RangeSlider
+          style={styles.slider}
+          range={years}
+          minimumValue={earliestFilterYear}
+          maximumValue={deviceCurrentYear()}
+          step={1}
+          inboundColor={nuvraColors.primary}
+          outboundColor={nuvraColors.outlineVariant}
+          thumbTintColor={nuvraColors.primary}
+          trackHeight={4}
+          thumbSize={thumbSize}
+          CustomThumb={YearThumb}
+          onValueChange={onYearsChanged}
+          testID="year-slider"
+        />
+      </FilterSection>
+      <FilterSection icon="fact_check" title="원인 유형 (빈도순)">
+        {chips('causeCategories', causeOptions(frequentCauses, draft.causeCategories), causeLabel)}
+      </FilterSection>
+      <FilterSection icon="warning_amber" title="사건 결과">
+        {chips('outcomes', OutcomeCode, outcomeLabel)}
+      </FilterSection>
+    </>
+  );
+}
+
+function YearThumb({ value }: { value: number; thumb: 'min' | 'max' }) {
+  return (
+    <View style={styles.thumb}>
+      <Text style={styles.thumbLabel}>{yearThumbLabel(value)}</Text>
+      <View style={styles.thumbKnob} />
+    </View>
+  );
+}
+
+type FilterSectionProps = {
+  icon: string;
+  title: string;
+  isWrapped?: boolean;
+  children: ReactNode;
+};
+
+function FilterSection({ icon, title, isWrapped = true, children }: FilterSectionProps) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHeading}>
+        <MaterialIcon name={icon} size={22} color={nuvraColors.primary} />
+        <Text style={nuvraTextStyles.titleMedium}>{title}</Text>
+      </View>
+      <View style={isWrapped ? styles.chips : undefined}>{children}</View>
+    </View>
+  );
+}
+
+type OptionChipProps = { label: string; isSelected: boolean; onPress: () => void };
+
+function OptionChip({ label, isSelected, onPress }: OptionChipProps) {
+  const { chip } = nuvraComponentStyles;
+  return (
+    <Chip
+      mode="outlined"
+      selected={isSelected}
+      showSelectedCheck
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { backgroundColor: isSelected ? chip.selectedBackgroundColor : chip.backgroundColor },
+      ]}
+      textStyle={{ color: chip.labelColor }}
+      accessibilityLabel={label}
+      aria-selected={isSelected}
+      testID={`filter-option-${label}`}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: nuvraColors.white, borderRadius: 24 },
+  handleBox: { paddingTop: 10, alignItems: 'center' },
+  handle: { width: 48, height: 4, borderRadius: 2, backgroundColor: nuvraColors.outlineVariant },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 24,
+    paddingTop: 16,
+    paddingRight: 12,
+    paddingBottom: 8,
+  },
+  headerTitle: { flex: 1 },
+  list: { padding: 24 },
+  section: { paddingBottom: 24, rowGap: 12 },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  chip: {
+    borderWidth: 1,
+    borderColor: nuvraComponentStyles.chip.borderColor,
+    borderRadius: nuvraComponentStyles.chip.borderRadius,
+  },
+  slider: { height: 64, marginHorizontal: 12, justifyContent: 'flex-end' },
+  thumb: { width: thumbSize, height: thumbSize, overflow: 'visible' },
+  thumbLabel: {
+    ...nuvraTextStyles.labelMedium,
+    color: nuvraColors.primary,
+    position: 'absolute',
+    bottom: thumbSize + 6,
+    left: (thumbSize - thumbLabelWidth) / 2,
+    width: thumbLabelWidth,
+    textAlign: 'center',
+  },
+  thumbKnob: {
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+    backgroundColor: nuvraColors.primary,
+  },
+  actions: {
+    flexDirection: 'row',
+    padding: 16,
+    backgroundColor: nuvraColors.white,
+    borderTopWidth: 1,
+    borderTopColor: nuvraColors.outlineVariant,
+  },
+  resetButton: { flex: 1 },
+  actionGap: { width: 12 },
+  applyButton: { flex: 2 },
+});

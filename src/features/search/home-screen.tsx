@@ -1,0 +1,313 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  type TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import type { SearchMode } from '@/domain/search/query-analysis';
+import type { ScoredReport } from '@/domain/search/scoring';
+import type { NuvraSearchController } from '@/domain/search/search-controller';
+import type { SearchFilter } from '@/domain/search/search-filter';
+import { NuvraLayout } from '@/ui/layout/nuvra-layout';
+import { nuvraComponentStyles } from '@/ui/theme/component-styles';
+import { trackSearchController, useSearchController } from '@/ui/use-search-controller';
+
+import { AppHeader } from './app-header';
+import { EmptyResults } from './empty-results';
+import { FilterSheet } from './filter-sheet';
+import { HeroSearchBlock } from './hero-search-block';
+import {
+  type GridColumns,
+  gridGap,
+  gridRows,
+  resultCellHeight,
+  resultColumns,
+} from './result-grid-rule';
+import { ResultRow, ResultsGrid } from './results-grid';
+import { ResultsToolbar } from './results-toolbar';
+import { unavailableVoiceSearch, type VoiceSearchService } from './voice-search-service';
+
+const maxContentWidth = 1120;
+const messageMilliseconds = 4000;
+
+/** The side inset that centres the content at its widest and keeps the page padding below it. */
+export function contentInset(availableWidth: number, paddingLeft: number, paddingRight: number) {
+  return availableWidth > paddingLeft + paddingRight + maxContentWidth
+    ? (availableWidth - maxContentWidth) / 2
+    : paddingLeft;
+}
+
+type HomeScreenProps = {
+  controller: NuvraSearchController;
+  onOpenDrawer: () => void;
+  onGoHome: () => void;
+  voiceService?: VoiceSearchService;
+};
+
+type FilterSheetRequest = { filter: SearchFilter; frequentCauses: readonly string[] };
+
+export function HomeScreen({
+  controller,
+  onOpenDrawer,
+  onGoHome,
+  voiceService = unavailableVoiceSearch,
+}: HomeScreenProps) {
+  useSearchController(controller);
+  const version = trackSearchController(controller).version;
+  const window = useWindowDimensions();
+  const padding = NuvraLayout.pagePadding(window.width);
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [text, setText] = useState(controller.query);
+  const [isFocused, setFocused] = useState(false);
+  const [suggestions, setSuggestions] = useState<readonly string[]>([]);
+  const [isListening, setListening] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
+  const [sheet, setSheet] = useState<FilterSheetRequest | undefined>();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const inputRef = useRef<TextInput>(null);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  // What the user is typing is never overwritten; once the field lets go, it shows the query.
+  if (!isFocused && text !== controller.query) setText(controller.query);
+
+  const inset = contentInset(pageWidth, padding.left, padding.right);
+  const columns = resultColumns(pageWidth - 2 * inset);
+  const cellHeight = resultCellHeight(columns);
+  const hasActiveSearch = controller.hasActiveSearch;
+  const visibleResults = controller.visibleResults;
+  const rows = useMemo(() => gridRows(visibleResults, columns), [visibleResults, columns]);
+
+  const blur = useCallback(() => {
+    inputRef.current?.blur();
+    setFocused(false);
+  }, [setFocused]);
+
+  const handleQueryChanged = (next: string) => {
+    setText(next);
+    controller.setQueryDebounced(next);
+    setSuggestions(controller.autocomplete(next));
+  };
+
+  const selectSuggestion = useCallback(
+    (suggestion: string) => {
+      setText(suggestion);
+      controller.searchKeyword(suggestion);
+      setSuggestions([]);
+      blur();
+    },
+    [controller, blur, setText, setSuggestions],
+  );
+
+  const handleHomePressed = () => {
+    onGoHome();
+    setText('');
+    setSuggestions([]);
+    blur();
+  };
+
+  const openFilterSheet = () => {
+    setSheet({ filter: controller.filter, frequentCauses: controller.frequentCauseCategories });
+  };
+
+  const onModeChanged = useCallback((mode: SearchMode) => controller.setMode(mode), [controller]);
+
+  const closeFilterSheet = useCallback(() => setSheet(undefined), [setSheet]);
+
+  const applyFilter = (filter: SearchFilter) => {
+    setSheet(undefined);
+    controller.setFilter(filter);
+  };
+
+  const handleVoiceSearch = async () => {
+    if (isListening) return;
+    blur();
+    setListening(true);
+    let result;
+    try {
+      result = await voiceService.listen();
+    } catch {
+      if (!isMounted.current) return;
+      setListening(false);
+      setMessage('음성 검색을 시작하지 못했습니다.');
+      return;
+    }
+    if (!isMounted.current) return;
+    if (result.hasTranscript) {
+      const transcript = result.transcript.trim();
+      setText(transcript);
+      controller.searchKeyword(transcript);
+      setListening(false);
+      setSuggestions(controller.autocomplete(transcript));
+      setMessage(`음성 검색어를 입력했습니다: ${transcript}`);
+    } else {
+      setListening(false);
+      setMessage(result.message);
+    }
+  };
+
+  const sideInsets = { paddingLeft: inset, paddingRight: inset };
+  const header = (
+    <View
+      style={[sideInsets, { paddingTop: padding.top }]}
+      onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}
+    >
+      <HeroSearchBlock
+        contentWidth={pageWidth - 2 * inset}
+        totalCount={controller.totalCount}
+        filteredCount={controller.filteredCount}
+        hasActiveSearch={hasActiveSearch}
+        text={text}
+        inputRef={inputRef}
+        isFocused={isFocused}
+        suggestions={suggestions}
+        isListening={isListening}
+        mode={controller.mode}
+        filter={controller.filter}
+        onQueryChanged={handleQueryChanged}
+        onQuerySubmitted={(submitted) => {
+          controller.setQuery(submitted);
+          blur();
+        }}
+        onFocusChanged={setFocused}
+        onModeChanged={onModeChanged}
+        onSuggestionSelected={selectSuggestion}
+        onKeywordSelected={selectSuggestion}
+        onOpenFilters={openFilterSheet}
+        onVoiceSearch={handleVoiceSearch}
+        onRemoveFilterLabel={(label) =>
+          controller.setFilter(controller.filter.removingLabel(label))
+        }
+      />
+      {hasActiveSearch ? (
+        <View style={styles.toolbar}>
+          <ResultsToolbar
+            query={controller.query}
+            count={visibleResults.length}
+            sort={controller.sort}
+            onSortChanged={(sort) => controller.setSort(sort)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  // Each result row already ends in a gap.
+  const hasRows = hasActiveSearch && rows.length > 0;
+  const footer = (
+    <View
+      style={[
+        sideInsets,
+        { paddingBottom: hasRows ? Math.max(0, padding.bottom - gridGap) : padding.bottom },
+      ]}
+    >
+      {!hasActiveSearch ? (
+        <LandingOverview
+          results={controller.landingHighlights}
+          columns={columns}
+          controller={controller}
+          version={version}
+        />
+      ) : visibleResults.length === 0 ? (
+        <EmptyResults onReset={() => controller.clearFilters()} />
+      ) : null}
+    </View>
+  );
+
+  const rowLength = cellHeight + gridGap;
+  const renderRow: ListRenderItem<ScoredReport[]> = ({ item }) => (
+    <View style={[sideInsets, { height: rowLength, paddingBottom: gridGap }]}>
+      <MemoResultRow results={item} columns={columns} controller={controller} version={version} />
+    </View>
+  );
+
+  return (
+    <View style={nuvraComponentStyles.page} testID="home-screen">
+      <AppHeader
+        onOpenDrawer={onOpenDrawer}
+        onHome={handleHomePressed}
+        onOpenFilters={openFilterSheet}
+      />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        onLayout={(event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width)}
+        data={rows}
+        extraData={`${version}:${columns}:${inset}`}
+        renderItem={renderRow}
+        keyExtractor={(_, index) => String(index)}
+        getItemLayout={(_, index) => ({
+          length: rowLength,
+          offset: headerHeight + rowLength * index,
+          index,
+        })}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        testID="home-results"
+      />
+      <Snackbar
+        visible={message !== undefined}
+        onDismiss={() => setMessage(undefined)}
+        duration={messageMilliseconds}
+        style={nuvraComponentStyles.snackbar.style}
+      >
+        {message ?? ''}
+      </Snackbar>
+      {sheet ? (
+        <FilterSheet
+          filter={sheet.filter}
+          frequentCauses={sheet.frequentCauses}
+          onApply={applyFilter}
+          onDismiss={closeFilterSheet}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type VersionedGridProps = {
+  results: readonly ScoredReport[];
+  columns: GridColumns;
+  controller: NuvraSearchController;
+  /** The controller's notification count: bookmarks and highlights change under equal props. */
+  version: number;
+};
+
+const MemoResultRow = memo(function MemoResultRow({ version: _, ...props }: VersionedGridProps) {
+  return <ResultRow {...props} />;
+});
+
+/** Highlight reports while no search is active. */
+const LandingOverview = memo(function LandingOverview({
+  version: _,
+  ...props
+}: VersionedGridProps) {
+  return (
+    <View style={styles.landing} testID="landing-overview">
+      <ResultsGrid {...props} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { flexGrow: 1 },
+  toolbar: { paddingTop: 24, paddingBottom: 16 },
+  landing: { paddingTop: 24 },
+});
