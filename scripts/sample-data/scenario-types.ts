@@ -16,6 +16,8 @@ export type EventContext = {
   power: number;
   /** A small number used to vary equipment tags. */
   tagNo: number;
+  /** The title of the event once chosen, so the timeline can follow the fault it names. */
+  title: string;
 };
 
 export type Template = (c: EventContext) => string;

@@ -3,6 +3,7 @@ import type { Scenario } from './scenario-types';
 export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
   {
     id: 'human-error-test',
+    families: ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'],
     weight: 9,
     outcomes: { reactorTrip: 0.8, edgActuated: 0.1, radiationRelease: 0 },
     ines: [8, 2, 0],

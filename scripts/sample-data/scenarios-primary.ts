@@ -1,4 +1,11 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario } from './scenario-types';
+
+/** Rod-control words: Westinghouse-licensed plants and the CE line name their parts differently. */
+function rods(c: EventContext) {
+  return c.family === 'WH' || c.family === 'FRAMATOME'
+    ? { drive: 'CRDM', assembly: 'RCCA', holding: '정지 그리퍼', both: '이동 그리퍼와 정지 그리퍼가' }
+    : { drive: 'CEDM', assembly: 'CEA', holding: '유지 코일', both: '상부 및 하부 유지 코일이' };
+}
 
 const PWR = ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'] as const;
 
@@ -354,18 +361,18 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     tripSignal: ['중성자속 음변화율', '노외 중성자속 음변화율'],
     titles: [
       (c) => `${c.unit} 제어봉 낙하에 의한 원자로 자동정지`,
-      (c) => `${c.unit} 제어봉구동장치(CRDM) 전원카드 고장으로 제어봉 낙하`,
+      (c) => `${c.unit} 제어봉구동장치(${rods(c).drive}) 전원카드 고장으로 제어봉 낙하`,
       (c) => `${c.unit} 제어봉 위치지시계 오지시 및 원자로 수동정지`,
     ],
     directCauses: [
-      () =>
-        '제어봉구동장치 전원 공급 카드의 전압조정기 고장으로 정지 그리퍼 전류가 상실되어 제어봉이 낙하함',
-      () => '제어봉 제어계통 논리카드 불량으로 이동 그리퍼와 정지 그리퍼가 동시에 해제됨',
+      (c) =>
+        `제어봉구동장치 전원 공급 카드의 전압조정기 고장으로 ${rods(c).holding} 전류가 상실되어 제어봉이 낙하함`,
+      (c) => `제어봉 제어계통 논리카드 불량으로 ${rods(c).both} 동시에 해제되어 제어봉이 낙하함`,
       () => '제어봉 위치지시 신호처리 카드 고장으로 다수 제어봉의 위치가 잘못 지시됨',
     ],
     contributingCauses: [
       () => '제어봉 제어계통 전자카드가 설치 후 20년 이상 사용되었음',
-      () => '카드 교체 후 기능시험 항목에 그리퍼 전류 파형 확인이 포함되지 않았음',
+      (c) => `카드 교체 후 기능시험 항목에 ${rods(c).holding} 전류 파형 확인이 포함되지 않았음`,
     ],
     rootCauses: [
       () => '제어봉 제어계통 전자카드의 수명 관리 기준이 없었음',
@@ -377,14 +384,14 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
-        tag: `CRDM-${c.unitNumber}-${c.rng.pick(['D', 'C', 'SA', 'SB'])}${c.tagNo}`,
+        tag: `${rods(c).drive}-${c.unitNumber}-${c.rng.pick(['D', 'C', 'SA', 'SB'])}${c.tagNo}`,
         description: '제어봉구동장치 전원카드',
         failureMode: '전압조정기 고장',
-        system: '제어봉구동장치(CRDM)',
+        system: `제어봉구동장치(${rods(c).drive})`,
         actionTaken: '개선품 카드로 교체',
       }),
       (c) => ({
-        tag: `RCCA-${c.rng.pick(['H08', 'F10', 'K06', 'M12'])}`,
+        tag: `${rods(c).assembly}-${c.rng.pick(['H08', 'F10', 'K06', 'M12'])}`,
         description: '제어봉집합체',
         failureMode: '낙하',
         system: '원자로 노심',
@@ -392,7 +399,9 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     ],
     timeline: (c) => [
       { at: 0, event: `${c.unit} 원자로 출력 ${c.power}% 정상운전 중`, significance: '일반' },
-      { at: 1, event: '제어봉 낙하 경보 및 노외 중성자속 급감', significance: '핵심' },
+      c.title.includes('위치지시')
+        ? { at: 1, event: '제어봉 위치 편차 경보, 다수 제어봉 위치지시 불일치', significance: '핵심' }
+        : { at: 1, event: '제어봉 낙하 경보 및 노외 중성자속 급감', significance: '핵심' },
     ],
     shortTerm: [
       () => '고장 전원카드 교체 및 제어봉 낙하시간 시험',
@@ -400,7 +409,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     ],
     longTerm: [
       () => '제어봉 제어계통 전자카드 개선품 일괄 교체',
-      () => '카드 교체 후 기능시험 절차에 그리퍼 전류 파형 확인 추가',
+      (c) => `카드 교체 후 기능시험 절차에 ${rods(c).holding} 전류 파형 확인 추가`,
     ],
     lessons: [
       () =>
@@ -410,7 +419,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
       () => '제어봉 낙하로 원자로가 자동 정지되었으며, 노심 냉각 및 반응도 제어에는 문제가 없었음',
       () => '동일 카드를 사용하는 타 호기에도 개선품 교체를 권고함',
     ],
-    keywords: ['제어봉', 'CRDM', '제어봉구동장치', 'RCCA', '전원카드', '중성자속', '원자로정지'],
+    keywords: ['제어봉', '제어봉구동장치', '제어봉집합체', '전원카드', '중성자속', '원자로정지'],
   },
   {
     id: 'pressurizer',

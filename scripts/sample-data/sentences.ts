@@ -49,6 +49,18 @@ export const REPORTING_BASES: readonly string[] = [
   '운영기술지침서 위반',
 ];
 
+/** The same grounds as the rule in force since 2001 names, in the words of the earlier law. */
+export const EARLY_REPORTING_BASES: readonly string[] = [
+  '원자력법령에 따른 사고·고장 보고(원자로 정지)',
+  '원자력법령에 따른 사고·고장 보고(안전설비 작동)',
+  '원자력법령에 따른 사고·고장 보고(설비 고장)',
+  '원자력법령에 따른 사고·고장 보고(방사성물질 누출)',
+  '운영기술지침서 위반',
+];
+
+export const RELEASE_RADIATION_NOTE =
+  '누설 구역의 방사선 준위가 일시 상승하였으나 부지 경계 환경방사선 감시기 지시값에는 변화가 없었음';
+
 export const NORMAL_RADIATION_NOTES: readonly string[] = [
   '발전소 내·외부 방사선 준위는 평상시와 동일하며 방사성물질 누출은 없었음',
   '사건 전후 부지 경계 환경방사선 감시기 지시값에 변화가 없었음',
@@ -84,3 +96,6 @@ export const CAUSE_NAMES: Record<string, string> = {
 };
 
 export const SAMPLE_FLAG = '예시 데이터(실제 보고서 아님)';
+
+/** Begins every sample title, so no card, page or screenshot passes for a real report. */
+export const SAMPLE_TITLE_PREFIX = '[예시] ';

@@ -1,0 +1,232 @@
+import { IncidentReport } from '@/domain/reports/incident-report';
+
+import type { JsonObject } from './build-record';
+import { SAMPLE_TITLE_PREFIX } from './sentences';
+import { operationYear, PLANT_UNITS, type PlantUnit, type ReactorFamily } from './plant-units';
+
+/**
+ * The equipment a title can be about, most specific first: a title is about the first group that
+ * it names, and every direct cause of the record must name the same group.
+ */
+export const SUBJECTS: readonly (readonly string[])[] = [
+  ['비상디젤발전기', 'EDG'],
+  ['소외전원', '송전선로', '스위치야드'],
+  ['소내보조변압기', 'UAT'],
+  ['대기보조변압기', 'SAT'],
+  ['주변압기'],
+  ['안전모선'],
+  ['전동기제어반', 'MCC'],
+  ['비안전 모선', '차단기'],
+  ['상분리모선', 'IPB'],
+  ['여자기'],
+  ['고정자'],
+  ['증기발생기', '세관', '전열관', 'S/G'],
+  ['원자로냉각재펌프', 'RCP', '냉각재펌프'],
+  ['주증기격리밸브', 'MSIV', '주증기관 격리밸브'],
+  ['보조급수'],
+  ['급수제어밸브'],
+  ['주급수펌프'],
+  ['복수펌프'],
+  ['제어봉'],
+  ['가압기 압력', '가압기 압력 발신기'],
+  ['방출밸브', 'PORV'],
+  ['전열기'],
+  ['원자로보호계통', '보호채널', '보호 채널', '계측채널'],
+  ['전자유압제어', 'EHC'],
+  ['터빈 진동', '베어링 진동'],
+  ['복수기 진공'],
+  ['주증기 정지밸브'],
+  ['디지털 제어계통'],
+  ['안전주입'],
+  ['중성자속 검출기'],
+  ['계측기', '계측 케이블'],
+  ['해파리'],
+  ['취수구', '취수로'],
+  ['지진'],
+  ['잔열제거'],
+  ['방사성 물질 누출', '오염수'],
+  ['품질검증서'],
+  ['시험성적서'],
+  ['윤활유'],
+  ['케이블 트레이'],
+  ['필수냉각수계통', '해수 배관'],
+  ['기기냉각수', 'CCW'],
+  ['필수냉각수펌프'],
+  ['내부철판', 'CLP'],
+  ['콘크리트'],
+  ['국부누설률', '격리밸브'],
+  ['열수송계통', '열수송 펌프'],
+  ['감속재'],
+  ['피더관'],
+  ['연료교환기'],
+  ['제1정지계통', 'SDS1'],
+  ['기체 배출', '방사성 기체', '기체폐기물'],
+  ['액체 방사성폐기물', '액체폐기물'],
+  ['사용후핵연료저장조'],
+];
+
+function mentions(text: string, group: readonly string[]): boolean {
+  return group.some((term) => text.includes(term));
+}
+
+/** The subject group of a title, or undefined when it names no known equipment. */
+export function titleSubject(title: string): readonly string[] | undefined {
+  return SUBJECTS.find((group) => mentions(title, group));
+}
+
+export function namesSubject(text: string, subject: readonly string[]): boolean {
+  return mentions(text, subject);
+}
+
+/** Texts that say the reactor was shut down. */
+export const TRIP_MENTION =
+  /원자로[가를는]?\s*(?:설계대로\s*)?(?:안전하게\s*)?(?:자동|수동)?(?:으로)?\s*정지|원자로정지|원자로 트립|발전 정지|수동 ?정지|터빈 및 원자로|정지되었|정지하였/;
+/** Timeline entries that log the trip itself. */
+const TRIP_EVENT = /^원자로 (?:자동|수동)정지|^제[12]정지계통 동작/;
+const MANUAL_TRIP = /수동 ?(?:원자로)?정지|원자로 수동정지|수동으로 정지/;
+/** An emergency diesel start by the plant, not the start a test makes. */
+export const EDG_START =
+  /(?:비상디젤발전기|EDG)(?:\([^)]*\))?(?: [AB](?:\/B)?)? ?(?:자동)?기동(?! 실패)(?!.{0,6}실패)(?! 신호)/;
+export const RELEASE_CLAIM = /누출|방출(?!탱크)|배출(?: 감시기)? 경보/;
+export const RELEASE_TEXT = /누출|누설|방출|누수|배출/;
+const SAFETY_KEPT = /안전기능(?:은|에는)? (?:정상적으로 )?유지|안전기능에는 영향이 없/;
+const PROVENANCE = /수동 (?:검수|발췌|확인|정리)/;
+const AGEING = /운전년수|(?<!\/)노후/;
+const DIGITAL = /디지털|DCS/;
+const CURRENT_RULE = /보고·공개 규정/;
+/** INES came into use in 1990; the present reporting rule in 2001; digital I&C in the 2000s. */
+export const INES_FROM = 1990;
+export const CURRENT_RULE_FROM = 2001;
+export const DIGITAL_FROM = 2000;
+/** Years of operation before an ageing cause can be plausible. */
+export const AGEING_YEARS = 20;
+
+/** Terms that belong to other reactor designs than the unit's own. */
+const FOREIGN_TERMS: Record<ReactorFamily, RegExp> = {
+  WH: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CEDM|CEA/,
+  FRAMATOME: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CEDM|CEA/,
+  CE: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CRDM|RCCA|그리퍼/,
+  OPR1000: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CRDM|RCCA|그리퍼/,
+  APR1400: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CRDM|RCCA|그리퍼/,
+  CANDU: /EOP|Mode \d|안전주입|원자로보호계통|RPS|CRDM|RCCA|CEDM|그리퍼|가압기 안전밸브|냉각재펌프/,
+};
+
+/** Why a text cannot be written about this unit in this year; empty when it can. */
+export function unfitTerms(text: string, unit: PlantUnit, year: number): string[] {
+  const faults: string[] = [];
+  const foreign = FOREIGN_TERMS[unit.family].exec(text);
+  if (foreign) faults.push(`${foreign[0]} on a ${unit.family} unit`);
+  if (AGEING.test(text) && year - operationYear(unit) < AGEING_YEARS) {
+    faults.push('ageing cause on a young unit');
+  }
+  if (year < DIGITAL_FROM && DIGITAL.test(text)) faults.push('digital I&C before its time');
+  return faults;
+}
+
+export function fitsUnit(text: string, unit: PlantUnit, year: number): boolean {
+  return unfitTerms(text, unit, year).length === 0;
+}
+
+const unitByCode = new Map(PLANT_UNITS.map((u) => [u.code, u]));
+
+function texts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(texts);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(texts);
+  return [];
+}
+
+function dayOf(text: string): string | undefined {
+  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text);
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
+}
+
+/**
+ * What makes a sample record read as one coherent, plainly invented event; the faults found, in
+ * Korean-free words for the test's output, empty when the record holds together.
+ */
+export function coherenceFaults(json: JsonObject): string[] {
+  const faults: string[] = [];
+  const report = IncidentReport.fromJson(json);
+  const title = typeof json.title === 'string' ? report.title : undefined;
+  const timeline = report.timeline.map((t) => t.event);
+  const directs = report.curatedDirectCauses;
+  const all = texts(json).join('\n');
+  const year = report.incidentYear;
+
+  if (title !== undefined) {
+    if (!title.startsWith(SAMPLE_TITLE_PREFIX)) faults.push('title lacks the sample prefix');
+    const subject = titleSubject(title);
+    if (!subject) faults.push('title names no known equipment');
+    else if (directs.some((d) => !namesSubject(d, subject))) {
+      faults.push(`a direct cause does not name the title's subject ${subject[0]}`);
+    }
+    for (const m of title.matchAll(/(\d+(?:·\d+)+)호기/g)) {
+      const numbers = m[1].split('·').map(Number);
+      if (numbers.some((n, i) => i > 0 && n <= numbers[i - 1])) faults.push('units out of order');
+    }
+  }
+
+  const flags = report.summary;
+  const tripLogged = timeline.some((e) => TRIP_EVENT.test(e));
+  if (title !== undefined && TRIP_MENTION.test(title) && !flags.reactorTrip) {
+    faults.push('title tells of a trip that the flags deny');
+  }
+  if (flags.reactorTrip !== tripLogged) faults.push('trip flag and timeline disagree');
+  if (
+    title !== undefined &&
+    MANUAL_TRIP.test(title) &&
+    timeline.some((e) => e.startsWith('원자로 자동정지'))
+  ) {
+    faults.push('a manual shutdown logs an automatic trip');
+  }
+  if (timeline.some((e) => /자동정지\(수동/.test(e))) faults.push('automatic trip by hand');
+  const edgTold = [title ?? '', ...timeline].some((t) => EDG_START.test(t));
+  if (flags.edgActuated !== edgTold) faults.push('EDG flag and text disagree');
+  if (timeline.filter((e) => EDG_START.test(e)).length > 1) faults.push('EDG start logged twice');
+  if (title !== undefined && RELEASE_CLAIM.test(title) && flags.radiationRelease === false) {
+    faults.push('title tells of a release that the flags deny');
+  }
+  if (flags.radiationRelease && ![title ?? '', ...directs].some((t) => RELEASE_TEXT.test(t))) {
+    faults.push('release flag without a leak in the text');
+  }
+  if (flags.safetyFunctionMaintained === false && SAFETY_KEPT.test(report.regulatory.zodiConclusion ?? '')) {
+    faults.push('safety function lost but concluded kept');
+  }
+
+  const ines = report.regulatory.inesLevel;
+  if (ines !== undefined && year !== undefined && year < INES_FROM) faults.push('INES before 1990');
+  if (ines !== undefined && ines >= 2 && !flags.radiationRelease && flags.safetyFunctionMaintained !== false) {
+    faults.push('INES 2 on a routine event');
+  }
+  const basis = (json.regulatory as JsonObject | undefined)?.reporting_basis;
+  if (typeof basis === 'string' && year !== undefined && year < CURRENT_RULE_FROM && CURRENT_RULE.test(basis)) {
+    faults.push('present reporting rule cited before it existed');
+  }
+
+  const issued = typeof json.issued_date === 'string' ? dayOf(json.issued_date) : undefined;
+  const lastDay = (json.timeline as unknown[] | undefined)
+    ?.flatMap((t) => {
+      const d = (t as JsonObject | null)?.datetime;
+      return typeof d === 'string' ? [dayOf(d)] : [];
+    })
+    .filter((d): d is string => d !== undefined)
+    .sort()
+    .pop();
+  if (issued && lastDay && issued < lastDay) faults.push('issued before the timeline ends');
+
+  for (const unit of report.units) {
+    const known = unitByCode.get(unit.unitCode.trim().toUpperCase());
+    if (!known) continue;
+    if (year !== undefined) faults.push(...unfitTerms(all, known, year));
+  }
+  if (PROVENANCE.test(all)) faults.push('claims manual review');
+
+  const timeOnly = (json.timeline as unknown[] | undefined)?.some((t) => {
+    const d = (t as JsonObject | null)?.datetime;
+    return typeof d === 'string' && !dayOf(d);
+  });
+  const saysTimeMissing = report.parseMeta.parseErrors.includes('타임라인 시각 일부 미인식');
+  if (Boolean(timeOnly) !== saysTimeMissing) faults.push('timeline parse error does not match the timeline');
+  return faults;
+}
