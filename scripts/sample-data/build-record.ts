@@ -7,6 +7,7 @@ import {
   EDG_START,
   fitsUnit,
   INES_FROM,
+  namesOtherSubject,
   namesSubject,
   RELEASE_CLAIM,
   RELEASE_TEXT,
@@ -18,8 +19,11 @@ import {
   CAUSE_NAMES,
   EARLY_REPORTING_BASES,
   GENERIC_CONCLUSIONS,
+  GENERIC_CONTRIBUTING,
   GENERIC_LESSONS,
   GENERIC_LONG_TERM,
+  GENERIC_ROOT,
+  GENERIC_SHORT_TERM,
   HEADING_NOISE,
   NORMAL_RADIATION_NOTES,
   PLACEHOLDERS,
@@ -207,31 +211,40 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     reactorTrip = !reactorTrip;
     faults = faultsOf(c, s, fitsFor(primary, year, reactorTrip), reactorTrip);
   }
-  const fits = fitsFor(primary, year, reactorTrip);
   const fault = rng.pick(faults);
+  const fitsUnitAndTrip = fitsFor(primary, year, reactorTrip);
+  const fits: Fitting = (t) => fitsUnitAndTrip(t) && !namesOtherSubject(t, fault.subject);
   const manual = MANUAL_TITLE.test(fault.title);
-  const named = units.length > 1 ? fault.title.replace(unitName, joinUnitNames(units, event.isoDate)) : fault.title;
+  const named =
+    units.length > 1
+      ? fault.title.replace(unitName, joinUnitNames(units, event.isoDate))
+      : fault.title;
   const title = `${SAMPLE_TITLE_PREFIX}${named}`;
   c.title = fault.title;
 
-  const directCauses = rng.sample(fault.directs, fault.directs.length > 1 && rng.chance(0.25) ? 2 : 1);
-  const contributing = fill(c, s.contributingCauses, 1, 3, fits);
-  const root = fill(c, s.rootCauses, 1, 2, fits);
+  const directCauses = rng.sample(
+    fault.directs,
+    fault.directs.length > 1 && rng.chance(0.25) ? 2 : 1,
+  );
+  const contributing = fill(c, s.contributingCauses, 1, 3, fits, GENERIC_CONTRIBUTING);
+  const root = fill(c, s.rootCauses, 1, 2, fits, GENERIC_ROOT);
   const categories = [rng.pick(s.categories[0])];
   if (rng.chance(0.55)) {
     const extra = rng.pick(s.categories[1]);
     if (!categories.includes(extra)) categories.push(extra);
   }
 
-  const timeline = s
-    .timeline(c)
-    .filter((t) => fits(t.event) && (reactorTrip || !TRIP_MENTION.test(t.event)));
+  const drafts = s.timeline(c).filter((t) => fitsUnitAndTrip(t.event));
+  const own = drafts.filter((t) => !namesOtherSubject(t.event, fault.subject));
+  // The scenario's opening entries set the scene; keep them when the fault's own are too few.
+  const timeline = own.length >= 2 ? own : drafts;
   let last = timeline[timeline.length - 1].at;
   if (reactorTrip) {
     const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(
       (t) => fits(t) && !t.includes('수동'),
     );
-    const signal = signals.length > 0 ? rng.pick(signals) : '제1정지계통 동작';
+    const fallback = c.family === 'CANDU' ? '제1정지계통 동작' : '원자로보호계통 동작';
+    const signal = signals.length > 0 ? rng.pick(signals) : fallback;
     timeline.push(...tripEvents(c, signal, last + rng.int(0, 2), manual));
     last = timeline[timeline.length - 1].at;
   }
@@ -255,19 +268,20 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     RELEASE_CLAIM.test(fault.title) || (leakTold && rng.chance(s.outcomes.radiationRelease));
 
   const mainComponent =
-    s.components.find((make) => namesSubject(make(c).description, fault.subject)) ?? s.components[0];
+    s.components.find((make) => namesSubject(make(c).description, fault.subject)) ??
+    s.components[0];
   const others = s.components
     .filter((make) => make !== mainComponent)
     .map((make) => make(c))
     .filter((p) => fits(`${p.tag} ${p.description} ${p.system ?? ''}`));
   const components = [mainComponent(c), ...rng.sample(others, rng.int(0, 1))];
 
-  const shortTerm = fill(c, s.shortTerm, 1, 3, fits);
-  const longTerm = [...fill(c, s.longTerm, 1, 3, fits)];
+  const shortTerm = fill(c, s.shortTerm, 1, 3, fits, GENERIC_SHORT_TERM);
+  const longTerm = [...fill(c, s.longTerm, 1, 3, fits, GENERIC_LONG_TERM)];
   if (rng.chance(0.4)) longTerm.push(rng.pick(GENERIC_LONG_TERM));
-  const lessons = fill(c, s.lessons, 1, 2, fits);
+  const lessons = fill(c, s.lessons, 1, 2, fits, GENERIC_LESSONS);
   if (rng.chance(0.3)) lessons.push(rng.pick(GENERIC_LESSONS));
-  const conclusions = fill(c, s.conclusions, 1, 3, fits);
+  const conclusions = fill(c, s.conclusions, 1, 3, fits, GENERIC_CONCLUSIONS);
   if (rng.chance(0.5)) conclusions.push(rng.pick(GENERIC_CONCLUSIONS));
   if (year < INES_FROM) {
     const withoutInes = conclusions.filter((t) => !t.includes('INES'));
@@ -375,7 +389,9 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
       text_chars: rng.int(4000, 26000),
       incident_no: numbering.incidentNo,
       // Scanned pages read less surely, and say so.
-      confidence: ocr ? Math.round((confidence(rng, year) - 0.1) * 1000) / 1000 : confidence(rng, year),
+      confidence: ocr
+        ? Math.round((confidence(rng, year) - 0.1) * 1000) / 1000
+        : confidence(rng, year),
       parse_errors: ocr ? [rng.pick(['OCR 저신뢰 페이지 포함', '표 추출 실패(p.3)'])] : [],
       data_quality_flags: [SAMPLE_FLAG],
     },

@@ -78,6 +78,11 @@ export function namesSubject(text: string, subject: readonly string[]): boolean 
   return mentions(text, subject);
 }
 
+/** Whether a text is about other equipment than the subject, and so belongs to another fault. */
+export function namesOtherSubject(text: string, subject: readonly string[]): boolean {
+  return !mentions(text, subject) && SUBJECTS.some((g) => g !== subject && mentions(text, g));
+}
+
 /** Texts that say the reactor was shut down. */
 export const TRIP_MENTION =
   /원자로[가를는]?\s*(?:설계대로\s*)?(?:안전하게\s*)?(?:자동|수동)?(?:으로)?\s*정지|원자로정지|원자로 트립|발전 정지|수동 ?정지|터빈 및 원자로|정지되었|정지하였/;
@@ -137,7 +142,7 @@ function texts(value: unknown): string[] {
 }
 
 function dayOf(text: string): string | undefined {
-  const m = /^(\d{4})-?(\d{2})-?(\d{2})/.exec(text);
+  const m = /^(\d{4})[-.]?(\d{2})[-.]?(\d{2})/.exec(text);
   return m ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
 }
 
@@ -190,17 +195,30 @@ export function coherenceFaults(json: JsonObject): string[] {
   if (flags.radiationRelease && ![title ?? '', ...directs].some((t) => RELEASE_TEXT.test(t))) {
     faults.push('release flag without a leak in the text');
   }
-  if (flags.safetyFunctionMaintained === false && SAFETY_KEPT.test(report.regulatory.zodiConclusion ?? '')) {
+  if (
+    flags.safetyFunctionMaintained === false &&
+    SAFETY_KEPT.test(report.regulatory.zodiConclusion ?? '')
+  ) {
     faults.push('safety function lost but concluded kept');
   }
 
   const ines = report.regulatory.inesLevel;
   if (ines !== undefined && year !== undefined && year < INES_FROM) faults.push('INES before 1990');
-  if (ines !== undefined && ines >= 2 && !flags.radiationRelease && flags.safetyFunctionMaintained !== false) {
+  if (
+    ines !== undefined &&
+    ines >= 2 &&
+    !flags.radiationRelease &&
+    flags.safetyFunctionMaintained !== false
+  ) {
     faults.push('INES 2 on a routine event');
   }
   const basis = (json.regulatory as JsonObject | undefined)?.reporting_basis;
-  if (typeof basis === 'string' && year !== undefined && year < CURRENT_RULE_FROM && CURRENT_RULE.test(basis)) {
+  if (
+    typeof basis === 'string' &&
+    year !== undefined &&
+    year < CURRENT_RULE_FROM &&
+    CURRENT_RULE.test(basis)
+  ) {
     faults.push('present reporting rule cited before it existed');
   }
 
@@ -227,6 +245,7 @@ export function coherenceFaults(json: JsonObject): string[] {
     return typeof d === 'string' && !dayOf(d);
   });
   const saysTimeMissing = report.parseMeta.parseErrors.includes('타임라인 시각 일부 미인식');
-  if (Boolean(timeOnly) !== saysTimeMissing) faults.push('timeline parse error does not match the timeline');
+  if (Boolean(timeOnly) !== saysTimeMissing)
+    faults.push('timeline parse error does not match the timeline');
   return faults;
 }

@@ -340,7 +340,8 @@ export const QUIRKS: readonly Quirk[] = [
     probability: 0.01,
     apply: (r, q) => {
       const m = obj(r._parse_meta);
-      if (m && list(m.parse_errors)?.length === 0) m.confidence = q.rng.chance(0.5) ? raw('1.0') : 1;
+      if (m && list(m.parse_errors)?.length === 0)
+        m.confidence = q.rng.chance(0.5) ? raw('1.0') : 1;
     },
   },
   {

@@ -3,7 +3,12 @@ import type { EventContext, Scenario } from './scenario-types';
 /** Rod-control words: Westinghouse-licensed plants and the CE line name their parts differently. */
 function rods(c: EventContext) {
   return c.family === 'WH' || c.family === 'FRAMATOME'
-    ? { drive: 'CRDM', assembly: 'RCCA', holding: '정지 그리퍼', both: '이동 그리퍼와 정지 그리퍼가' }
+    ? {
+        drive: 'CRDM',
+        assembly: 'RCCA',
+        holding: '정지 그리퍼',
+        both: '이동 그리퍼와 정지 그리퍼가',
+      }
     : { drive: 'CEDM', assembly: 'CEA', holding: '유지 코일', both: '상부 및 하부 유지 코일이' };
 }
 
@@ -400,7 +405,11 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     timeline: (c) => [
       { at: 0, event: `${c.unit} 원자로 출력 ${c.power}% 정상운전 중`, significance: '일반' },
       c.title.includes('위치지시')
-        ? { at: 1, event: '제어봉 위치 편차 경보, 다수 제어봉 위치지시 불일치', significance: '핵심' }
+        ? {
+            at: 1,
+            event: '제어봉 위치 편차 경보, 다수 제어봉 위치지시 불일치',
+            significance: '핵심',
+          }
         : { at: 1, event: '제어봉 낙하 경보 및 노외 중성자속 급감', significance: '핵심' },
     ],
     shortTerm: [

@@ -23,6 +23,17 @@ export const PLACEHOLDERS: readonly string[] = [
   '추후 보고',
 ];
 
+export const GENERIC_CONTRIBUTING: readonly string[] = [
+  '고장 설비의 이상 징후가 정기 점검에서 확인되지 않았음',
+  '관련 정비 이력의 검토가 충분하지 않았음',
+];
+
+export const GENERIC_ROOT: readonly string[] = [
+  '해당 설비의 예방정비 기준이 고장 모드를 충분히 반영하지 못하였음',
+];
+
+export const GENERIC_SHORT_TERM: readonly string[] = ['고장 설비 교체 및 기능 시험 수행'];
+
 export const GENERIC_LONG_TERM: readonly string[] = [
   '유사 사건 재발방지를 위해 전 호기에 사건 내용 및 교훈 전파',
   '관련 절차서 개정 후 운전원 및 정비원 교육 시행',
