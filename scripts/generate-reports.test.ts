@@ -3,12 +3,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { parseReports } from '@/domain/reports/report-repository';
+import { parseReports, readReportLine } from '@/domain/reports/report-repository';
 
 import { generateCollection } from './generate-reports';
 import { DEFAULT_COUNT, DEFAULT_SEED } from './sample-data/generate-collection';
 import { COLLECTION_END, PLANT_UNITS } from './sample-data/plant-units';
-import { SAMPLE_FLAG } from './sample-data/sentences';
+import { SAMPLE_FLAG, SAMPLE_TITLE_PREFIX } from './sample-data/sentences';
 
 const sample = generateCollection({ count: DEFAULT_COUNT, seed: DEFAULT_SEED });
 const lines = sample.split('\n').filter((line) => line !== '');
@@ -74,13 +74,29 @@ describe('generate-reports command', () => {
 });
 
 describe('the sample collection', () => {
-  it('loads every line as a report', () => {
+  it('loads every line as a report but a few unreadable ones, one of each kind', () => {
     expect(lines).toHaveLength(DEFAULT_COUNT);
-    expect(reports).toHaveLength(DEFAULT_COUNT);
+    const reasons = lines.flatMap((line) => {
+      const read = readReportLine(line);
+      return read?.report === undefined ? [read?.dropReason] : [];
+    });
+    expect(reasons.sort()).toEqual([
+      'invalid-json',
+      'invalid-json',
+      'not-an-object',
+      'unbuildable-record',
+    ]);
+    expect(reports).toHaveLength(DEFAULT_COUNT - reasons.length);
   });
 
-  it('marks every record as sample data', () => {
+  it('marks every record and every title as sample data', () => {
     expect(reports.every((r) => r.dataQualityFlags.includes(SAMPLE_FLAG))).toBe(true);
+    const titled = lines
+      .filter((line) => /"title":"/.test(line))
+      .map((line) => readReportLine(line)?.report);
+    expect(titled.every((r) => r === undefined || r.title.startsWith(SAMPLE_TITLE_PREFIX))).toBe(
+      true,
+    );
   });
 
   it('keeps lines to a few kilobytes', () => {
