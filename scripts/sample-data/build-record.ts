@@ -206,13 +206,13 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     title: '',
   };
   let reactorTrip = !s.duringOutage && rng.chance(s.outcomes.reactorTrip);
-  let faults = faultsOf(c, s, fitsFor(primary, year, reactorTrip), reactorTrip);
+  let faults = faultsOf(c, s, fitsFor(primary, event.isoDate, reactorTrip), reactorTrip);
   if (faults.length === 0 && !s.duringOutage) {
     reactorTrip = !reactorTrip;
-    faults = faultsOf(c, s, fitsFor(primary, year, reactorTrip), reactorTrip);
+    faults = faultsOf(c, s, fitsFor(primary, event.isoDate, reactorTrip), reactorTrip);
   }
   const fault = rng.pick(faults);
-  const fitsUnitAndTrip = fitsFor(primary, year, reactorTrip);
+  const fitsUnitAndTrip = fitsFor(primary, event.isoDate, reactorTrip);
   const fits: Fitting = (t) => fitsUnitAndTrip(t) && !namesOtherSubject(t, fault.subject);
   const manual = MANUAL_TITLE.test(fault.title);
   const named =
@@ -403,8 +403,10 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   return record;
 }
 
-export function fitsFor(unit: PlantUnit, year: number, isTrip: boolean): Fitting {
-  return (text) => fitsUnit(text, unit, year) && (isTrip || !TRIP_MENTION.test(text));
+export function fitsFor(unit: PlantUnit, isoDate: string, isTrip: boolean): Fitting {
+  const year = Number(isoDate.slice(0, 4));
+  const month = Number(isoDate.slice(5, 7));
+  return (text) => fitsUnit(text, unit, year, month) && (isTrip || !TRIP_MENTION.test(text));
 }
 
 function buildCurated(

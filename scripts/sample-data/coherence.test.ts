@@ -191,6 +191,15 @@ describe('coherenceFaults', () => {
       'out of order',
     ],
     [
+      "a record on a real event's day at its site",
+      () => {
+        const r = find('plain record at 고리', (o) => isPlain(o) && /^K\d$/.test(unitOf(o)!.code));
+        r.incident_date = '2003-09-12';
+        return r;
+      },
+      'real event',
+    ],
+    [
       'a claim of manual review',
       () => {
         const r = tripped();
@@ -215,28 +224,26 @@ describe('coherenceFaults', () => {
 });
 
 describe('the scenarios', () => {
-  const years = [1980, 1992, 2005, 2024];
+  const dates = [1980, 1992, 2005, 2024].flatMap((y) => [`${y}-01-15`, `${y}-07-15`]);
   const cases = SCENARIOS.flatMap((s) =>
     PLANT_UNITS.flatMap((unit) =>
-      years
-        .filter(
-          (y) =>
-            `${y}` >= unit.from.slice(0, 4) && `${y}` <= (unit.to ?? COLLECTION_END).slice(0, 4),
-        )
-        .filter((y) => isApplicable(s, unit, y, s.months?.[0] ?? 1))
-        .map((y) => ({ s, unit, y })),
+      dates
+        .filter((d) => d >= unit.from && d <= (unit.to ?? COLLECTION_END))
+        .filter((d) => isApplicable(s, unit, Number(d.slice(0, 4)), Number(d.slice(5, 7))))
+        .map((d) => ({ s, unit, d })),
     ),
   );
 
   it('give every unit they apply to at least one fault that holds together', () => {
+    expect(cases.length).toBeGreaterThan(500);
     const without = cases
-      .filter(({ s, unit, y }) => {
+      .filter(({ s, unit, d }) => {
         const c = {
           rng: new Prng(1),
           unit: `${unit.siteName}${unit.number}호기`,
           unitNumber: unit.number,
           family: unit.family,
-          year: y,
+          year: Number(d.slice(0, 4)),
           train: 'A',
           otherTrain: 'B',
           power: 100,
@@ -244,9 +251,9 @@ describe('the scenarios', () => {
           title: '',
         };
         const trips = s.duringOutage ? [false] : [true, false];
-        return trips.every((trip) => faultsOf(c, s, fitsFor(unit, y, trip), trip).length === 0);
+        return trips.every((trip) => faultsOf(c, s, fitsFor(unit, d, trip), trip).length === 0);
       })
-      .map(({ s, unit, y }) => `${s.id} ${unit.code} ${y}`);
+      .map(({ s, unit, d }) => `${s.id} ${unit.code} ${d}`);
     expect(without).toEqual([]);
   });
 });

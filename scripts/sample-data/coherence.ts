@@ -1,6 +1,7 @@
 import { IncidentReport } from '@/domain/reports/incident-report';
 
 import type { JsonObject } from './build-record';
+import { pad2 } from './calendar';
 import { SAMPLE_TITLE_PREFIX } from './sentences';
 import { operationYear, PLANT_UNITS, type PlantUnit, type ReactorFamily } from './plant-units';
 
@@ -98,6 +99,7 @@ const SAFETY_KEPT = /안전기능(?:은|에는)? (?:정상적으로 )?유지|안
 const PROVENANCE = /수동 (?:검수|발췌|확인|정리)/;
 const AGEING = /운전년수|(?<!\/)노후/;
 const DIGITAL = /디지털|DCS/;
+const WINTER_ONLY = /동결|동절기|한파/;
 const CURRENT_RULE = /보고·공개 규정/;
 /** INES came into use in 1990; the present reporting rule in 2001; digital I&C in the 2000s. */
 export const INES_FROM = 1990;
@@ -116,8 +118,8 @@ const FOREIGN_TERMS: Record<ReactorFamily, RegExp> = {
   CANDU: /EOP|Mode \d|안전주입|원자로보호계통|RPS|CRDM|RCCA|CEDM|그리퍼|가압기 안전밸브|냉각재펌프/,
 };
 
-/** Why a text cannot be written about this unit in this year; empty when it can. */
-export function unfitTerms(text: string, unit: PlantUnit, year: number): string[] {
+/** Why a text cannot be written about this unit in this month; empty when it can. */
+export function unfitTerms(text: string, unit: PlantUnit, year: number, month: number): string[] {
   const faults: string[] = [];
   const foreign = FOREIGN_TERMS[unit.family].exec(text);
   if (foreign) faults.push(`${foreign[0]} on a ${unit.family} unit`);
@@ -125,11 +127,33 @@ export function unfitTerms(text: string, unit: PlantUnit, year: number): string[
     faults.push('ageing cause on a young unit');
   }
   if (year < DIGITAL_FROM && DIGITAL.test(text)) faults.push('digital I&C before its time');
+  if (WINTER_ONLY.test(text) && month > 3 && month < 11) faults.push('freezing outside winter');
   return faults;
 }
 
-export function fitsUnit(text: string, unit: PlantUnit, year: number): boolean {
-  return unfitTerms(text, unit, year).length === 0;
+export function fitsUnit(text: string, unit: PlantUnit, year: number, month: number): boolean {
+  return unfitTerms(text, unit, year, month).length === 0;
+}
+
+/**
+ * Well-known real events, by day and site: a sample record there would put an invented cause on a
+ * real, identifiable event.
+ */
+export const REAL_EVENTS: readonly { date: string; site: string }[] = [
+  { date: '2003-09-12', site: '고리' },
+  { date: '2014-07-21', site: '울진' },
+  { date: '2014-07-21', site: '한울' },
+  { date: '2016-09-12', site: '월성' },
+  { date: '2020-09-03', site: '고리' },
+  { date: '2020-09-03', site: '신고리' },
+  { date: '2020-09-07', site: '고리' },
+  { date: '2020-09-07', site: '신고리' },
+];
+
+export function isRealEvent(isoDate: string, unit: PlantUnit): boolean {
+  return REAL_EVENTS.some(
+    (e) => e.date === isoDate && (e.site === unit.siteName || e.site === unit.formerSiteName),
+  );
 }
 
 const unitByCode = new Map(PLANT_UNITS.map((u) => [u.code, u]));
@@ -236,7 +260,13 @@ export function coherenceFaults(json: JsonObject): string[] {
   for (const unit of report.units) {
     const known = unitByCode.get(unit.unitCode.trim().toUpperCase());
     if (!known) continue;
-    if (year !== undefined) faults.push(...unfitTerms(all, known, year));
+    const date = report.incidentDate;
+    const iso = date && `${year}-${pad2(date.month)}-${pad2(date.day)}`;
+    if (iso && isRealEvent(iso, known)) faults.push('dated on a real event at a real unit');
+    const month = date?.month;
+    if (year !== undefined && month !== undefined) {
+      faults.push(...unfitTerms(all, known, year, month));
+    }
   }
   if (PROVENANCE.test(all)) faults.push('claims manual review');
 

@@ -1,4 +1,5 @@
 import { dayNumber, isoFromDay } from './calendar';
+import { isRealEvent } from './coherence';
 import {
   COLLECTION_END,
   COLLECTION_START_YEAR,
@@ -147,10 +148,11 @@ export function planEvents(rng: Prng, count: number): PlannedEvent[] {
     const slot = drawSlot(rng);
     const day = rng.int(slot.firstDay, slot.lastDay);
     const isoDate = isoFromDay(day);
+    if (isRealEvent(isoDate, slot.unit)) continue;
     const scenario = drawScenario(rng, slot.unit, isoDate);
     const units = [slot.unit];
     if (scenario.multiUnit && rng.chance(scenario.multiUnit)) {
-      const siblings = siblingsOn(slot.unit, isoDate);
+      const siblings = siblingsOn(slot.unit, isoDate).filter((u) => !isRealEvent(isoDate, u));
       units.push(...rng.sample(siblings, rng.int(1, 3)));
       units.sort((a, b) => UNIT_ORDER.get(a)! - UNIT_ORDER.get(b)!);
     }

@@ -68,7 +68,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
       { at: 5, event: '복수기 공기추출기 방사선감시기 경보 발생', significance: '중요' },
       {
         at: 40,
-        event: '1차측-2차측 누설률 평가 결과 약 15 L/hr(약 4 gpd)로 증가 추세 확인',
+        event: '1차측-2차측 누설률 평가 결과 약 15 L/hr(약 95 gpd)로 증가 추세 확인',
         significance: '중요',
       },
       { at: 90, event: '비정상절차서에 따라 출력 감발 착수', significance: '핵심' },
@@ -439,7 +439,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     tripSignal: ['가압기 저압력', '가압기 고압력', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 가압기 압력 발신기 고장으로 가압기 살수밸브 개방 및 원자로정지`,
-      (c) => `${c.unit} 가압기 안전밸브(PORV) 누설로 가압기 방출탱크 압력 상승`,
+      (c) => `${c.unit} 가압기 동력구동 방출밸브(PORV) 누설로 가압기 방출탱크 압력 상승`,
       (c) => `${c.unit} 가압기 전열기 제어 이상으로 RCS 압력 변동`,
     ],
     directCauses: [
