@@ -10,7 +10,11 @@ import { DEFAULT_COUNT, DEFAULT_SEED } from './sample-data/generate-collection';
 import { COLLECTION_END, PLANT_UNITS } from './sample-data/plant-units';
 import { SAMPLE_FLAG, SAMPLE_TITLE_PREFIX } from './sample-data/sentences';
 
-const sample = generateCollection({ count: DEFAULT_COUNT, seed: DEFAULT_SEED });
+const sample = generateCollection({
+  count: DEFAULT_COUNT,
+  seed: DEFAULT_SEED,
+  unreadableLines: true,
+});
 const lines = sample.split('\n').filter((line) => line !== '');
 const reports = parseReports(sample);
 const unitByCode = new Map(PLANT_UNITS.map((u) => [u.code, u]));
@@ -25,11 +29,16 @@ describe('generateCollection', () => {
     );
   });
 
-  it.each([0, 1, 25, 1000])('writes exactly %i lines, each ending in a line feed', (count) => {
-    const text = generateCollection({ count, seed: 3 });
-    expect(text.split('\n').length - 1).toBe(count);
-    expect(count === 0 || text.endsWith('}\n')).toBe(true);
-  });
+  it.each([0, 1, 25, 1000])(
+    'writes exactly %i record lines, each ending in a line feed',
+    (count) => {
+      const text = generateCollection({ count, seed: 3 });
+      const written = text.split('\n');
+      expect(written.pop()).toBe('');
+      expect(written).toHaveLength(count);
+      expect(written.every((line) => readReportLine(line)?.report !== undefined)).toBe(true);
+    },
+  );
 
   // A real collection put in place of the sample is not the generator's to check.
   const committed = readFileSync(
@@ -56,7 +65,9 @@ describe('generate-reports command', () => {
     try {
       const out = join(dir, 'reports.jsonl');
       expect(run('--count', '30', '--seed', '5', '--out', out).status).toBe(0);
-      expect(readFileSync(out, 'utf8')).toBe(generateCollection({ count: 30, seed: 5 }));
+      expect(readFileSync(out, 'utf8')).toBe(
+        generateCollection({ count: 30, seed: 5, unreadableLines: true }),
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -7,14 +7,22 @@ import {
   EDG_START,
   fitsUnit,
   INES_FROM,
-  namesOtherSubject,
+  causeFitsTitle,
+  groupsNamed,
   namesSubject,
   RELEASE_CLAIM,
   RELEASE_TEXT,
+  strays,
   titleSubject,
   TRIP_MENTION,
 } from './coherence';
-import type { EventContext, Scenario, Template, TimelineDraft } from './scenario-types';
+import type {
+  ComponentDraft,
+  EventContext,
+  Scenario,
+  Template,
+  TimelineDraft,
+} from './scenario-types';
 import {
   CAUSE_NAMES,
   EARLY_REPORTING_BASES,
@@ -59,7 +67,8 @@ function joinUnitNames(units: PlantUnit[], isoDate: string): string {
 
 /** Causes that, at power, would have tripped the reactor; an event without a trip cannot have them. */
 const TRIPPING_CAUSE =
-  /펌프가 정지됨|동시논리|안전주입 신호가 발생|제어봉이 낙하|정지봉이 삽입|원자로가 자동 정지|트립 신호가 발생|보호신호가 발생|원자로를 수동으로 정지/;
+  /(?:RCP|냉각재펌프)[^,]*펌프가 정지됨|동시논리|안전주입 신호가 발생|제어봉이 낙하|정지봉이 삽입|원자로가 자동 정지|트립 신호가 발생|보호신호가 발생|원자로를 수동으로 정지/;
+const STARTS_DIESELS = /전원 상실|전원이 상실|소외전원|모선|저전압|안전주입 신호/;
 const MANUAL_TITLE = /수동 ?(?:원자로)?정지|원자로 수동정지/;
 
 type Fitting = (text: string) => boolean;
@@ -96,7 +105,8 @@ export function faultsOf(c: EventContext, s: Scenario, fits: Fitting, isTrip: bo
     const subject = titleSubject(title);
     if (!subject || !fits(title) || TRIP_MENTION.test(title) !== isTrip) continue;
     const own = directs.filter(
-      (d) => namesSubject(d, subject) && (isTrip || s.duringOutage || !TRIPPING_CAUSE.test(d)),
+      (d) =>
+        causeFitsTitle(d, title, subject) && (isTrip || s.duringOutage || !TRIPPING_CAUSE.test(d)),
     );
     if (own.length > 0) faults.push({ title, subject, directs: own });
   }
@@ -212,8 +222,15 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     faults = faultsOf(c, s, fitsFor(primary, event.isoDate, reactorTrip), reactorTrip);
   }
   const fault = rng.pick(faults);
+  const first = rng.pick(fault.directs);
+  const ownOfFirst = groupsNamed(`${fault.title}\n${first}`);
+  // A second direct cause only where it tells of the same fault in other words.
+  const seconds = fault.directs.filter((d) => d !== first && !strays(d, ownOfFirst));
+  const directCauses =
+    seconds.length > 0 && rng.chance(0.25) ? [first, rng.pick(seconds)] : [first];
+  const own = groupsNamed([fault.title, ...directCauses].join('\n'));
   const fitsUnitAndTrip = fitsFor(primary, event.isoDate, reactorTrip);
-  const fits: Fitting = (t) => fitsUnitAndTrip(t) && !namesOtherSubject(t, fault.subject);
+  const fits: Fitting = (t) => fitsUnitAndTrip(t) && !strays(t, own);
   const manual = MANUAL_TITLE.test(fault.title);
   const named =
     units.length > 1
@@ -222,10 +239,6 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const title = `${SAMPLE_TITLE_PREFIX}${named}`;
   c.title = fault.title;
 
-  const directCauses = rng.sample(
-    fault.directs,
-    fault.directs.length > 1 && rng.chance(0.25) ? 2 : 1,
-  );
   const contributing = fill(c, s.contributingCauses, 1, 3, fits, GENERIC_CONTRIBUTING);
   const root = fill(c, s.rootCauses, 1, 2, fits, GENERIC_ROOT);
   const categories = [rng.pick(s.categories[0])];
@@ -235,9 +248,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   }
 
   const drafts = s.timeline(c).filter((t) => fitsUnitAndTrip(t.event));
-  const own = drafts.filter((t) => !namesOtherSubject(t.event, fault.subject));
-  // The scenario's opening entries set the scene; keep them when the fault's own are too few.
-  const timeline = own.length >= 2 ? own : drafts;
+  const timeline = drafts.filter((t) => !strays(t.event, own));
   let last = timeline[timeline.length - 1].at;
   if (reactorTrip) {
     const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(
@@ -249,7 +260,9 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     last = timeline[timeline.length - 1].at;
   }
   const edgTold = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
-  if (!edgTold && rng.chance(s.outcomes.edgActuated)) {
+  // The diesels start on a loss of bus voltage or a safety-injection signal, and on nothing else.
+  const startsDiesels = STARTS_DIESELS.test([fault.title, ...directCauses].join('\n'));
+  if (!edgTold && startsDiesels && rng.chance(s.outcomes.edgActuated)) {
     timeline.push({
       at: last + 1,
       event: '비상디젤발전기 자동기동 및 안전모선 전원 공급',
@@ -267,14 +280,13 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const radiationRelease =
     RELEASE_CLAIM.test(fault.title) || (leakTold && rng.chance(s.outcomes.radiationRelease));
 
-  const mainComponent =
-    s.components.find((make) => namesSubject(make(c).description, fault.subject)) ??
-    s.components[0];
-  const others = s.components
-    .filter((make) => make !== mainComponent)
-    .map((make) => make(c))
-    .filter((p) => fits(`${p.tag} ${p.description} ${p.system ?? ''}`));
-  const components = [mainComponent(c), ...rng.sample(others, rng.int(0, 1))];
+  // The first component is the one that failed; another may accompany it.
+  const parts = s.components.map((make) => make(c));
+  const described = (p: ComponentDraft) => `${p.tag} ${p.description} ${p.system ?? ''}`;
+  const failed = parts.filter((p) => namesSubject(p.description, fault.subject));
+  const main = failed.find((p) => fitsUnitAndTrip(described(p))) ?? failed[0] ?? parts[0];
+  const others = parts.filter((p) => p !== main && fits(described(p)));
+  const components = [main, ...rng.sample(others, rng.int(0, 1))];
 
   const shortTerm = fill(c, s.shortTerm, 1, 3, fits, GENERIC_SHORT_TERM);
   const longTerm = [...fill(c, s.longTerm, 1, 3, fits, GENERIC_LONG_TERM)];

@@ -1,15 +1,16 @@
 import { readReportLine } from '@/domain/reports/report-repository';
 
 import { faultsOf, fitsFor, type JsonObject } from './build-record';
-import { coherenceFaults } from './coherence';
+import { causeFitsTitle, coherenceFaults, namesSubject, titleSubject } from './coherence';
 import { DEFAULT_COUNT, DEFAULT_SEED, generateCollection } from './generate-collection';
-import { COLLECTION_END, operationYear, PLANT_UNITS } from './plant-units';
+import { COLLECTION_END, operationYear, PLANT_UNITS, type PlantUnit } from './plant-units';
 import { Prng } from './prng';
 import { isApplicable, SCENARIOS } from './scenarios';
+import type { EventContext } from './scenario-types';
 
 /** The loadable records of a collection, with their 1-based line numbers. */
 function records(count: number, seed: number): { line: number; json: JsonObject }[] {
-  return generateCollection({ count, seed })
+  return generateCollection({ count, seed, unreadableLines: true })
     .split('\n')
     .flatMap((text, i) => {
       if (readReportLine(text)?.report === undefined) return [];
@@ -223,6 +224,21 @@ describe('coherenceFaults', () => {
   });
 });
 
+function contextFor(unit: PlantUnit, year: number): EventContext {
+  return {
+    rng: new Prng(1),
+    unit: `${unit.siteName}${unit.number}호기`,
+    unitNumber: unit.number,
+    family: unit.family,
+    year,
+    train: 'A',
+    otherTrain: 'B',
+    power: 100,
+    tagNo: 1,
+    title: '',
+  };
+}
+
 describe('the scenarios', () => {
   const dates = [1980, 1992, 2005, 2024].flatMap((y) => [`${y}-01-15`, `${y}-07-15`]);
   const cases = SCENARIOS.flatMap((s) =>
@@ -234,22 +250,35 @@ describe('the scenarios', () => {
     ),
   );
 
+  it.each(['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400', 'CANDU'] as const)(
+    'explain every title they can give a %s unit by a direct cause and a component',
+    (family) => {
+      const c = {
+        ...contextFor(
+          PLANT_UNITS.find((u) => u.family === family)!,
+          2010,
+        ),
+      };
+      const unexplained = SCENARIOS.filter((s) => !s.families || s.families.includes(family))
+        .flatMap((s) => s.titles.map((t) => t(c)))
+        .filter((title) => {
+          const subject = titleSubject(title);
+          const scenario = SCENARIOS.find((s) => s.titles.some((t) => t(c) === title))!;
+          return (
+            !subject ||
+            !scenario.directCauses.some((d) => causeFitsTitle(d(c), title, subject)) ||
+            !scenario.components.some((m) => namesSubject(m(c).description, subject))
+          );
+        });
+      expect(unexplained).toEqual([]);
+    },
+  );
+
   it('give every unit they apply to at least one fault that holds together', () => {
     expect(cases.length).toBeGreaterThan(500);
     const without = cases
       .filter(({ s, unit, d }) => {
-        const c = {
-          rng: new Prng(1),
-          unit: `${unit.siteName}${unit.number}호기`,
-          unitNumber: unit.number,
-          family: unit.family,
-          year: Number(d.slice(0, 4)),
-          train: 'A',
-          otherTrain: 'B',
-          power: 100,
-          tagNo: 1,
-          title: '',
-        };
+        const c = contextFor(unit, Number(d.slice(0, 4)));
         const trips = s.duringOutage ? [false] : [true, false];
         return trips.every((trip) => faultsOf(c, s, fitsFor(unit, d, trip), trip).length === 0);
       })

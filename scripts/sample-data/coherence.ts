@@ -32,22 +32,22 @@ export const SUBJECTS: readonly (readonly string[])[] = [
   ['가압기 압력', '가압기 압력 발신기'],
   ['방출밸브', 'PORV'],
   ['전열기'],
-  ['원자로보호계통', '보호채널', '보호 채널', '계측채널'],
+  ['원자로보호계통', '보호계통', '보호채널', '보호 채널', '계측채널'],
   ['전자유압제어', 'EHC'],
-  ['터빈 진동', '베어링 진동'],
+  ['터빈 진동', '베어링 진동', '4번 베어링'],
   ['복수기 진공'],
   ['주증기 정지밸브'],
   ['디지털 제어계통'],
   ['안전주입'],
   ['중성자속 검출기'],
   ['계측기', '계측 케이블'],
-  ['해파리'],
+  ['순환수'],
   ['취수구', '취수로'],
   ['지진'],
   ['잔열제거'],
   ['방사성 물질 누출', '오염수'],
   ['품질검증서'],
-  ['시험성적서'],
+  ['시험성적서', '제어케이블'],
   ['윤활유'],
   ['케이블 트레이'],
   ['필수냉각수계통', '해수 배관'],
@@ -66,27 +66,121 @@ export const SUBJECTS: readonly (readonly string[])[] = [
   ['사용후핵연료저장조'],
 ];
 
+/**
+ * Parts and failure mechanisms that tell the faults of one kind of event apart. A record keeps to
+ * the groups that its title and direct causes name: a part that names another belongs to another
+ * event.
+ */
+export const MECHANISMS: readonly (readonly string[])[] = [
+  ['연료분사펌프', '래크'],
+  ['시동공기', '솔레노이드'],
+  ['과속도'],
+  ['조속기', '거버너'],
+  ['온도 스위치'],
+  ['유중가스', '아세틸렌'],
+  ['부싱'],
+  ['권선'],
+  ['냉각팬'],
+  ['시험단자', '결선'],
+  ['보조접점'],
+  ['투입 스프링', '투입 코일'],
+  ['단자 이완', '열화상'],
+  ['트립 코일'],
+  ['공기건조장치', '결로', '습도'],
+  ['브러시', '회전자'],
+  ['프레팅', 'FOSAR', '2차측 이물질'],
+  ['응력부식균열', 'PWSCC', 'Alloy 600'],
+  ['관지지판', '결함 성장률'],
+  ['밀봉', 'seal', 'O-링'],
+  ['베어링', '윤활유'],
+  ['설정치'],
+  ['부분행정시험', '시험 스위치'],
+  ['축압기', '질소'],
+  ['제어카드', '전자카드', '전해콘덴서'],
+  ['위치발신기'],
+  ['전원카드', '전원 공급 카드', '전압조정기'],
+  ['논리카드'],
+  ['위치지시'],
+  ['살수밸브', '압력 제어'],
+  ['캐비닛', '명판'],
+  ['우회', 'bypass'],
+  ['오조작', '절차서 단계'],
+  ['정지밸브', '위치 스위치'],
+  ['차폐 접지', '계측 케이블', '전자기 간섭'],
+  ['통신카드', '통신'],
+  ['감지배관', '동결', '동절기', '보온'],
+  ['커넥터', '습분'],
+  ['해파리', '해양생물'],
+  ['부유물', '집중호우'],
+  ['작업 허가', '격리 명세'],
+  ['배수', '오염수', '유출', '제염'],
+  ['라이닝', '매설'],
+  ['축 재질', '피로 파손', '펌프 축'],
+  ['두께', '철판'],
+  ['공극', '타설'],
+  ['시트'],
+  ['감육', 'FAC', '유동가속부식'],
+  ['램(ram)', '유압 제어밸브'],
+  ['소프트웨어'],
+  ['라이너'],
+  ['배출밸브', '감쇠탱크'],
+  ['트렌치'],
+  ['연결봉', '체결 토크'],
+  ['공기 공급'],
+];
+
+const ALL_GROUPS = [...SUBJECTS, ...MECHANISMS];
+
+/** The subject and mechanism groups that a text names. */
+export function groupsNamed(text: string): Set<readonly string[]> {
+  return new Set(ALL_GROUPS.filter((g) => mentions(text, g)));
+}
+
+/** Whether a text names a group outside the record's own, and so belongs to another event. */
+export function strays(text: string, own: ReadonlySet<readonly string[]>): boolean {
+  return ALL_GROUPS.some((g) => !own.has(g) && mentions(text, g));
+}
+
+/** Whether a direct cause tells of the fault that a title names: its equipment and mechanism. */
+export function causeFitsTitle(cause: string, title: string, subject: readonly string[]): boolean {
+  return (
+    mentions(cause, subject) && MECHANISMS.every((g) => !mentions(title, g) || mentions(cause, g))
+  );
+}
+
 function mentions(text: string, group: readonly string[]): boolean {
   return group.some((term) => text.includes(term));
 }
 
-/** The subject group of a title, or undefined when it names no known equipment. */
+function firstIndex(text: string, group: readonly string[]): number {
+  const found = group.map((term) => text.indexOf(term)).filter((i) => i >= 0);
+  return found.length > 0 ? Math.min(...found) : -1;
+}
+
+/**
+ * The subject group of a title: the equipment it names first, which is where the fault began
+ * (in "모선 저전압 발생 및 비상디젤발전기 기동" the diesel only answers); undefined when it names none.
+ */
 export function titleSubject(title: string): readonly string[] | undefined {
-  return SUBJECTS.find((group) => mentions(title, group));
+  let best: readonly string[] | undefined;
+  let bestAt = Infinity;
+  for (const group of SUBJECTS) {
+    const at = firstIndex(title, group);
+    if (at >= 0 && at < bestAt) [best, bestAt] = [group, at];
+  }
+  return best;
 }
 
 export function namesSubject(text: string, subject: readonly string[]): boolean {
   return mentions(text, subject);
 }
 
-/** Whether a text is about other equipment than the subject, and so belongs to another fault. */
-export function namesOtherSubject(text: string, subject: readonly string[]): boolean {
-  return !mentions(text, subject) && SUBJECTS.some((g) => g !== subject && mentions(text, g));
-}
-
 /** Texts that say the reactor was shut down. */
 export const TRIP_MENTION =
   /원자로[가를는]?\s*(?:설계대로\s*)?(?:안전하게\s*)?(?:자동|수동)?(?:으로)?\s*정지|원자로정지|원자로 트립|발전 정지|수동 ?정지|터빈 및 원자로|정지되었|정지하였/;
+/** Entries that every event of its kind logs, whatever its fault. */
+const STANDARD_EVENT =
+  /^(?:원자로 (?:자동|수동)정지|터빈 및 발전기 정지 확인|보조급수펌프 자동기동, 증기발생기 수위 회복|정지냉각계통 운전|비상운전절차서|운전원 (?:비상운전절차서|정지 후)|규제기관|원인 조치 완료|원자로 임계 도달|발전기 계통 병입|조치 완료 및 정상 상태 복구|비상디젤발전기 자동기동 및 안전모선)/;
 /** Timeline entries that log the trip itself. */
 const TRIP_EVENT = /^원자로 (?:자동|수동)정지|^제[12]정지계통 동작/;
 const MANUAL_TRIP = /수동 ?(?:원자로)?정지|원자로 수동정지|수동으로 정지/;
@@ -94,7 +188,7 @@ const MANUAL_TRIP = /수동 ?(?:원자로)?정지|원자로 수동정지|수동�
 export const EDG_START =
   /(?:비상디젤발전기|EDG)(?:\([^)]*\))?(?: [AB](?:\/B)?)? ?(?:자동)?기동(?! 실패)(?!.{0,6}실패)(?! 신호)/;
 export const RELEASE_CLAIM = /누출|방출(?!탱크)|배출(?: 감시기)? 경보/;
-export const RELEASE_TEXT = /누출|누설|방출|누수|배출/;
+export const RELEASE_TEXT = /누출|누설|방출|누수|배출|유출/;
 const SAFETY_KEPT = /안전기능(?:은|에는)? (?:정상적으로 )?유지|안전기능에는 영향이 없/;
 const PROVENANCE = /수동 (?:검수|발췌|확인|정리)/;
 const AGEING = /운전년수|(?<!\/)노후/;
@@ -187,8 +281,21 @@ export function coherenceFaults(json: JsonObject): string[] {
     if (!title.startsWith(SAMPLE_TITLE_PREFIX)) faults.push('title lacks the sample prefix');
     const subject = titleSubject(title);
     if (!subject) faults.push('title names no known equipment');
-    else if (directs.some((d) => !namesSubject(d, subject))) {
-      faults.push(`a direct cause does not name the title's subject ${subject[0]}`);
+    else if (directs.some((d) => !causeFitsTitle(d, title, subject))) {
+      faults.push(`a direct cause does not tell of the title's fault (${subject[0]})`);
+    } else {
+      const own = groupsNamed([title, ...directs].join('\n'));
+      const parts = [
+        ...report.curatedContributingCauses,
+        ...report.curatedRootCauses,
+        ...report.curatedShortTermActions,
+        ...report.curatedLongTermActions,
+        ...report.lessonsLearned,
+        ...report.zodiConclusionPoints,
+        ...timeline.filter((e) => !STANDARD_EVENT.test(e)),
+      ];
+      const stray = parts.find((t) => strays(t, own));
+      if (stray !== undefined) faults.push(`a part tells of another event: ${stray}`);
     }
     for (const m of title.matchAll(/(\d+(?:·\d+)+)호기/g)) {
       const numbers = m[1].split('·').map(Number);

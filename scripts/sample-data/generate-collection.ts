@@ -9,6 +9,8 @@ export type GenerateOptions = {
   /** Number of records (lines). */
   count: number;
   seed: number;
+  /** Put in a few lines that the loader must drop, as the shipped sample has. */
+  unreadableLines?: boolean;
 };
 
 export const DEFAULT_COUNT = 700;
@@ -124,14 +126,14 @@ function unreadableAt(count: number): Map<number, number> {
 }
 
 /** Builds, alters and writes one record at a time, so that no record outlives its line. */
-function generateLines({ count, seed }: GenerateOptions): string[] {
+function generateLines({ count, seed, unreadableLines }: GenerateOptions): string[] {
   const planRng = new Prng(deriveSeed(seed, 'plan'));
   const numberRng = new Prng(deriveSeed(seed, 'numbers'));
   const textRng = new Prng(deriveSeed(seed, 'text'));
   const quirkRng = new Prng(deriveSeed(seed, 'quirks'));
   const numberer = new Numberer(numberRng);
   const forced = forcedQuirks(count);
-  const unreadable = unreadableAt(count);
+  const unreadable = unreadableLines ? unreadableAt(count) : new Map<number, number>();
   const lines: string[] = [];
   for (const event of planEvents(planRng, count)) {
     const numbers = numberer.numbersFor(event);

@@ -172,6 +172,13 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `SFP-${c.unitNumber}-LNR`,
+        description: '사용후핵연료저장조 라이너',
+        failureMode: '용접부 미세 균열',
+        system: '사용후핵연료저장조 냉각계통',
+        actionTaken: '균열 부위 보수 용접',
+      }),
+      (c) => ({
         tag: `GW-V-${c.unitNumber}${c.tagNo}3`,
         description: '기체폐기물 감쇠탱크 배출밸브',
         failureMode: '시트 누설',

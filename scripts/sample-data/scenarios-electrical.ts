@@ -230,15 +230,18 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `${c.unit} 주변압기 내부 고장에 의한 원자로 자동정지`,
       (c) => `${c.unit} 주변압기 ${c.train}상 부싱 손상으로 터빈 및 원자로 정지`,
       (c) => `${c.unit} 소내보조변압기(UAT) 보호계전기 동작으로 원자로정지`,
-      (c) => `${c.unit} 대기보조변압기 차동계전기 오동작에 따른 발전 정지`,
+      (c) => `${c.unit} 소내보조변압기 차동계전기 오동작에 따른 발전 정지`,
       (c) => `${c.unit} 주변압기 유중가스 급증에 따른 출력 감발 운전`,
       (c) => `${c.unit} 대기보조변압기(SAT) 보호계전기 동작으로 소내 전원 절체`,
     ],
     directCauses: [
+      () => '주변압기 내부 국부 과열로 절연유가 분해되어 유중가스(아세틸렌)가 급증함',
+      () => '대기보조변압기 냉각팬 제어회로 단선으로 권선 온도가 상승하여 보호계전기가 동작함',
       () => '주변압기 권선 절연 열화로 층간 단락이 발생하여 차동계전기(87T)가 동작함',
       (c) => `주변압기 ${c.train}상 고압 부싱 내부 절연 파괴로 지락 고장이 발생함`,
       () => '소내보조변압기 냉각팬 전원 상실로 권선 온도가 상승하여 보호계전기가 동작함',
-      () => '변압기 보호계전기 시험단자 결선 오류로 차동 전류가 오검출되어 보호 동작이 발생함',
+      () =>
+        '소내보조변압기 보호계전기 시험단자 결선 오류로 차동 전류가 오검출되어 보호 동작이 발생함',
     ],
     contributingCauses: [
       () =>
@@ -257,6 +260,13 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'PM-QC', 'EQ-MI'],
     ],
     components: [
+      (c) => ({
+        tag: `SAT-${c.unitNumber}`,
+        description: '대기보조변압기',
+        failureMode: '보호계전기 동작',
+        system: '소내전력계통',
+        actionTaken: '냉각팬 제어회로 보수 후 보호계전기 시험',
+      }),
       (c) => ({
         tag: `MT-${c.unitNumber}${c.train}`,
         description: `주변압기 ${c.train}상`,
@@ -444,6 +454,13 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'DG-IF'],
     ],
     components: [
+      (c) => ({
+        tag: `EX-${c.unitNumber}`,
+        description: '발전기 여자기',
+        failureMode: '회전자 접지',
+        system: '주발전기',
+        actionTaken: '브러시 교체 및 집전환 청소',
+      }),
       (c) => ({
         tag: `GEN-${c.unitNumber}`,
         description: '주발전기 고정자',

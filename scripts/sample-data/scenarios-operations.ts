@@ -15,14 +15,14 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     titles: [
       (c) => `${c.unit} 원자로보호계통 정기시험 중 인적오류에 의한 원자로정지`,
       (c) => `${c.unit} 계측채널 점검 중 시험 채널 오선택으로 원자로 자동정지`,
-      (c) => `${c.unit} 운전원 오조작에 의한 원자로정지`,
+      (c) => `${c.unit} 운전원의 보호계통 시험 스위치 오조작에 의한 원자로정지`,
       (c) => `${c.unit} 절차서 미준수로 인한 보호채널 동시 트립`,
     ],
     directCauses: [
       (c) =>
         `원자로보호계통 채널 ${c.train} 시험을 위해 우회(bypass)해야 할 채널 대신 정상 채널을 트립 상태로 전환하여 동시논리가 만족됨`,
       () => '정비원이 시험 대상이 아닌 인접 캐비닛의 단자를 분리하여 트립 신호가 발생함',
-      () => '운전원이 절차서 단계를 건너뛰고 스위치를 조작하여 보호신호가 발생함',
+      () => '운전원이 절차서 단계를 건너뛰고 보호계통 시험 스위치를 오조작하여 보호신호가 발생함',
     ],
     contributingCauses: [
       () => '작업 전 회의(TBM)에서 작업 대상 채널과 위험요소가 충분히 공유되지 않았음',
@@ -133,6 +133,19 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `CN-PS-${c.unitNumber}0${c.tagNo}`,
+        description: '복수기 진공 압력스위치',
+        failureMode: '진공 저하 보호 동작',
+        system: '복수기계통',
+      }),
+      (c) => ({
+        tag: `MS-SV-${c.unitNumber}0${c.tagNo}-ZS`,
+        description: '주증기 정지밸브 위치 스위치',
+        failureMode: '오동작',
+        system: '터빈 보호계통',
+        actionTaken: '위치 스위치 교체 및 조정',
+      }),
+      (c) => ({
         tag: `EHC-${c.unitNumber}-P${c.tagNo}`,
         description: '터빈 EHC 유압 배관',
         failureMode: 'O-링 파손 누유',
@@ -202,6 +215,20 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
       ['DG-SP', 'PM-PI', 'EQ-WO'],
     ],
     components: [
+      (c) => ({
+        tag: `PT-${c.unitNumber}5${c.tagNo}`,
+        description: '보호 채널 계측기(압력 발신기)',
+        failureMode: '허위 신호',
+        system: '보호 채널 계측계통',
+        actionTaken: '케이블 차폐 접지 보수',
+      }),
+      (c) => ({
+        tag: `PT-${c.unitNumber}4${c.tagNo}`,
+        description: '안전주입 신호 압력 발신기',
+        failureMode: '감지배관 동결',
+        system: '공학적안전설비 작동계통',
+        actionTaken: '감지배관 해빙 및 보온 보강',
+      }),
       (c) => ({
         tag: `NI-${c.unitNumber}0${c.tagNo}`,
         description: '노외 중성자속 검출기',
@@ -388,6 +415,20 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `DR-V-${c.unitNumber}${c.tagNo}`,
+        description: '오염수 배수 밸브',
+        failureMode: '개방 상태 미확인',
+        system: '원자로건물 배수계통',
+        actionTaken: '밸브 닫힘 및 유출 지역 제염',
+      }),
+      (c) => ({
+        tag: `ESFAS-${c.unitNumber}${c.train}`,
+        description: '안전주입 신호 시험 회로',
+        failureMode: '시험 신호 미복구',
+        system: '공학적안전설비 작동계통',
+        actionTaken: '시험 신호 복구',
+      }),
+      (c) => ({
         tag: `RHR-P-${c.unitNumber}${c.train}`,
         description: `잔열제거펌프 ${c.train}`,
         failureMode: '흡입 유량 상실',
@@ -461,6 +502,13 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     ],
     categories: [['PM-QC'], ['EQ-MF', 'DG-SP', 'EQ-CC']],
     components: [
+      (c) => ({
+        tag: `QA-${c.year}-${c.tagNo}`,
+        description: '품질검증서 위조 부품(안전등급 밸브 부품)',
+        failureMode: '품질서류 위조',
+        system: '안전등급 기자재',
+        actionTaken: '정품으로 교체 후 시험',
+      }),
       (c) => ({
         tag: `CBL-${c.unitNumber}-1E${c.tagNo}`,
         description: '안전등급 제어케이블',

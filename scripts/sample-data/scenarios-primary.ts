@@ -299,6 +299,13 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `CD-P-${c.unitNumber}${c.train}`,
+        description: `복수펌프 ${c.train}`,
+        failureMode: '전동기 절연 파괴',
+        system: '복수계통',
+        actionTaken: '전동기 재권선 후 시운전',
+      }),
+      (c) => ({
         tag: `FW-P-${c.unitNumber}${c.train}`,
         description: `주급수펌프 ${c.train}`,
         failureMode: c.rng.pick(['속도 급감', '자동 정지', '흡입압력 저하']),
@@ -461,6 +468,13 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
       ['PM-QC', 'PM-PI'],
     ],
     components: [
+      (c) => ({
+        tag: `PZR-HTR-${c.unitNumber}0${c.tagNo}`,
+        description: '가압기 비례 전열기 제어반',
+        failureMode: '차단기 접점 불량',
+        system: '원자로냉각재계통(RCS)',
+        actionTaken: '차단기 교체',
+      }),
       (c) => ({
         tag: `PT-${c.unitNumber}4${c.tagNo}4`,
         description: '가압기 압력 발신기',

@@ -102,6 +102,20 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `MT-${c.unitNumber}`,
+        description: '주변압기',
+        failureMode: '내부 아크 및 절연유 화재',
+        system: '주변압기',
+        actionTaken: '예비 변압기로 교체',
+      }),
+      (c) => ({
+        tag: `CT-${c.unitNumber}-${c.tagNo}0`,
+        description: '케이블 트레이 전력 케이블',
+        failureMode: '과열에 의한 피복 탄화',
+        system: '케이블 트레이',
+        actionTaken: '손상 케이블 교체 및 분산 포설',
+      }),
+      (c) => ({
         tag: `LO-PIPE-${c.unitNumber}0${c.tagNo}`,
         description: '터빈 윤활유 배관',
         failureMode: '이음부 누설',
@@ -164,6 +178,13 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'EQ-MF'],
     ],
     components: [
+      (c) => ({
+        tag: `ESW-P-${c.unitNumber}${c.train}`,
+        description: `필수냉각수펌프 ${c.train}`,
+        failureMode: '축 피로 파손',
+        system: '필수냉각수계통',
+        actionTaken: '펌프 축 교체 및 성능시험',
+      }),
       (c) => ({
         tag: `SX-PIPE-${c.unitNumber}${c.train}${c.tagNo}`,
         description: '필수냉각수 해수 배관',
@@ -229,6 +250,13 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
       ['DG-DS', 'EQ-WO'],
     ],
     components: [
+      (c) => ({
+        tag: `CTMT-${c.unitNumber}-WALL`,
+        description: '격납건물 콘크리트 벽체',
+        failureMode: '공극',
+        system: '격납건물',
+        actionTaken: '공극 보수 및 구조 건전성 평가',
+      }),
       (c) => ({
         tag: `CLP-${c.unitNumber}-EL${100 + c.tagNo * 10}`,
         description: '격납건물 내부철판',
