@@ -138,10 +138,19 @@ function tripEvents(c: EventContext, signal: string, at: number, manual: boolean
   ];
 }
 
-function recoveryEvents(c: EventContext, tripped: boolean, at: number): TimelineDraft[] {
+function recoveryEvents(
+  c: EventContext,
+  tripped: boolean,
+  plain: number,
+  at: number,
+): TimelineDraft[] {
   const days = c.rng.int(3, 25) * 1440;
   const events: TimelineDraft[] = [
-    { at: at + c.rng.int(15, 60), event: '규제기관(ZODI)에 사건 발생 보고', significance: '중요' },
+    {
+      at: plain + c.rng.int(15, 60),
+      event: '규제기관(ZODI)에 사건 발생 보고',
+      significance: '중요',
+    },
   ];
   if (tripped) {
     events.push(
@@ -231,7 +240,6 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const own = groupsNamed([fault.title, ...directCauses].join('\n'));
   const fitsUnitAndTrip = fitsFor(primary, event.isoDate, reactorTrip);
   const fits: Fitting = (t) => fitsUnitAndTrip(t) && !strays(t, own);
-  const manual = MANUAL_TITLE.test(fault.title);
   const named =
     units.length > 1
       ? fault.title.replace(unitName, joinUnitNames(units, event.isoDate))
@@ -251,11 +259,12 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const timeline = drafts.filter((t) => !strays(t.event, own));
   let last = timeline[timeline.length - 1].at;
   if (reactorTrip) {
-    const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(
-      (t) => fits(t) && !t.includes('수동'),
-    );
+    const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(fitsUnitAndTrip);
+    const automatic = signals.filter((t) => !t.includes('수동'));
+    // Shut down by hand where the title says so, or where nothing in the event trips the reactor.
+    const manual = MANUAL_TITLE.test(fault.title) || (automatic.length === 0 && signals.length > 0);
     const fallback = c.family === 'CANDU' ? '제1정지계통 동작' : '원자로보호계통 동작';
-    const signal = signals.length > 0 ? rng.pick(signals) : fallback;
+    const signal = automatic.length > 0 ? rng.pick(automatic) : fallback;
     timeline.push(...tripEvents(c, signal, last + rng.int(0, 2), manual));
     last = timeline[timeline.length - 1].at;
   }
@@ -271,7 +280,9 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     last += 1;
   }
   const edgActuated = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
-  timeline.push(...recoveryEvents(c, reactorTrip, last));
+  // The plant reports once the event is plain, not once it is over.
+  const plain = timeline.find((t) => t.significance === '핵심') ?? timeline[0];
+  timeline.push(...recoveryEvents(c, reactorTrip, plain.at, last));
   timeline.sort((a, b) => a.at - b.at);
   const spaced = rng.chance(0.15);
   const lastMinute = event.minute + timeline[timeline.length - 1].at;
@@ -282,7 +293,8 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
 
   // The first component is the one that failed; another may accompany it.
   const parts = s.components.map((make) => make(c));
-  const described = (p: ComponentDraft) => `${p.tag} ${p.description} ${p.system ?? ''}`;
+  const described = (p: ComponentDraft) =>
+    [p.tag, p.description, p.failureMode, p.system, p.actionTaken].join(' ');
   const failed = parts.filter((p) => namesSubject(p.description, fault.subject));
   const main = failed.find((p) => fitsUnitAndTrip(described(p))) ?? failed[0] ?? parts[0];
   const others = parts.filter((p) => p !== main && fits(described(p)));

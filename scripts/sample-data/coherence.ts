@@ -17,7 +17,7 @@ export const SUBJECTS: readonly (readonly string[])[] = [
   ['주변압기'],
   ['안전모선'],
   ['전동기제어반', 'MCC'],
-  ['비안전 모선', '차단기'],
+  ['비안전 모선', '진공차단기', 'VCB', '기중차단기', 'ACB'],
   ['상분리모선', 'IPB'],
   ['여자기'],
   ['고정자'],
@@ -79,7 +79,7 @@ export const MECHANISMS: readonly (readonly string[])[] = [
   ['온도 스위치'],
   ['유중가스', '아세틸렌'],
   ['부싱'],
-  ['권선'],
+  ['절연 열화', '층간 단락', '수분', '절연지'],
   ['냉각팬'],
   ['시험단자', '결선'],
   ['보조접점'],
@@ -88,7 +88,7 @@ export const MECHANISMS: readonly (readonly string[])[] = [
   ['트립 코일'],
   ['공기건조장치', '결로', '습도'],
   ['브러시', '회전자'],
-  ['프레팅', 'FOSAR', '2차측 이물질'],
+  ['프레팅', 'FOSAR', '이물질'],
   ['응력부식균열', 'PWSCC', 'Alloy 600'],
   ['관지지판', '결함 성장률'],
   ['밀봉', 'seal', 'O-링'],
@@ -97,7 +97,7 @@ export const MECHANISMS: readonly (readonly string[])[] = [
   ['부분행정시험', '시험 스위치'],
   ['축압기', '질소'],
   ['제어카드', '전자카드', '전해콘덴서'],
-  ['위치발신기'],
+  ['위치발신기', '발신기 이중화', '발신기 하나'],
   ['전원카드', '전원 공급 카드', '전압조정기'],
   ['논리카드'],
   ['위치지시'],
@@ -136,9 +136,16 @@ export function groupsNamed(text: string): Set<readonly string[]> {
   return new Set(ALL_GROUPS.filter((g) => mentions(text, g)));
 }
 
+/** Equipment that answers an event of any kind, so any record may name it. */
+const RESPONSES = new Set(
+  SUBJECTS.filter((g) =>
+    ['비상디젤발전기', '증기발생기', '보조급수', '원자로보호계통', '안전주입'].includes(g[0]),
+  ),
+);
+
 /** Whether a text names a group outside the record's own, and so belongs to another event. */
 export function strays(text: string, own: ReadonlySet<readonly string[]>): boolean {
-  return ALL_GROUPS.some((g) => !own.has(g) && mentions(text, g));
+  return ALL_GROUPS.some((g) => !own.has(g) && !RESPONSES.has(g) && mentions(text, g));
 }
 
 /** Whether a direct cause tells of the fault that a title names: its equipment and mechanism. */

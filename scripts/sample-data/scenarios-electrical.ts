@@ -1,4 +1,20 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario } from './scenario-types';
+
+/** What the test crew saw, as the title names the failure. */
+function edgTestFailure(c: EventContext): string {
+  if (c.title.includes('과속도')) return `EDG ${c.train} 부하 투입 중 과속도 트립 발생`;
+  if (c.title.includes('자동정지')) return `EDG ${c.train} 부하운전 중 자동정지, 고장 경보 발생`;
+  if (c.title.includes('운전불능')) return `EDG ${c.train} 시험 중 이상 확인, 운전불능 판정`;
+  return `EDG ${c.train} 기동 신호 발신 후 정격속도 도달 실패, '기동 실패' 경보 발생`;
+}
+
+function transformerAlarm(c: EventContext): string {
+  if (c.title.includes('대기보조변압기'))
+    return '대기보조변압기 보호계전기 동작 경보 및 소내 전원 절체';
+  if (c.title.includes('소내보조변압기')) return '소내보조변압기 보호계전기 동작 경보 발생';
+  if (c.title.includes('유중가스')) return '주변압기 유중가스 감시 경보, 아세틸렌 농도 급증 확인';
+  return '주제어실 주변압기 차동계전기(87T) 동작 경보 및 발전기 차단기 개방';
+}
 
 export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
   {
@@ -68,11 +84,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
         event: `비상디젤발전기 ${c.train} 월간 정기시험(부하운전) 착수`,
         significance: '일반',
       },
-      {
-        at: 3,
-        event: `EDG ${c.train} 기동 신호 발신 후 정격속도 도달 실패, '기동 실패' 경보 발생`,
-        significance: '핵심',
-      },
+      { at: 3, event: edgTestFailure(c), significance: '핵심' },
       {
         at: 12,
         event: `운전원, 운영기술지침서 운영제한조건(LCO) 진입 및 ${c.otherTrain} 트레인 운전가능성 확인`,
@@ -290,11 +302,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     ],
     timeline: (c) => [
       { at: 0, event: `${c.unit} 원자로 출력 ${c.power}% 정상운전 중`, significance: '일반' },
-      {
-        at: 1,
-        event: '주제어실 변압기 차동계전기(87T) 동작 경보 및 발전기 차단기 개방',
-        significance: '핵심',
-      },
+      { at: 1, event: transformerAlarm(c), significance: '핵심' },
     ],
     shortTerm: [
       () => '고장 변압기 절연유 유중가스 분석 및 권선 저항 측정',

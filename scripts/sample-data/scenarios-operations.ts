@@ -283,7 +283,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     tripSignal: ['터빈정지에 의한 원자로정지', '복수기 저진공'],
     titles: [
       (c) => `${c.unit} 해파리 대량 유입에 따른 순환수펌프 정지 및 출력 감발`,
-      (c) => `${c.unit} 취수구 이물질 유입으로 순환수 계통 이상 및 원자로정지`,
+      (c) => `${c.unit} 취수구 해양생물 유입으로 순환수 계통 이상 및 원자로정지`,
       (c) => `${c.unit} 집중호우에 따른 취수구 부유물 유입으로 터빈 정지`,
     ],
     directCauses: [

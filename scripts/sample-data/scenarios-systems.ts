@@ -1,4 +1,17 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario } from './scenario-types';
+
+function afwTested(c: EventContext): string {
+  if (c.title.includes('터빈구동')) return '터빈구동 보조급수펌프';
+  if (c.title.includes('유량조절밸브')) return '보조급수 유량조절밸브';
+  return `전동기구동 보조급수펌프 ${c.train}`;
+}
+
+/** What the test showed, as the title names the failure. */
+function afwFailure(c: EventContext): string {
+  if (c.title.includes('터빈구동')) return '터빈구동 보조급수펌프 기동 직후 과속도 트립 발생';
+  if (c.title.includes('유량조절밸브')) return '보조급수 유량조절밸브 행정시험 중 밸브 고착 확인';
+  return `보조급수펌프 ${c.train} 기동 신호 후 유량 미형성 확인`;
+}
 
 const PWR = ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'] as const;
 
@@ -48,12 +61,8 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
       }),
     ],
     timeline: (c) => [
-      { at: 0, event: `보조급수펌프 ${c.train} 분기 정기시험 착수`, significance: '일반' },
-      {
-        at: 2,
-        event: `보조급수펌프 ${c.train} 기동 신호 후 유량 미형성 확인`,
-        significance: '핵심',
-      },
+      { at: 0, event: `${afwTested(c)} 분기 정기시험 착수`, significance: '일반' },
+      { at: 2, event: afwFailure(c), significance: '핵심' },
       { at: 10, event: '운영기술지침서 운영제한조건(LCO) 진입', significance: '중요' },
     ],
     shortTerm: [
