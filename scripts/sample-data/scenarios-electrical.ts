@@ -376,6 +376,13 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `NB-VCB-${c.unitNumber}0${c.tagNo}`,
+        description: '비안전 모선 진공차단기(VCB)',
+        failureMode: '보조접점 접촉 불량',
+        system: '소내전력계통(비안전)',
+        actionTaken: '보조접점 교체 및 연동 시험',
+      }),
+      (c) => ({
         tag: `52-${c.unitNumber}PA0${c.tagNo}`,
         description: `4.16kV 안전모선 ${c.train} 인입차단기`,
         failureMode: c.rng.pick(['트립 코일 단락', '오개방', '투입 실패']),
