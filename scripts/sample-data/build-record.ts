@@ -258,6 +258,8 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const drafts = s.timeline(c).filter((t) => fitsUnitAndTrip(t.event));
   const timeline = drafts.filter((t) => !strays(t.event, own));
   let last = timeline[timeline.length - 1].at;
+  // The reactor trips on the fault itself, before the crew's later steps.
+  const onset = timeline.find((t) => t.significance === '핵심') ?? timeline[timeline.length - 1];
   if (reactorTrip) {
     const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(fitsUnitAndTrip);
     const automatic = signals.filter((t) => !t.includes('수동'));
@@ -265,8 +267,9 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     const manual = MANUAL_TITLE.test(fault.title) || (automatic.length === 0 && signals.length > 0);
     const fallback = c.family === 'CANDU' ? '제1정지계통 동작' : '원자로보호계통 동작';
     const signal = automatic.length > 0 ? rng.pick(automatic) : fallback;
-    timeline.push(...tripEvents(c, signal, last + rng.int(0, 2), manual));
-    last = timeline[timeline.length - 1].at;
+    const tripAt = manual ? last + rng.int(0, 2) : onset.at + rng.int(0, 2);
+    timeline.push(...tripEvents(c, signal, tripAt, manual));
+    last = Math.max(last, timeline[timeline.length - 1].at);
   }
   const edgTold = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
   // The diesels start on a loss of bus voltage or a safety-injection signal, and on nothing else.
@@ -296,7 +299,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const described = (p: ComponentDraft) =>
     [p.tag, p.description, p.failureMode, p.system, p.actionTaken].join(' ');
   const failed = parts.filter((p) => namesSubject(p.description, fault.subject));
-  const main = failed.find((p) => fitsUnitAndTrip(described(p))) ?? failed[0] ?? parts[0];
+  const main = failed.find((p) => fits(described(p))) ?? failed[0] ?? parts[0];
   const others = parts.filter((p) => p !== main && fits(described(p)));
   const components = [main, ...rng.sample(others, rng.int(0, 1))];
 

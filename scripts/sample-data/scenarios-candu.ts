@@ -32,6 +32,13 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `PHT-P-${c.unitNumber}${c.tagNo}`,
+        description: '열수송 펌프 밀봉',
+        failureMode: '밀봉 손상에 의한 누설 증가',
+        system: '1차열수송계통(PHT)',
+        actionTaken: '밀봉 교체 및 누설 시험',
+      }),
+      (c) => ({
         tag: `PHT-FDR-${c.rng.pick(['E', 'F', 'K', 'O'])}${10 + c.tagNo}`,
         description: '1차 열수송계통 피더관',
         failureMode: '감육에 의한 누설',

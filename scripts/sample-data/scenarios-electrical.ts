@@ -34,7 +34,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `EDG ${c.train} 시동공기 솔레노이드밸브 작동 불량으로 규정시간(10초) 내 기동에 실패함`,
       (c) => `과속도 트립 장치의 설정치 편차로 부하 투입 중 EDG ${c.train}가 자동 정지됨`,
       () => '조속기(거버너) 제어카드 불량으로 발전기 주파수가 불안정하여 보호계전기가 동작함',
-      () => '냉각수 온도 스위치 오동작으로 고온 트립 신호가 발생하여 EDG가 정지됨',
+      () => '냉각수 온도 스위치 오동작으로 부하운전 중 고온 트립 신호가 발생하여 EDG가 정지됨',
     ],
     contributingCauses: [
       () => '장기간 대기상태 유지로 연료분사펌프 윤활 상태가 저하됨',
@@ -55,12 +55,13 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => ({
         tag: `DG-${c.unitNumber}${c.train}`,
         description: `비상디젤발전기 ${c.train}`,
-        failureMode: c.rng.pick([
-          '기동 실패',
-          '정격속도 미도달',
-          '과속도 트립',
-          '시험 중 자동정지',
-        ]),
+        failureMode: c.title.includes('과속도')
+          ? '과속도 트립'
+          : c.title.includes('자동정지')
+            ? '시험 중 자동정지'
+            : c.title.includes('기동 실패')
+              ? '기동 실패'
+              : '운전불능',
         system: '비상디젤발전기계통',
         actionTaken: '고장 부품 교체 후 기동 및 부하운전 시험 합격',
       }),
@@ -282,7 +283,11 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => ({
         tag: `MT-${c.unitNumber}${c.train}`,
         description: `주변압기 ${c.train}상`,
-        failureMode: c.rng.pick(['권선 층간 단락', '부싱 절연 파괴', '유중가스 급증']),
+        failureMode: c.title.includes('부싱')
+          ? '부싱 절연 파괴'
+          : c.title.includes('유중가스')
+            ? '유중가스 급증'
+            : '권선 층간 단락',
         system: '주변압기',
         actionTaken: '예비 변압기로 교체',
       }),
