@@ -299,7 +299,17 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const described = (p: ComponentDraft) =>
     [p.tag, p.description, p.failureMode, p.system, p.actionTaken].join(' ');
   const failed = parts.filter((p) => namesSubject(p.description, fault.subject));
-  const main = failed.find((p) => fits(described(p))) ?? failed[0] ?? parts[0];
+  // Of the parts that fit, the one that shares the most with the title and cause.
+  const shared = (p: ComponentDraft) =>
+    [...groupsNamed(p.description)].filter((g) => own.has(g)).length;
+  const fitting = failed.filter((p) => fits(described(p)));
+  const main =
+    fitting.reduce<ComponentDraft | undefined>(
+      (a, p) => (!a || shared(p) > shared(a) ? p : a),
+      undefined,
+    ) ??
+    failed[0] ??
+    parts[0];
   const others = parts.filter((p) => p !== main && fits(described(p)));
   const components = [main, ...rng.sample(others, rng.int(0, 1))];
 

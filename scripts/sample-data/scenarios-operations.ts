@@ -1,4 +1,12 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario } from './scenario-types';
+
+/** The first alarm of a false signal, as the title names its source. */
+function spuriousAlarm(c: EventContext): string {
+  if (c.title.includes('디지털')) return '디지털 제어계통 통신 이상 경보 및 제어 신호 초기화';
+  if (c.title.includes('안전주입')) return '안전주입 작동 신호 발생, 안전주입펌프 자동기동';
+  if (c.title.includes('중성자속')) return '노외 중성자속 채널 지시 급변 및 채널 트립 경보';
+  return '보호 채널 트립 경보 및 다수 채널 지시 변동';
+}
 
 export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
   {
@@ -252,7 +260,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     ],
     timeline: (c) => [
       { at: 0, event: `${c.unit} 원자로 출력 ${c.power}% 정상운전 중`, significance: '일반' },
-      { at: 1, event: '보호 채널 트립 경보 및 다수 채널 지시 변동', significance: '핵심' },
+      { at: 1, event: spuriousAlarm(c), significance: '핵심' },
     ],
     shortTerm: [
       () => '잡음 유입 경로 확인 및 케이블 차폐 접지 보수',

@@ -46,9 +46,13 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
-        tag: `AF-P-${c.unitNumber}${c.train}`,
-        description: `보조급수펌프 ${c.train}`,
-        failureMode: c.rng.pick(['기동 실패', '과속도 트립', '유량 미달']),
+        tag: c.title.includes('터빈구동')
+          ? `AF-TP-${c.unitNumber}`
+          : `AF-P-${c.unitNumber}${c.train}`,
+        description: c.title.includes('터빈구동')
+          ? '터빈구동 보조급수펌프'
+          : `보조급수펌프 ${c.train}`,
+        failureMode: c.title.includes('터빈구동') ? '과속도 트립' : '기동 실패',
         system: '보조급수계통(AFW)',
         actionTaken: '고장 부품 교체 후 성능시험 합격',
       }),
