@@ -7,6 +7,7 @@ import {
   EDG_START,
   fitsUnit,
   INES_FROM,
+  LOSS_OF_POWER,
   causeFitsTitle,
   groupsNamed,
   namesSubject,
@@ -260,6 +261,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   let last = timeline[timeline.length - 1].at;
   // The reactor trips on the fault itself, before the crew's later steps.
   const onset = timeline.find((t) => t.significance === '핵심') ?? timeline[timeline.length - 1];
+  let tripAt: number | undefined;
   if (reactorTrip) {
     const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(fitsUnitAndTrip);
     const automatic = signals.filter((t) => !t.includes('수동'));
@@ -267,20 +269,20 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     const manual = MANUAL_TITLE.test(fault.title) || (automatic.length === 0 && signals.length > 0);
     const fallback = c.family === 'CANDU' ? '제1정지계통 동작' : '원자로보호계통 동작';
     const signal = automatic.length > 0 ? rng.pick(automatic) : fallback;
-    const tripAt = manual ? last + rng.int(0, 2) : onset.at + rng.int(0, 2);
+    tripAt = manual ? last + rng.int(0, 2) : onset.at + rng.int(0, 2);
     timeline.push(...tripEvents(c, signal, tripAt, manual));
     last = Math.max(last, timeline[timeline.length - 1].at);
   }
   const edgTold = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
   // The diesels start on a loss of bus voltage or a safety-injection signal, and on nothing else.
   const startsDiesels = STARTS_DIESELS.test([fault.title, ...directCauses].join('\n'));
-  if (!edgTold && startsDiesels && rng.chance(s.outcomes.edgActuated)) {
+  const mustStart = LOSS_OF_POWER.test(fault.title);
+  if (!edgTold && startsDiesels && (mustStart || rng.chance(s.outcomes.edgActuated))) {
     timeline.push({
-      at: last + 1,
+      at: (tripAt ?? onset.at) + 1,
       event: '비상디젤발전기 자동기동 및 안전모선 전원 공급',
       significance: '핵심',
     });
-    last += 1;
   }
   const edgActuated = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
   // The plant reports once the event is plain, not once it is over.

@@ -115,6 +115,15 @@ describe('coherenceFaults', () => {
       'EDG flag',
     ],
     [
+      'a loss of offsite power without a diesel start',
+      () => {
+        const r = quiet();
+        r.title = `${String(r.title)}, 소외전원 상실`;
+        return r;
+      },
+      'no diesel started',
+    ],
+    [
       'an EDG start logged twice',
       () => {
         const r = quiet();

@@ -74,6 +74,7 @@ export const SUBJECTS: readonly (readonly string[])[] = [
 export const MECHANISMS: readonly (readonly string[])[] = [
   ['연료분사펌프', '래크'],
   ['시동공기', '솔레노이드'],
+  ['소외전원 상실', 'LOOP'],
   ['과속도'],
   ['기동 실패', '기동에 실패', '정격속도', '기동되지 않음'],
   ['부하운전 시험 중 자동정지', '부하 투입 중', '부하운전 중'],
@@ -141,7 +142,9 @@ export function groupsNamed(text: string): Set<readonly string[]> {
 /** Equipment that answers an event of any kind, so any record may name it. */
 const RESPONSES = new Set(
   SUBJECTS.filter((g) =>
-    ['비상디젤발전기', '증기발생기', '보조급수', '원자로보호계통', '안전주입'].includes(g[0]),
+    ['비상디젤발전기', '안전모선', '증기발생기', '보조급수', '원자로보호계통', '안전주입'].includes(
+      g[0],
+    ),
   ),
 );
 
@@ -196,6 +199,8 @@ const MANUAL_TRIP = /수동 ?(?:원자로)?정지|원자로 수동정지|수동�
 /** An emergency diesel start by the plant, not the start a test makes. */
 export const EDG_START =
   /(?:비상디젤발전기|EDG)(?:\([^)]*\))?(?: [AB](?:\/B)?)? ?(?:자동)?기동(?! 실패)(?!.{0,6}실패)(?! 신호)/;
+/** Power lost on the safety buses, on which the diesels must start. */
+export const LOSS_OF_POWER = /소외전원 상실|안전모선 [AB]? ?저전압|전원 상실/;
 export const RELEASE_CLAIM = /누출|방출(?!탱크)|배출(?: 감시기)? 경보/;
 export const RELEASE_TEXT = /누출|누설|방출|누수|배출|유출/;
 const SAFETY_KEPT = /안전기능(?:은|에는)? (?:정상적으로 )?유지|안전기능에는 영향이 없/;
@@ -328,6 +333,9 @@ export function coherenceFaults(json: JsonObject): string[] {
   if (timeline.some((e) => /자동정지\(수동/.test(e))) faults.push('automatic trip by hand');
   const edgTold = [title ?? '', ...timeline].some((t) => EDG_START.test(t));
   if (flags.edgActuated !== edgTold) faults.push('EDG flag and text disagree');
+  if (title !== undefined && LOSS_OF_POWER.test(title) && !flags.edgActuated) {
+    faults.push('offsite power lost but no diesel started');
+  }
   if (timeline.filter((e) => EDG_START.test(e)).length > 1) faults.push('EDG start logged twice');
   if (title !== undefined && RELEASE_CLAIM.test(title) && flags.radiationRelease === false) {
     faults.push('title tells of a release that the flags deny');

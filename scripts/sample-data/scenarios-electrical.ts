@@ -149,7 +149,9 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     directCauses: [
       () => '태풍 통과 시 강풍과 함께 유입된 염분이 345kV 스위치야드 애자에 누적되어 섬락이 발생함',
       () => '송전선로 지락 고장으로 주변압기 보호계전기가 동작하여 발전기 차단기가 개방됨',
-      () => '소외전원 상실로 원자로냉각재펌프 모선 전압이 저하되어 원자로가 자동 정지됨',
+      () => '염분이 누적된 345kV 스위치야드 애자에서 섬락이 발생하여 소외전원 상실(LOOP)이 일어남',
+      () =>
+        '송전선로 고장으로 소외전원 상실(LOOP)이 발생하여 원자로냉각재펌프 모선 전압이 저하되고 원자로가 자동 정지됨',
     ],
     contributingCauses: [
       () => '태풍 내습 전 애자 세정 작업이 계획대로 수행되지 못하였음',
@@ -390,7 +392,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => ({
         tag: `52-${c.unitNumber}PA0${c.tagNo}`,
         description: `4.16kV 안전모선 ${c.train} 인입차단기`,
-        failureMode: c.rng.pick(['트립 코일 단락', '오개방', '투입 실패']),
+        failureMode: '트립 코일 단락에 의한 개방',
         system: '소내전력계통(4.16kV 안전모선)',
         actionTaken: '차단기 교체 및 기능시험',
       }),
