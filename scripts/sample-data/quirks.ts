@@ -405,7 +405,7 @@ export const QUIRKS: readonly Quirk[] = [
   },
   {
     id: 'long-item',
-    probability: 0.002,
+    probability: 0.0005,
     apply: (r) => void list(obj(r.cause_analysis)?.root_causes)?.push(LONG_BACKGROUND),
   },
   {
