@@ -11,6 +11,7 @@ import {
   causeFitsTitle,
   groupsNamed,
   namesSubject,
+  RELEASE_ASSUMED,
   RELEASE_CLAIM,
   RELEASE_TEXT,
   strays,
@@ -173,11 +174,16 @@ function recoveryEvents(
   return events;
 }
 
-/** INES came later than the early reports; a level above 1 needs a release. */
+/** INES came later than the early reports; a release within the discharge limits rates 1. */
 function ines(rng: Prng, s: Scenario, year: number, release: boolean): number | undefined {
   if (year < INES_FROM) return undefined;
-  const level = rng.weighted(s.ines);
-  return release ? Math.max(1, level) : Math.min(1, level);
+  return release ? 1 : rng.weighted(s.ines);
+}
+
+/** Adds one text of the pool that the list does not hold yet. */
+function addOneOf(rng: Prng, list: string[], pool: readonly string[]) {
+  const fresh = pool.filter((t) => !list.includes(t));
+  if (fresh.length > 0) list.push(rng.pick(fresh));
 }
 
 function reportingBasis(
@@ -315,13 +321,15 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const others = parts.filter((p) => p !== main && fits(described(p)));
   const components = [main, ...rng.sample(others, rng.int(0, 1))];
 
-  const shortTerm = fill(c, s.shortTerm, 1, 3, fits, GENERIC_SHORT_TERM);
-  const longTerm = [...fill(c, s.longTerm, 1, 3, fits, GENERIC_LONG_TERM)];
-  if (rng.chance(0.4)) longTerm.push(rng.pick(GENERIC_LONG_TERM));
-  const lessons = fill(c, s.lessons, 1, 2, fits, GENERIC_LESSONS);
-  if (rng.chance(0.3)) lessons.push(rng.pick(GENERIC_LESSONS));
-  const conclusions = fill(c, s.conclusions, 1, 3, fits, GENERIC_CONCLUSIONS);
-  if (rng.chance(0.5)) conclusions.push(rng.pick(GENERIC_CONCLUSIONS));
+  // Words about the amount released belong only to an event that released something.
+  const told: Fitting = (t) => fits(t) && (radiationRelease || !RELEASE_ASSUMED.test(t));
+  const shortTerm = fill(c, s.shortTerm, 1, 3, told, GENERIC_SHORT_TERM);
+  const longTerm = fill(c, s.longTerm, 1, 3, told, GENERIC_LONG_TERM);
+  if (rng.chance(0.4)) addOneOf(rng, longTerm, GENERIC_LONG_TERM);
+  const lessons = fill(c, s.lessons, 1, 2, told, GENERIC_LESSONS);
+  if (rng.chance(0.3)) addOneOf(rng, lessons, GENERIC_LESSONS);
+  const conclusions = fill(c, s.conclusions, 1, 3, told, GENERIC_CONCLUSIONS);
+  if (rng.chance(0.5)) addOneOf(rng, conclusions, GENERIC_CONCLUSIONS);
   if (year < INES_FROM) {
     const withoutInes = conclusions.filter((t) => !t.includes('INES'));
     conclusions.splice(0, conclusions.length, ...withoutInes);

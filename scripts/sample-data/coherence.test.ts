@@ -144,6 +144,15 @@ describe('coherenceFaults', () => {
       'release',
     ],
     [
+      'an amount released in a record without a release',
+      () => {
+        const r = quiet();
+        r.lessons_learned = ['방출량 평가 절차를 보완해야 함'];
+        return r;
+      },
+      'without a release',
+    ],
+    [
       'an INES level before the scale existed',
       () => {
         const r = find('plain 1980s record', (o) => isPlain(o) && year(o) < 1990);

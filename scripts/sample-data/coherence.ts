@@ -202,6 +202,8 @@ export const EDG_START =
 /** Power lost on the safety buses, on which the diesels must start. */
 export const LOSS_OF_POWER = /소외전원 상실|안전모선 [AB]? ?저전압|전원 상실/;
 export const RELEASE_CLAIM = /누출|방출(?!탱크)|배출(?: 감시기)? 경보/;
+/** Words that take a release for granted. */
+export const RELEASE_ASSUMED = /방출량|배출관리기준|피폭선량/;
 export const RELEASE_TEXT = /누출|누설|방출|누수|배출|유출/;
 const SAFETY_KEPT = /안전기능(?:은|에는)? (?:정상적으로 )?유지|안전기능에는 영향이 없/;
 const PROVENANCE = /수동 (?:검수|발췌|확인|정리)/;
@@ -339,6 +341,15 @@ export function coherenceFaults(json: JsonObject): string[] {
   if (timeline.filter((e) => EDG_START.test(e)).length > 1) faults.push('EDG start logged twice');
   if (title !== undefined && RELEASE_CLAIM.test(title) && flags.radiationRelease === false) {
     faults.push('title tells of a release that the flags deny');
+  }
+  const released = [
+    ...report.zodiConclusionPoints,
+    ...report.lessonsLearned,
+    ...report.curatedShortTermActions,
+    ...report.curatedLongTermActions,
+  ];
+  if (flags.radiationRelease === false && released.some((t) => RELEASE_ASSUMED.test(t))) {
+    faults.push('an amount released told of an event without a release');
   }
   if (flags.radiationRelease && ![title ?? '', ...directs].some((t) => RELEASE_TEXT.test(t))) {
     faults.push('release flag without a leak in the text');

@@ -56,8 +56,8 @@ export type Scenario = {
   /** Event happens during a refuelling outage, so the reactor is already shut down. */
   duringOutage?: boolean;
   outcomes: Outcomes;
-  /** Weights of INES levels 0, 1 and 2. */
-  ines: readonly [number, number, number];
+  /** Weights of INES levels 0 and 1 for an event without a release, which is rated 1. */
+  ines: readonly [number, number];
   tripSignal?: readonly string[];
   titles: readonly Template[];
   directCauses: readonly Template[];

@@ -6,7 +6,7 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     weight: 10,
     families: ['CANDU'],
     outcomes: { reactorTrip: 0.3, edgActuated: 0, radiationRelease: 0.15 },
-    ines: [5, 5, 1],
+    ines: [5, 5],
     tripSignal: ['수동 원자로정지', '1차열수송계통 저압력'],
     titles: [
       (c) => `${c.unit} 1차 열수송계통 중수 누설에 따른 원자로 수동정지`,
@@ -84,7 +84,7 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     weight: 8,
     families: ['CANDU'],
     outcomes: { reactorTrip: 0.35, edgActuated: 0, radiationRelease: 0.05 },
-    ines: [7, 3, 0],
+    ines: [7, 3],
     tripSignal: ['제1정지계통(SDS1) 동작', '제2정지계통(SDS2) 동작', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 핵연료 교체 중 연료교환기 고장`,
@@ -154,7 +154,7 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     id: 'radiation-monitor',
     weight: 3,
     outcomes: { reactorTrip: 0, edgActuated: 0, radiationRelease: 0.6 },
-    ines: [3, 6, 1],
+    ines: [3, 6],
     titles: [
       (c) => `${c.unit} 방사성 기체 배출 감시기 경보 및 배기 격리`,
       (c) => `${c.unit} 액체 방사성폐기물 처리계통 누설`,

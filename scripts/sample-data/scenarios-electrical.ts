@@ -21,7 +21,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     id: 'edg-test-failure',
     weight: 9,
     outcomes: { reactorTrip: 0, edgActuated: 0.05, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     titles: [
       (c) => `${c.unit} 비상디젤발전기 ${c.train} 정기시험 중 기동 실패`,
       (c) => `${c.unit} EDG ${c.train} 부하운전 시험 중 자동정지`,
@@ -134,7 +134,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     months: [7, 8, 9, 10],
     multiUnit: 0.55,
     outcomes: { reactorTrip: 0.9, edgActuated: 0.8, radiationRelease: 0 },
-    ines: [6, 3, 0],
+    ines: [6, 3],
     tripSignal: [
       '발전기 보호신호에 의한 터빈정지',
       '원자로냉각재펌프 저전압',
@@ -239,7 +239,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     id: 'main-transformer',
     weight: 7,
     outcomes: { reactorTrip: 0.85, edgActuated: 0.1, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['터빈정지에 의한 원자로정지', '주변압기 보호계전기 동작', '발전기 차단기 개방'],
     titles: [
       (c) => `${c.unit} 주변압기 내부 고장에 의한 원자로 자동정지`,
@@ -349,7 +349,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     id: 'breaker-bus',
     weight: 7,
     outcomes: { reactorTrip: 0.45, edgActuated: 0.55, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: [
       '원자로냉각재펌프 저유량',
       '증기발생기 저수위',
@@ -450,7 +450,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     id: 'generator-ground',
     weight: 4,
     outcomes: { reactorTrip: 0.8, edgActuated: 0, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['발전기 보호신호에 의한 터빈정지', '터빈정지'],
     titles: [
       (c) => `${c.unit} 발전기 고정자 접지 고장에 의한 터빈 및 원자로 정지`,

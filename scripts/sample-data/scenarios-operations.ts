@@ -14,7 +14,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     families: ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'],
     weight: 9,
     outcomes: { reactorTrip: 0.8, edgActuated: 0.1, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: [
       '원자로보호계통(RPS) 동시논리 만족',
       '가압기 저압력 채널 동시 트립',
@@ -112,7 +112,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     weight: 7,
     families: ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'],
     outcomes: { reactorTrip: 0.9, edgActuated: 0, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['터빈정지에 의한 원자로정지', '터빈 트립'],
     titles: [
       (c) => `${c.unit} 터빈 전자유압제어(EHC) 계통 유압 상실로 터빈 및 원자로 정지`,
@@ -194,7 +194,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     id: 'spurious-signal',
     weight: 6,
     outcomes: { reactorTrip: 0.75, edgActuated: 0.15, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['원자로보호계통 오신호', '고 중성자속', '과출력 ΔT'],
     titles: [
       (c) => `${c.unit} 계측기 오신호에 의한 원자로 자동정지`,
@@ -287,7 +287,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     months: [6, 7, 8, 9, 10],
     multiUnit: 0.3,
     outcomes: { reactorTrip: 0.6, edgActuated: 0, radiationRelease: 0 },
-    ines: [10, 0, 0],
+    ines: [10, 0],
     tripSignal: ['터빈정지에 의한 원자로정지', '복수기 저진공'],
     titles: [
       (c) => `${c.unit} 해파리 대량 유입에 따른 순환수펌프 정지 및 출력 감발`,
@@ -350,7 +350,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     headquarters: ['월성본부', '고리본부', '새울본부', '한울본부'],
     multiUnit: 0.8,
     outcomes: { reactorTrip: 0.5, edgActuated: 0, radiationRelease: 0 },
-    ines: [10, 0, 0],
+    ines: [10, 0],
     tripSignal: ['수동 원자로정지'],
     titles: [
       (c) => `지진 발생에 따른 ${c.unit} 수동 정지`,
@@ -395,7 +395,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     weight: 7,
     duringOutage: true,
     outcomes: { reactorTrip: 0, edgActuated: 0.35, radiationRelease: 0.08 },
-    ines: [6, 4, 1],
+    ines: [6, 4],
     titles: [
       (c) => `${c.unit} 계획예방정비 중 정비 작업으로 안전모선 전원 상실`,
       (c) => `${c.unit} 계획예방정비 중 잔열제거 유량 일시 상실`,
@@ -489,7 +489,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     yearsTo: 2014,
     families: ['WH', 'OPR1000', 'CE', 'FRAMATOME', 'APR1400'],
     outcomes: { reactorTrip: 0.2, edgActuated: 0, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 품질검증서 위조 부품 사용 확인에 따른 발전 정지`,

@@ -20,7 +20,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 6,
     families: PWR,
     outcomes: { reactorTrip: 0.35, edgActuated: 0, radiationRelease: 0.12 },
-    ines: [4, 5, 1],
+    ines: [4, 5],
     tripSignal: ['수동 원자로정지', '가압기 저압력'],
     titles: [
       (c) => `${c.unit} 증기발생기 세관 누설에 의한 수동 원자로정지`,
@@ -117,7 +117,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 6,
     families: PWR,
     outcomes: { reactorTrip: 0.7, edgActuated: 0, radiationRelease: 0.02 },
-    ines: [7, 3, 0],
+    ines: [7, 3],
     tripSignal: ['원자로냉각재 저유량', 'RCP 정지에 따른 저유량', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 원자로냉각재펌프(RCP) ${c.train} 정지에 따른 원자로 자동정지`,
@@ -184,7 +184,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 6,
     families: PWR,
     outcomes: { reactorTrip: 0.9, edgActuated: 0, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['증기발생기 저수위', '증기발생기 고압력', '주증기격리신호(MSIS)'],
     titles: [
       (c) => `${c.unit} 주증기격리밸브(MSIV) ${c.train} 닫힘에 의한 원자로 자동정지`,
@@ -267,7 +267,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 7,
     families: PWR,
     outcomes: { reactorTrip: 0.85, edgActuated: 0, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['증기발생기 저수위', '증기발생기 저-저수위'],
     titles: [
       (c) => `${c.unit} 주급수펌프 ${c.train} 정지로 증기발생기 저수위 원자로정지`,
@@ -369,7 +369,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 5,
     families: PWR,
     outcomes: { reactorTrip: 0.85, edgActuated: 0, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['중성자속 음변화율', '노외 중성자속 음변화율'],
     titles: [
       (c) => `${c.unit} 제어봉 낙하에 의한 원자로 자동정지`,
@@ -442,7 +442,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 4,
     families: PWR,
     outcomes: { reactorTrip: 0.6, edgActuated: 0, radiationRelease: 0.03 },
-    ines: [6, 3, 1],
+    ines: [6, 3],
     tripSignal: ['가압기 저압력', '가압기 고압력', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 가압기 압력 발신기 고장으로 가압기 살수밸브 개방 및 원자로정지`,

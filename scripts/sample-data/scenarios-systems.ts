@@ -21,7 +21,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     weight: 4,
     families: PWR,
     outcomes: { reactorTrip: 0, edgActuated: 0, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     titles: [
       (c) => `${c.unit} 보조급수펌프 ${c.train} 정기시험 중 기동 실패`,
       (c) => `${c.unit} 터빈구동 보조급수펌프 과속도 트립으로 운전불능`,
@@ -89,7 +89,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     id: 'fire',
     weight: 3,
     outcomes: { reactorTrip: 0.4, edgActuated: 0.05, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['터빈정지에 의한 원자로정지', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 터빈건물 윤활유 누설에 의한 화재 발생`,
@@ -165,7 +165,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     id: 'cooling-water',
     weight: 4,
     outcomes: { reactorTrip: 0.25, edgActuated: 0, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 필수냉각수계통 해수 배관 부식 누설`,
@@ -239,7 +239,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     duringOutage: true,
     yearsFrom: 2000,
     outcomes: { reactorTrip: 0, edgActuated: 0, radiationRelease: 0 },
-    ines: [7, 2, 1],
+    ines: [7, 2],
     titles: [
       (c) => `${c.unit} 격납건물 내부철판(CLP) 부식 확인`,
       (c) => `${c.unit} 격납건물 콘크리트 공극 발견`,
