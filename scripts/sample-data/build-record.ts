@@ -70,7 +70,7 @@ function joinUnitNames(units: PlantUnit[], isoDate: string): string {
 /** Causes that, at power, would have tripped the reactor; an event without a trip cannot have them. */
 const TRIPPING_CAUSE =
   /(?:RCP|냉각재펌프)[^,]*펌프가 정지됨|동시논리|안전주입 신호가 발생|제어봉이 낙하|정지봉이 삽입|원자로가 자동 정지|트립 신호가 발생|보호신호가 발생|원자로를 수동으로 정지/;
-const STARTS_DIESELS = /전원 상실|전원이 상실|소외전원|모선|저전압|안전주입 신호/;
+const STARTS_DIESELS = /전원 상실|전원이 상실|소외전원|저전압|안전주입 신호/;
 const MANUAL_TITLE = /수동 ?(?:원자로)?정지|원자로 수동정지/;
 
 type Fitting = (text: string) => boolean;

@@ -73,6 +73,7 @@ export const SUBJECTS: readonly (readonly string[])[] = [
  */
 export const MECHANISMS: readonly (readonly string[])[] = [
   ['연료분사펌프', '래크'],
+  ['연료유 이송펌프', '일일탱크'],
   ['시동공기', '솔레노이드'],
   ['소외전원 상실', 'LOOP'],
   ['과속도'],

@@ -90,6 +90,7 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
       (c) => `${c.unit} 핵연료 교체 중 연료교환기 고장`,
       (c) => `${c.unit} 제1정지계통(SDS1) 동작에 의한 원자로정지`,
       (c) => `${c.unit} 연료교환기 ${c.train} 압력관 결합 실패로 교체 작업 중단`,
+      (c) => `${c.unit} 연료교환기 램(ram) 구동 유압 이상으로 핵연료 교체 중단`,
     ],
     directCauses: [
       () => '연료교환기 램(ram) 구동 유압 제어밸브 고장으로 연료다발 이송이 중단됨',

@@ -1,11 +1,22 @@
 import type { EventContext, Scenario } from './scenario-types';
 
-/** What the test crew saw, as the title names the failure. */
-function edgTestFailure(c: EventContext): string {
-  if (c.title.includes('과속도')) return `EDG ${c.train} 부하 투입 중 과속도 트립 발생`;
-  if (c.title.includes('자동정지')) return `EDG ${c.train} 부하운전 중 자동정지, 고장 경보 발생`;
-  if (c.title.includes('운전불능')) return `EDG ${c.train} 시험 중 이상 확인, 운전불능 판정`;
-  return `EDG ${c.train} 기동 신호 발신 후 정격속도 도달 실패, '기동 실패' 경보 발생`;
+/** What the test crew saw and how the diesel failed, by the word of the title that names it. */
+const EDG_FAILURES: readonly [word: string, seen: (train: string) => string, mode: string][] = [
+  ['과속도', (t) => `EDG ${t} 부하 투입 중 과속도 트립 발생`, '과속도 트립'],
+  ['자동정지', (t) => `EDG ${t} 부하운전 중 자동정지, 고장 경보 발생`, '시험 중 자동정지'],
+  ['윤활유', (t) => `EDG ${t} 부하운전 중 윤활유 압력 저하 경보 후 정지`, '윤활유 저압 트립'],
+  ['연료유', (t) => `EDG ${t} 일일탱크 저수위 경보, 연료유 이송펌프 정지 확인`, '연료유 공급 불능'],
+  ['운전불능', (t) => `EDG ${t} 시험 중 이상 확인, 운전불능 판정`, '운전불능'],
+];
+
+function edgFailure(c: EventContext): { seen: string; mode: string } {
+  const found = EDG_FAILURES.find(([word]) => c.title.includes(word));
+  return found
+    ? { seen: found[1](c.train), mode: found[2] }
+    : {
+        seen: `EDG ${c.train} 기동 신호 발신 후 정격속도 도달 실패, '기동 실패' 경보 발생`,
+        mode: '기동 실패',
+      };
 }
 
 function transformerAlarm(c: EventContext): string {
@@ -27,6 +38,8 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `${c.unit} EDG ${c.train} 부하운전 시험 중 자동정지`,
       (c) => `${c.unit} 비상디젤발전기(EDG) ${c.train} 과속도 트립에 의한 시험 중단`,
       (c) => `${c.unit} 비상디젤발전기 ${c.train} 운전불능에 따른 운영제한조건 진입`,
+      (c) => `${c.unit} 비상디젤발전기 ${c.train} 윤활유 압력 저하로 시험 중 정지`,
+      (c) => `${c.unit} 비상디젤발전기 ${c.train} 연료유 이송펌프 고장으로 운전불능`,
     ],
     directCauses: [
       (c) =>
@@ -35,6 +48,10 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `과속도 트립 장치의 설정치 편차로 부하 투입 중 EDG ${c.train}가 자동 정지됨`,
       () => '조속기(거버너) 제어카드 불량으로 발전기 주파수가 불안정하여 보호계전기가 동작함',
       () => '냉각수 온도 스위치 오동작으로 부하운전 중 고온 트립 신호가 발생하여 EDG가 정지됨',
+      (c) =>
+        `비상디젤발전기 ${c.train} 윤활유 압력 스위치의 설정치 편차로 부하운전 중 저압 트립이 발생함`,
+      (c) =>
+        `비상디젤발전기 ${c.train} 연료유 이송펌프 전동기 베어링 손상으로 일일탱크 수위가 저하됨`,
     ],
     contributingCauses: [
       () => '장기간 대기상태 유지로 연료분사펌프 윤활 상태가 저하됨',
@@ -55,13 +72,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => ({
         tag: `DG-${c.unitNumber}${c.train}`,
         description: `비상디젤발전기 ${c.train}`,
-        failureMode: c.title.includes('과속도')
-          ? '과속도 트립'
-          : c.title.includes('자동정지')
-            ? '시험 중 자동정지'
-            : c.title.includes('기동 실패')
-              ? '기동 실패'
-              : '운전불능',
+        failureMode: edgFailure(c).mode,
         system: '비상디젤발전기계통',
         actionTaken: '고장 부품 교체 후 기동 및 부하운전 시험 합격',
       }),
@@ -85,7 +96,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
         event: `비상디젤발전기 ${c.train} 월간 정기시험(부하운전) 착수`,
         significance: '일반',
       },
-      { at: 3, event: edgTestFailure(c), significance: '핵심' },
+      { at: 3, event: edgFailure(c).seen, significance: '핵심' },
       {
         at: 12,
         event: `운전원, 운영기술지침서 운영제한조건(LCO) 진입 및 ${c.otherTrain} 트레인 운전가능성 확인`,
@@ -247,10 +258,12 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `${c.unit} 소내보조변압기(UAT) 보호계전기 동작으로 원자로정지`,
       (c) => `${c.unit} 소내보조변압기 차동계전기 오동작에 따른 발전 정지`,
       (c) => `${c.unit} 주변압기 유중가스 급증에 따른 출력 감발 운전`,
+      (c) => `${c.unit} 주변압기 냉각팬 정지로 유온 상승, 출력 감발 운전`,
       (c) => `${c.unit} 대기보조변압기(SAT) 보호계전기 동작으로 소내 전원 절체`,
     ],
     directCauses: [
       () => '주변압기 내부 국부 과열로 절연유가 분해되어 유중가스(아세틸렌)가 급증함',
+      () => '주변압기 냉각팬 제어 전원 차단기 접점 불량으로 냉각팬이 정지되어 유온이 상승함',
       () => '대기보조변압기 냉각팬 제어회로 단선으로 권선 온도가 상승하여 보호계전기가 동작함',
       () => '주변압기 권선 절연 열화로 층간 단락이 발생하여 차동계전기(87T)가 동작함',
       (c) => `주변압기 ${c.train}상 고압 부싱 내부 절연 파괴로 지락 고장이 발생함`,
@@ -289,7 +302,9 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
           ? '부싱 절연 파괴'
           : c.title.includes('유중가스')
             ? '유중가스 급증'
-            : '권선 층간 단락',
+            : c.title.includes('냉각팬')
+              ? '냉각팬 정지에 의한 유온 상승'
+              : '권선 층간 단락',
         system: '주변압기',
         actionTaken: '예비 변압기로 교체',
       }),
@@ -360,12 +375,14 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `${c.unit} 차단기 오동작으로 비안전 모선 정전 및 원자로정지`,
       (c) => `${c.unit} 안전모선 ${c.train} 저전압(LOV) 발생 및 비상디젤발전기 기동`,
       (c) => `${c.unit} 480V 전동기제어반(MCC) 차단기 소손`,
+      (c) => `${c.unit} 4.16kV 안전모선 ${c.train} 차단기 투입 불량으로 운영제한조건 진입`,
     ],
     directCauses: [
       (c) =>
         `4.16kV 안전모선 ${c.train} 인입차단기 트립 코일 단락으로 차단기가 개방되어 모선 저전압이 발생함`,
       () => '진공차단기(VCB) 보조접점 접촉 불량으로 차단기 개방 신호가 오발생함',
-      () => '기중차단기(ACB) 투입 스프링 피로 파손으로 차단기가 정상 투입되지 않음',
+      (c) =>
+        `안전모선 ${c.train} 기중차단기(ACB) 투입 스프링 피로 파손으로 차단기가 정상 투입되지 않음`,
       () => 'MCC 차단기 단자 이완에 의한 과열로 차단기 내부가 소손됨',
     ],
     contributingCauses: [

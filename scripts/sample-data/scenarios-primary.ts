@@ -122,7 +122,8 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     titles: [
       (c) => `${c.unit} 원자로냉각재펌프(RCP) ${c.train} 정지에 따른 원자로 자동정지`,
       (c) => `${c.unit} RCP ${c.train} 밀봉(seal) 누설 증가로 원자로 수동정지`,
-      (c) => `${c.unit} 냉각재펌프 전동기 베어링 온도 상승에 따른 정지`,
+      (c) => `${c.unit} 냉각재펌프 전동기 베어링 온도 상승에 따른 원자로 수동정지`,
+      (c) => `${c.unit} RCP ${c.train} 전동기 보호계전기 동작으로 펌프 정지 및 원자로 자동정지`,
     ],
     directCauses: [
       (c) => `원자로냉각재펌프 ${c.train} 제2단 밀봉 손상으로 밀봉수 누설량이 증가함`,
@@ -281,7 +282,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
         `주급수펌프 ${c.train} 구동터빈 속도제어카드 고장으로 펌프 속도가 급감하여 급수 유량이 감소함`,
       () =>
         '주급수제어밸브 위치발신기 고장으로 밸브가 닫힘 방향으로 동작하여 증기발생기 수위가 저하됨',
-      () => '급수펌프 윤활유 압력 스위치 오동작으로 펌프가 정지됨',
+      (c) => `주급수펌프 ${c.train} 윤활유 압력 스위치 오동작으로 펌프가 정지됨`,
       () => '복수펌프 전동기 절연 파괴로 펌프가 정지되어 급수펌프 흡입압력이 저하됨',
     ],
     contributingCauses: [
