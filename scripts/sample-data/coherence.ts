@@ -215,17 +215,21 @@ const CURRENT_RULE = /보고·공개 규정/;
 /** INES came into use in 1990; the present reporting rule in 2001; digital I&C in the 2000s. */
 export const INES_FROM = 1990;
 export const CURRENT_RULE_FROM = 2001;
-export const DIGITAL_FROM = 2000;
+const DIGITAL_FROM = 2000;
 /** Years of operation before an ageing cause can be plausible. */
-export const AGEING_YEARS = 20;
+const AGEING_YEARS = 20;
+
+const CANDU_ONLY = '중수|감속재|압력관|피더관|연료교환기|정지계통|열수송';
+const WESTINGHOUSE_RODS = new RegExp(`${CANDU_ONLY}|CEDM|CEA`);
+const CE_RODS = new RegExp(`${CANDU_ONLY}|CRDM|RCCA|그리퍼`);
 
 /** Terms that belong to other reactor designs than the unit's own. */
 const FOREIGN_TERMS: Record<ReactorFamily, RegExp> = {
-  WH: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CEDM|CEA/,
-  FRAMATOME: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CEDM|CEA/,
-  CE: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CRDM|RCCA|그리퍼/,
-  OPR1000: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CRDM|RCCA|그리퍼/,
-  APR1400: /중수|감속재|압력관|피더관|연료교환기|정지계통|열수송|CRDM|RCCA|그리퍼/,
+  WH: WESTINGHOUSE_RODS,
+  FRAMATOME: WESTINGHOUSE_RODS,
+  CE: CE_RODS,
+  OPR1000: CE_RODS,
+  APR1400: CE_RODS,
   CANDU: /EOP|Mode \d|안전주입|원자로보호계통|RPS|CRDM|RCCA|CEDM|그리퍼|가압기 안전밸브|냉각재펌프/,
 };
 
@@ -250,7 +254,7 @@ export function fitsUnit(text: string, unit: PlantUnit, year: number, month: num
  * Well-known real events, by day and site: a sample record there would put an invented cause on a
  * real, identifiable event.
  */
-export const REAL_EVENTS: readonly { date: string; site: string }[] = [
+const REAL_EVENTS: readonly { date: string; site: string }[] = [
   { date: '2003-09-12', site: '고리' },
   { date: '2014-07-21', site: '울진' },
   { date: '2014-07-21', site: '한울' },
@@ -282,8 +286,8 @@ function dayOf(text: string): string | undefined {
 }
 
 /**
- * What makes a sample record read as one coherent, plainly invented event; the faults found, in
- * Korean-free words for the test's output, empty when the record holds together.
+ * The faults that keep a sample record from reading as one coherent, plainly invented event, each
+ * in a few words; empty when it holds together.
  */
 export function coherenceFaults(json: JsonObject): string[] {
   const faults: string[] = [];
