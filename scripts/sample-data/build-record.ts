@@ -8,6 +8,7 @@ import {
   fitsUnit,
   INES_FROM,
   LOSS_OF_POWER,
+  MANUAL_TRIP,
   causeFitsTitle,
   groupsNamed,
   namesSubject,
@@ -71,7 +72,6 @@ function joinUnitNames(units: PlantUnit[], isoDate: string): string {
 const TRIPPING_CAUSE =
   /(?:RCP|냉각재펌프)[^,]*펌프가 정지됨|동시논리|안전주입 신호가 발생|제어봉이 낙하|정지봉이 삽입|원자로가 자동 정지|트립 신호가 발생|보호신호가 발생|원자로를 수동으로 정지/;
 const STARTS_DIESELS = /전원 상실|전원이 상실|소외전원|저전압|안전주입 신호/;
-const MANUAL_TITLE = /수동 ?(?:원자로)?정지|원자로 수동정지/;
 
 type Fitting = (text: string) => boolean;
 
@@ -263,7 +263,11 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   }
 
   const drafts = s.timeline(c).filter((t) => fitsUnitAndTrip(t.event));
-  const timeline = drafts.filter((t) => !strays(t.event, own));
+  const kept = drafts.filter((t) => !strays(t.event, own));
+  const timeline: TimelineDraft[] =
+    kept.length > 0
+      ? kept
+      : [{ at: 0, event: `${unitName} 설비 이상 경보 발생`, significance: '핵심' }];
   let last = timeline[timeline.length - 1].at;
   // The reactor trips on the fault itself, before the crew's later steps.
   const onset = timeline.find((t) => t.significance === '핵심') ?? timeline[timeline.length - 1];
@@ -272,7 +276,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(fitsUnitAndTrip);
     const automatic = signals.filter((t) => !t.includes('수동'));
     // Shut down by hand where the title says so, or where nothing in the event trips the reactor.
-    const manual = MANUAL_TITLE.test(fault.title) || (automatic.length === 0 && signals.length > 0);
+    const manual = MANUAL_TRIP.test(fault.title) || (automatic.length === 0 && signals.length > 0);
     const fallback = c.family === 'CANDU' ? '제1정지계통 동작' : '원자로보호계통 동작';
     const signal = automatic.length > 0 ? rng.pick(automatic) : fallback;
     tripAt = manual ? last + rng.int(0, 2) : onset.at + rng.int(0, 2);

@@ -196,7 +196,7 @@ const STANDARD_EVENT =
   /^(?:원자로 (?:자동|수동)정지|터빈 및 발전기 정지 확인|보조급수펌프 자동기동, 증기발생기 수위 회복|정지냉각계통 운전|비상운전절차서|운전원 (?:비상운전절차서|정지 후)|규제기관|원인 조치 완료|원자로 임계 도달|발전기 계통 병입|조치 완료 및 정상 상태 복구|비상디젤발전기 자동기동 및 안전모선)/;
 /** Timeline entries that log the trip itself. */
 const TRIP_EVENT = /^원자로 (?:자동|수동)정지|^제[12]정지계통 동작/;
-const MANUAL_TRIP = /수동 ?(?:원자로)?정지|원자로 수동정지|수동으로 정지/;
+export const MANUAL_TRIP = /수동 ?(?:원자로)?정지|원자로 수동정지|수동으로 정지/;
 /** An emergency diesel start by the plant, not the start a test makes. */
 export const EDG_START =
   /(?:비상디젤발전기|EDG)(?:\([^)]*\))?(?: [AB](?:\/B)?)? ?(?:자동)?기동(?! 실패)(?!.{0,6}실패)(?! 신호)/;
