@@ -7,6 +7,7 @@ import {
   EDG_START,
   fitsUnit,
   INES_FROM,
+  LETS_OUT,
   LOSS_OF_POWER,
   MANUAL_TRIP,
   causeFitsTitle,
@@ -14,7 +15,6 @@ import {
   namesSubject,
   RELEASE_ASSUMED,
   RELEASE_CLAIM,
-  RELEASE_TEXT,
   strays,
   titleSubject,
   TRIP_MENTION,
@@ -283,10 +283,11 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     timeline.push(...tripEvents(c, signal, tripAt, manual));
     last = Math.max(last, timeline[timeline.length - 1].at);
   }
+  const written = [fault.title, ...directCauses, ...timeline.map((t) => t.event)];
   const edgTold = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
   // The diesels start on a loss of bus voltage or a safety-injection signal, and on nothing else.
-  const startsDiesels = STARTS_DIESELS.test([fault.title, ...directCauses].join('\n'));
-  const mustStart = LOSS_OF_POWER.test(fault.title);
+  const startsDiesels = written.some((t) => STARTS_DIESELS.test(t));
+  const mustStart = written.some((t) => LOSS_OF_POWER.test(t));
   if (!edgTold && startsDiesels && (mustStart || rng.chance(s.outcomes.edgActuated))) {
     timeline.push({
       at: (tripAt ?? onset.at) + 1,
@@ -302,7 +303,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const spaced = rng.chance(0.15);
   const lastMinute = event.minute + timeline[timeline.length - 1].at;
 
-  const leakTold = [fault.title, ...directCauses].some((t) => RELEASE_TEXT.test(t));
+  const leakTold = [fault.title, ...directCauses].some((t) => LETS_OUT.test(t));
   const radiationRelease =
     RELEASE_CLAIM.test(fault.title) || (leakTold && rng.chance(s.outcomes.radiationRelease));
 

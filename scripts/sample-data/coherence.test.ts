@@ -97,6 +97,18 @@ describe('coherenceFaults', () => {
       'direct cause',
     ],
     [
+      "another event's alarm in the timeline",
+      () => {
+        const r = find('liquid waste leak', (o) => isPlain(o) && String(o.title).includes('액체'));
+        timeline(r).splice(1, 0, {
+          datetime: timeline(r)[0].datetime,
+          event: '기체 배출 감시기 경보',
+        });
+        return r;
+      },
+      'another event',
+    ],
+    [
       'a trip flag the timeline does not log',
       () => {
         const r = quiet();

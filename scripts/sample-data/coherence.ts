@@ -61,7 +61,7 @@ export const SUBJECTS: readonly (readonly string[])[] = [
   ['피더관'],
   ['연료교환기'],
   ['제1정지계통', 'SDS1'],
-  ['기체 배출', '방사성 기체', '기체폐기물'],
+  ['기체 배출', '방사성 기체', '기체폐기물', '배기'],
   ['액체 방사성폐기물', '액체폐기물'],
   ['사용후핵연료저장조'],
 ];
@@ -105,6 +105,8 @@ export const MECHANISMS: readonly (readonly string[])[] = [
   ['전원카드', '전원 공급 카드', '전압조정기'],
   ['논리카드'],
   ['위치지시'],
+  ['낙하'],
+  ['그리퍼', '유지 코일'],
   ['살수밸브', '압력 제어'],
   ['캐비닛', '명판'],
   ['우회', 'bypass'],
@@ -205,6 +207,8 @@ export const LOSS_OF_POWER = /소외전원 상실|안전모선 [AB]? ?저전압|
 export const RELEASE_CLAIM = /누출|방출(?!탱크)|배출(?: 감시기)? 경보/;
 /** Words that take a release for granted. */
 export const RELEASE_ASSUMED = /방출량|배출관리기준|피폭선량/;
+/** A cause that lets radioactive matter out, as a leak kept inside the plant does not. */
+export const LETS_OUT = /누출|방출/;
 export const RELEASE_TEXT = /누출|누설|방출|누수|배출|유출/;
 const SAFETY_KEPT = /안전기능(?:은|에는)? (?:정상적으로 )?유지|안전기능에는 영향이 없/;
 const PROVENANCE = /수동 (?:검수|발췌|확인|정리)/;
@@ -340,7 +344,7 @@ export function coherenceFaults(json: JsonObject): string[] {
   if (timeline.some((e) => /자동정지\(수동/.test(e))) faults.push('automatic trip by hand');
   const edgTold = [title ?? '', ...timeline].some((t) => EDG_START.test(t));
   if (flags.edgActuated !== edgTold) faults.push('EDG flag and text disagree');
-  if (title !== undefined && LOSS_OF_POWER.test(title) && !flags.edgActuated) {
+  if ([title ?? '', ...timeline].some((t) => LOSS_OF_POWER.test(t)) && !flags.edgActuated) {
     faults.push('offsite power lost but no diesel started');
   }
   if (timeline.filter((e) => EDG_START.test(e)).length > 1) faults.push('EDG start logged twice');

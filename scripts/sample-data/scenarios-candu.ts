@@ -1,4 +1,35 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario, TimelineDraft } from './scenario-types';
+
+/** How each kind of leak comes to light: a stack monitor, a trench sump, a pool's leak drains. */
+function radwasteTimeline(c: EventContext): TimelineDraft[] {
+  if (c.title.includes('액체')) {
+    return [
+      {
+        at: 0,
+        event: `${c.unit} 배관 트렌치 집수조 수위 및 방사선 준위 상승 확인`,
+        significance: '핵심',
+      },
+      { at: 20, event: '액체폐기물 이송 중지 및 누설 배관 격리', significance: '중요' },
+      { at: 180, event: '누설량 평가 및 오염 구역 제염 착수', significance: '중요' },
+    ];
+  }
+  if (c.title.includes('사용후핵연료저장조')) {
+    return [
+      {
+        at: 0,
+        event: `${c.unit} 사용후핵연료저장조 누설 감시 배수관 유량 증가 확인`,
+        significance: '핵심',
+      },
+      { at: 60, event: '저장조 수위 감시 강화 및 누설수 방사능 분석 착수', significance: '중요' },
+      { at: 600, event: '누설 부위 확인을 위한 수중 점검 착수', significance: '중요' },
+    ];
+  }
+  return [
+    { at: 0, event: `${c.unit} 방사선감시계통 기체 배출 감시기 경보 발생`, significance: '핵심' },
+    { at: 5, event: '배기 자동 격리 확인', significance: '중요' },
+    { at: 120, event: '방출량 평가 및 주변 환경 방사선 측정 착수', significance: '중요' },
+  ];
+}
 
 export const CANDU_SCENARIOS: readonly Scenario[] = [
   {
@@ -201,11 +232,7 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
         actionTaken: '배관 교체 및 오염 토양 제거',
       }),
     ],
-    timeline: (c) => [
-      { at: 0, event: `${c.unit} 방사선감시계통 배출 감시기 경보 발생`, significance: '핵심' },
-      { at: 5, event: '배기 자동 격리 확인', significance: '중요' },
-      { at: 120, event: '방출량 평가 및 주변 환경 방사선 측정 착수', significance: '중요' },
-    ],
+    timeline: radwasteTimeline,
     shortTerm: [() => '누설 부위 격리 및 보수', () => '부지 경계 환경 방사선 측정 및 방출량 평가'],
     longTerm: [
       () => '방사성폐기물 계통 배관 및 밸브 전수 점검',
