@@ -16,6 +16,7 @@ import {
   RELEASE_ASSUMED,
   RELEASE_CLAIM,
   strays,
+  subjectTerm,
   titleSubject,
   TRIP_MENTION,
 } from './coherence';
@@ -263,11 +264,13 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   }
 
   const drafts = s.timeline(c).filter((t) => fitsUnitAndTrip(t.event));
-  const kept = drafts.filter((t) => !strays(t.event, own));
-  const timeline: TimelineDraft[] =
-    kept.length > 0
-      ? kept
-      : [{ at: 0, event: `${unitName} 설비 이상 경보 발생`, significance: '핵심' }];
+  const timeline = drafts.filter((t) => !strays(t.event, own));
+  // Where the scenario's own alarm belongs to another of its faults, the fault raises its own.
+  if (!timeline.some((t) => t.significance === '핵심')) {
+    const at = timeline.length > 0 ? timeline[0].at + 1 : 0;
+    const alarm = `${subjectTerm(fault.title, fault.subject)} 이상 경보 발생`;
+    timeline.splice(timeline.length > 0 ? 1 : 0, 0, { at, event: alarm, significance: '핵심' });
+  }
   let last = timeline[timeline.length - 1].at;
   // The reactor trips on the fault itself, before the crew's later steps.
   const onset = timeline.find((t) => t.significance === '핵심') ?? timeline[timeline.length - 1];

@@ -96,7 +96,8 @@ export const MECHANISMS: readonly (readonly string[])[] = [
   ['응력부식균열', 'PWSCC', 'Alloy 600'],
   ['관지지판', '결함 성장률'],
   ['밀봉', 'seal', 'O-링'],
-  ['베어링', '윤활유'],
+  ['베어링'],
+  ['윤활유'],
   ['설정치'],
   ['부분행정시험', '시험 스위치'],
   ['축압기', '질소'],
@@ -119,7 +120,7 @@ export const MECHANISMS: readonly (readonly string[])[] = [
   ['해파리', '해양생물'],
   ['부유물', '집중호우'],
   ['작업 허가', '격리 명세'],
-  ['배수', '오염수', '유출', '제염'],
+  ['배수', '오염수', '유출'],
   ['라이닝', '매설'],
   ['축 재질', '피로 파손', '펌프 축'],
   ['두께', '철판'],
@@ -184,6 +185,12 @@ export function titleSubject(title: string): readonly string[] | undefined {
     if (at >= 0 && at < bestAt) [best, bestAt] = [group, at];
   }
   return best;
+}
+
+/** The words of the subject group as the title writes them. */
+export function subjectTerm(title: string, subject: readonly string[]): string {
+  const at = firstIndex(title, subject);
+  return subject.find((term) => title.indexOf(term) === at) ?? subject[0];
 }
 
 export function namesSubject(text: string, subject: readonly string[]): boolean {

@@ -17,7 +17,7 @@ function radwasteTimeline(c: EventContext): TimelineDraft[] {
     return [
       {
         at: 0,
-        event: `${c.unit} 사용후핵연료저장조 누설 감시 배수관 유량 증가 확인`,
+        event: `${c.unit} 사용후핵연료저장조 누설 감시 배관 유량 증가 확인`,
         significance: '핵심',
       },
       { at: 60, event: '저장조 수위 감시 강화 및 누설수 방사능 분석 착수', significance: '중요' },
