@@ -145,7 +145,11 @@ describe('audit-data', () => {
 
   it('audits the shipped sample, which is flagged as sample data throughout', () => {
     const { status, out } = audit('assets/data/reports_structured.jsonl');
-    expect(out).toContain('lines dropped: 0');
+    // The sample keeps one unreadable line of each kind, so that the drop path shows.
+    expect(out).toMatch(/lines dropped: 4\n(?: {2}line \d+: .+\n){4}/);
+    for (const reason of ['not valid JSON', 'not an object', 'cannot be built']) {
+      expect(out).toContain(reason);
+    }
     expect(out).toMatch(/정제 플래그: (\d+)건/);
     const total = out.match(/로컬 보고서: (\d+)건/)?.[1];
     expect(out).toContain(`정제 플래그: ${total}건`);

@@ -3,14 +3,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { parseReports } from '@/domain/reports/report-repository';
+import { parseReports, readReportLine } from '@/domain/reports/report-repository';
 
 import { generateCollection } from './generate-reports';
 import { DEFAULT_COUNT, DEFAULT_SEED } from './sample-data/generate-collection';
 import { COLLECTION_END, PLANT_UNITS } from './sample-data/plant-units';
-import { SAMPLE_FLAG } from './sample-data/sentences';
+import { SAMPLE_FLAG, SAMPLE_TITLE_PREFIX } from './sample-data/sentences';
 
-const sample = generateCollection({ count: DEFAULT_COUNT, seed: DEFAULT_SEED });
+const sample = generateCollection({
+  count: DEFAULT_COUNT,
+  seed: DEFAULT_SEED,
+  unreadableLines: true,
+});
 const lines = sample.split('\n').filter((line) => line !== '');
 const reports = parseReports(sample);
 const unitByCode = new Map(PLANT_UNITS.map((u) => [u.code, u]));
@@ -25,11 +29,16 @@ describe('generateCollection', () => {
     );
   });
 
-  it.each([0, 1, 25, 1000])('writes exactly %i lines, each ending in a line feed', (count) => {
-    const text = generateCollection({ count, seed: 3 });
-    expect(text.split('\n').length - 1).toBe(count);
-    expect(count === 0 || text.endsWith('}\n')).toBe(true);
-  });
+  it.each([0, 1, 25, 1000])(
+    'writes exactly %i record lines, each ending in a line feed',
+    (count) => {
+      const text = generateCollection({ count, seed: 3 });
+      const written = text.split('\n');
+      expect(written.pop()).toBe('');
+      expect(written).toHaveLength(count);
+      expect(written.every((line) => readReportLine(line)?.report !== undefined)).toBe(true);
+    },
+  );
 
   // A real collection put in place of the sample is not the generator's to check.
   const committed = readFileSync(
@@ -56,7 +65,9 @@ describe('generate-reports command', () => {
     try {
       const out = join(dir, 'reports.jsonl');
       expect(run('--count', '30', '--seed', '5', '--out', out).status).toBe(0);
-      expect(readFileSync(out, 'utf8')).toBe(generateCollection({ count: 30, seed: 5 }));
+      expect(readFileSync(out, 'utf8')).toBe(
+        generateCollection({ count: 30, seed: 5, unreadableLines: true }),
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -74,13 +85,29 @@ describe('generate-reports command', () => {
 });
 
 describe('the sample collection', () => {
-  it('loads every line as a report', () => {
+  it('loads every line as a report but a few unreadable ones, one of each kind', () => {
     expect(lines).toHaveLength(DEFAULT_COUNT);
-    expect(reports).toHaveLength(DEFAULT_COUNT);
+    const reasons = lines.flatMap((line) => {
+      const read = readReportLine(line);
+      return read?.report === undefined ? [read?.dropReason] : [];
+    });
+    expect(reasons.sort()).toEqual([
+      'invalid-json',
+      'invalid-json',
+      'not-an-object',
+      'unbuildable-record',
+    ]);
+    expect(reports).toHaveLength(DEFAULT_COUNT - reasons.length);
   });
 
-  it('marks every record as sample data', () => {
+  it('marks every record and every title as sample data', () => {
     expect(reports.every((r) => r.dataQualityFlags.includes(SAMPLE_FLAG))).toBe(true);
+    const titled = lines
+      .filter((line) => /"title":"/.test(line))
+      .map((line) => readReportLine(line)?.report);
+    expect(titled.every((r) => r === undefined || r.title.startsWith(SAMPLE_TITLE_PREFIX))).toBe(
+      true,
+    );
   });
 
   it('keeps lines to a few kilobytes', () => {

@@ -25,7 +25,7 @@ function main(args: string[]): number {
       return 2;
     }
   }
-  const text = generateCollection({ count, seed });
+  const text = generateCollection({ count, seed, unreadableLines: true });
   writeFileSync(out, text, 'utf8');
   console.log(`${count} reports written to ${out}`);
   return 0;

@@ -2,17 +2,47 @@ import { localDateTime, isoFromDay } from './calendar';
 import type { PlannedEvent } from './event-plan';
 import { unitNameOn, type PlantUnit } from './plant-units';
 import type { Prng } from './prng';
-import type { EventContext, Template, TimelineDraft } from './scenario-types';
+import {
+  CURRENT_RULE_FROM,
+  EDG_START,
+  fitsUnit,
+  INES_FROM,
+  LETS_OUT,
+  LOSS_OF_POWER,
+  MANUAL_TRIP,
+  causeFitsTitle,
+  groupsNamed,
+  namesSubject,
+  RELEASE_ASSUMED,
+  RELEASE_CLAIM,
+  strays,
+  subjectTerm,
+  titleSubject,
+  TRIP_MENTION,
+} from './coherence';
+import type {
+  ComponentDraft,
+  EventContext,
+  Scenario,
+  Template,
+  TimelineDraft,
+} from './scenario-types';
 import {
   CAUSE_NAMES,
+  EARLY_REPORTING_BASES,
   GENERIC_CONCLUSIONS,
+  GENERIC_CONTRIBUTING,
   GENERIC_LESSONS,
   GENERIC_LONG_TERM,
+  GENERIC_ROOT,
+  GENERIC_SHORT_TERM,
   HEADING_NOISE,
   NORMAL_RADIATION_NOTES,
   PLACEHOLDERS,
+  RELEASE_RADIATION_NOTE,
   REPORTING_BASES,
   SAMPLE_FLAG,
+  SAMPLE_TITLE_PREFIX,
 } from './sentences';
 
 export type JsonValue =
@@ -34,30 +64,29 @@ function joinUnitNames(units: PlantUnit[], isoDate: string): string {
     const site = unitNameOn(u, isoDate).replace(/\d+호기$/, '');
     bySite.set(site, [...(bySite.get(site) ?? []), u.number]);
   }
-  return [...bySite].map(([site, numbers]) => `${site}${numbers.join('·')}호기`).join(', ');
+  return [...bySite]
+    .map(([site, numbers]) => `${site}${numbers.sort((a, b) => a - b).join('·')}호기`)
+    .join(', ');
 }
 
-/** Texts that say the reactor was shut down; a report without a trip must not carry them. */
-const TRIP_MENTION =
-  /원자로[가를는]?\s*(?:설계대로\s*)?(?:안전하게\s*)?(?:자동|수동)?(?:으로)?\s*정지|원자로정지|원자로 트립|발전 정지|수동 ?정지|터빈 및 원자로|정지되었|정지하였/;
+/** Causes that, at power, would have tripped the reactor; an event without a trip cannot have them. */
+const TRIPPING_CAUSE =
+  /(?:RCP|냉각재펌프)[^,]*펌프가 정지됨|동시논리|안전주입 신호가 발생|제어봉이 낙하|정지봉이 삽입|원자로가 자동 정지|트립 신호가 발생|보호신호가 발생|원자로를 수동으로 정지/;
+const STARTS_DIESELS = /전원 상실|전원이 상실|소외전원|저전압|안전주입 신호/;
+
+type Fitting = (text: string) => boolean;
 
 function fill(
   c: EventContext,
   templates: readonly Template[],
   min: number,
   max: number,
-  isTrip: boolean,
+  fits: Fitting,
+  fallback: readonly string[] = [],
 ): string[] {
-  const texts = templates.map((t) => t(c));
-  const fitting = isTrip ? texts : texts.filter((t) => !TRIP_MENTION.test(t));
-  const pool = fitting.length > 0 ? fitting : texts;
-  return c.rng.sample(pool, c.rng.int(min, max));
-}
-
-function pickTitle(c: EventContext, templates: readonly Template[], isTrip: boolean): string {
-  const texts = templates.map((t) => t(c));
-  const fitting = texts.filter((t) => TRIP_MENTION.test(t) === isTrip);
-  return c.rng.pick(fitting.length > 0 ? fitting : texts);
+  const pool = templates.map((t) => t(c)).filter(fits);
+  const usable = pool.length > 0 ? pool : fallback.filter(fits);
+  return c.rng.sample(usable, Math.min(usable.length, c.rng.int(min, max)));
 }
 
 function withNoise(rng: Prng, items: string[], probability: number): string[] {
@@ -66,41 +95,65 @@ function withNoise(rng: Prng, items: string[], probability: number): string[] {
   return rng.chance(0.6) ? [noise, ...items] : [...items, noise];
 }
 
-function tripEvents(c: EventContext, signal: string, at: number, edg: boolean): TimelineDraft[] {
-  const events: TimelineDraft[] = [
-    { at, event: `원자로 자동정지(${signal})`, significance: '핵심' },
-    { at: at + 1, event: '터빈 및 발전기 정지 확인', significance: '중요' },
-    { at: at + 2, event: '보조급수펌프 자동기동, 증기발생기 수위 회복', significance: '중요' },
-  ];
-  if (c.family === 'CANDU') {
-    events[2] = {
-      at: at + 2,
-      event: '정지냉각계통 운전 및 1차 열수송계통 압력 안정',
-      significance: '중요',
-    };
+type Fault = { title: string; subject: readonly string[]; directs: string[] };
+
+/**
+ * The event's one initiating fault: a title about one piece of equipment and the direct causes
+ * that name it. Without a trip, only faults that a plant rides through at power qualify.
+ */
+export function faultsOf(c: EventContext, s: Scenario, fits: Fitting, isTrip: boolean): Fault[] {
+  const directs = s.directCauses.map((t) => t(c)).filter(fits);
+  const faults: Fault[] = [];
+  for (const title of s.titles.map((t) => t(c))) {
+    const subject = titleSubject(title);
+    if (!subject || !fits(title) || TRIP_MENTION.test(title) !== isTrip) continue;
+    const own = directs.filter(
+      (d) =>
+        causeFitsTitle(d, title, subject) && (isTrip || s.duringOutage || !TRIPPING_CAUSE.test(d)),
+    );
+    if (own.length > 0) faults.push({ title, subject, directs: own });
   }
-  if (edg) {
-    events.push({
-      at: at + 2,
-      event: '비상디젤발전기 자동기동 및 안전모선 전원 공급',
-      significance: '핵심',
-    });
-  }
-  events.push({
-    at: at + c.rng.int(20, 50),
-    event: c.rng.pick([
-      '비상운전절차서(EOP) 표준사후조치 완료, 고온대기(Mode 3) 상태 안정화',
-      '운전원 비상운전절차서 수행 후 발전소 안정 상태 확인',
-    ]),
-    significance: '중요',
-  });
-  return events;
+  return faults;
 }
 
-function recoveryEvents(c: EventContext, tripped: boolean, at: number): TimelineDraft[] {
+function tripEvents(c: EventContext, signal: string, at: number, manual: boolean): TimelineDraft[] {
+  const candu = c.family === 'CANDU';
+  return [
+    {
+      at,
+      event: manual ? '원자로 수동정지(운전원 판단)' : `원자로 자동정지(${signal})`,
+      significance: '핵심',
+    },
+    { at: at + 1, event: '터빈 및 발전기 정지 확인', significance: '중요' },
+    candu
+      ? { at: at + 2, event: '정지냉각계통 운전 및 1차 열수송계통 압력 안정', significance: '중요' }
+      : { at: at + 2, event: '보조급수펌프 자동기동, 증기발생기 수위 회복', significance: '중요' },
+    {
+      at: at + c.rng.int(20, 50),
+      event: candu
+        ? '운전원 정지 후 점검절차 수행, 원자로 정지 상태 안정 확인'
+        : c.rng.pick([
+            '비상운전절차서(EOP) 표준사후조치 완료, 고온대기(Mode 3) 상태 안정화',
+            '운전원 비상운전절차서 수행 후 발전소 안정 상태 확인',
+          ]),
+      significance: '중요',
+    },
+  ];
+}
+
+function recoveryEvents(
+  c: EventContext,
+  tripped: boolean,
+  plain: number,
+  at: number,
+): TimelineDraft[] {
   const days = c.rng.int(3, 25) * 1440;
   const events: TimelineDraft[] = [
-    { at: at + c.rng.int(15, 60), event: '규제기관(ZODI)에 사건 발생 보고', significance: '중요' },
+    {
+      at: plain + c.rng.int(15, 60),
+      event: '규제기관(ZODI)에 사건 발생 보고',
+      significance: '중요',
+    },
   ];
   if (tripped) {
     events.push(
@@ -122,14 +175,34 @@ function recoveryEvents(c: EventContext, tripped: boolean, at: number): Timeline
   return events;
 }
 
-function ines(rng: Prng, weights: readonly [number, number, number], release: boolean): number {
-  const level = rng.weighted(weights);
-  return release ? Math.max(1, level) : level;
+/** INES came later than the early reports; a release within the discharge limits rates 1. */
+function ines(rng: Prng, s: Scenario, year: number, release: boolean): number | undefined {
+  if (year < INES_FROM) return undefined;
+  return release ? 1 : rng.weighted(s.ines);
+}
+
+/** Adds one text of the pool that the list does not hold yet. */
+function addOneOf(rng: Prng, list: string[], pool: readonly string[]) {
+  const fresh = pool.filter((t) => !list.includes(t));
+  if (fresh.length > 0) list.push(rng.pick(fresh));
+}
+
+function reportingBasis(
+  rng: Prng,
+  year: number,
+  outcome: { trip: boolean; release: boolean; edg: boolean; lco: boolean },
+): string {
+  const bases = year >= CURRENT_RULE_FROM ? REPORTING_BASES : EARLY_REPORTING_BASES;
+  if (outcome.trip) return bases[0];
+  if (outcome.release) return bases[3];
+  if (outcome.edg) return bases[1];
+  if (outcome.lco) return bases[4];
+  return rng.chance(0.8) ? bases[2] : bases[4];
 }
 
 function confidence(rng: Prng, year: number): number {
-  const low = year < 1995 ? 0.55 : 0.78;
-  const high = year < 1995 ? 0.88 : 0.99;
+  const low = year < 1995 ? 0.62 : 0.8;
+  const high = year < 1995 ? 0.9 : 0.99;
   return Math.round((low + rng.next() * (high - low)) * 1000) / 1000;
 }
 
@@ -157,57 +230,130 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     otherTrain: trains[1],
     power: rng.chance(0.8) ? 100 : rng.int(45, 99),
     tagNo: rng.int(1, 9),
+    title: '',
   };
-  const reactorTrip = !s.duringOutage && rng.chance(s.outcomes.reactorTrip);
-  const edgActuated = rng.chance(s.outcomes.edgActuated);
-  const radiationRelease = rng.chance(s.outcomes.radiationRelease);
-  const title =
+  let reactorTrip = !s.duringOutage && rng.chance(s.outcomes.reactorTrip);
+  let faults = faultsOf(c, s, fitsFor(primary, event.isoDate, reactorTrip), reactorTrip);
+  if (faults.length === 0 && !s.duringOutage) {
+    reactorTrip = !reactorTrip;
+    faults = faultsOf(c, s, fitsFor(primary, event.isoDate, reactorTrip), reactorTrip);
+  }
+  const fault = rng.pick(faults);
+  const first = rng.pick(fault.directs);
+  const ownOfFirst = groupsNamed(`${fault.title}\n${first}`);
+  // A second direct cause only where it tells of the same fault in other words.
+  const seconds = fault.directs.filter((d) => d !== first && !strays(d, ownOfFirst));
+  const directCauses =
+    seconds.length > 0 && rng.chance(0.25) ? [first, rng.pick(seconds)] : [first];
+  const own = groupsNamed([fault.title, ...directCauses].join('\n'));
+  const fitsUnitAndTrip = fitsFor(primary, event.isoDate, reactorTrip);
+  const fits: Fitting = (t) => fitsUnitAndTrip(t) && !strays(t, own);
+  const named =
     units.length > 1
-      ? pickTitle(c, s.titles, reactorTrip).replace(unitName, joinUnitNames(units, event.isoDate))
-      : pickTitle(c, s.titles, reactorTrip);
+      ? fault.title.replace(unitName, joinUnitNames(units, event.isoDate))
+      : fault.title;
+  const title = `${SAMPLE_TITLE_PREFIX}${named}`;
+  c.title = fault.title;
 
-  const directCauses = fill(c, s.directCauses, 1, rng.chance(0.3) ? 2 : 1, reactorTrip);
-  const contributing = fill(c, s.contributingCauses, 1, 3, reactorTrip);
-  const root = fill(c, s.rootCauses, 1, 2, reactorTrip);
+  const contributing = fill(c, s.contributingCauses, 1, 3, fits, GENERIC_CONTRIBUTING);
+  const root = fill(c, s.rootCauses, 1, 2, fits, GENERIC_ROOT);
   const categories = [rng.pick(s.categories[0])];
   if (rng.chance(0.55)) {
     const extra = rng.pick(s.categories[1]);
     if (!categories.includes(extra)) categories.push(extra);
   }
 
-  const timeline = s.timeline(c).filter((t) => reactorTrip || !TRIP_MENTION.test(t.event));
-  let last = timeline[timeline.length - 1].at;
-  if (reactorTrip) {
-    const signal = rng.pick(s.tripSignal ?? ['원자로보호계통 동작']);
-    timeline.push(...tripEvents(c, signal, last + rng.int(0, 2), edgActuated));
-    last = timeline[timeline.length - 1].at;
-  } else if (edgActuated && !timeline.some((t) => t.event.includes('자동기동'))) {
-    timeline.push({ at: last + 1, event: '비상디젤발전기 자동기동 확인', significance: '핵심' });
+  const drafts = s.timeline(c).filter((t) => fitsUnitAndTrip(t.event));
+  const timeline = drafts.filter((t) => !strays(t.event, own));
+  // Where the scenario's own alarm belongs to another of its faults, the fault raises its own.
+  if (!timeline.some((t) => t.significance === '핵심')) {
+    const at = timeline.length > 0 ? timeline[0].at + 1 : 0;
+    const alarm = `${subjectTerm(fault.title, fault.subject)} 이상 경보 발생`;
+    timeline.splice(timeline.length > 0 ? 1 : 0, 0, { at, event: alarm, significance: '핵심' });
   }
-  timeline.push(...recoveryEvents(c, reactorTrip, last));
+  let last = timeline[timeline.length - 1].at;
+  // The reactor trips on the fault itself, before the crew's later steps.
+  const onset = timeline.find((t) => t.significance === '핵심') ?? timeline[timeline.length - 1];
+  let tripAt: number | undefined;
+  if (reactorTrip) {
+    const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(fitsUnitAndTrip);
+    const automatic = signals.filter((t) => !t.includes('수동'));
+    // Shut down by hand where the title says so, or where nothing in the event trips the reactor.
+    const manual = MANUAL_TRIP.test(fault.title) || (automatic.length === 0 && signals.length > 0);
+    const fallback = c.family === 'CANDU' ? '제1정지계통 동작' : '원자로보호계통 동작';
+    const signal = automatic.length > 0 ? rng.pick(automatic) : fallback;
+    tripAt = manual ? last + rng.int(0, 2) : onset.at + rng.int(0, 2);
+    timeline.push(...tripEvents(c, signal, tripAt, manual));
+    last = Math.max(last, timeline[timeline.length - 1].at);
+  }
+  const written = [fault.title, ...directCauses, ...timeline.map((t) => t.event)];
+  const edgTold = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
+  // The diesels start on a loss of bus voltage or a safety-injection signal, and on nothing else.
+  const startsDiesels = written.some((t) => STARTS_DIESELS.test(t));
+  const mustStart = written.some((t) => LOSS_OF_POWER.test(t));
+  if (!edgTold && startsDiesels && (mustStart || rng.chance(s.outcomes.edgActuated))) {
+    timeline.push({
+      at: (tripAt ?? onset.at) + 1,
+      event: '비상디젤발전기 자동기동 및 안전모선 전원 공급',
+      significance: '핵심',
+    });
+  }
+  const edgActuated = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
+  // The plant reports once the event is plain, not once it is over.
+  const plain = timeline.find((t) => t.significance === '핵심') ?? timeline[0];
+  timeline.push(...recoveryEvents(c, reactorTrip, plain.at, last));
   timeline.sort((a, b) => a.at - b.at);
   const spaced = rng.chance(0.15);
+  const lastMinute = event.minute + timeline[timeline.length - 1].at;
 
-  // The first component is the equipment the scenario is about; the others accompany it.
-  const [main, ...others] = s.components;
-  const components = [main, ...rng.sample(others, rng.int(0, 2))].map((make) => make(c));
+  const leakTold = [fault.title, ...directCauses].some((t) => LETS_OUT.test(t));
+  const radiationRelease =
+    RELEASE_CLAIM.test(fault.title) || (leakTold && rng.chance(s.outcomes.radiationRelease));
 
-  const shortTerm = fill(c, s.shortTerm, 1, 3, reactorTrip);
-  const longTerm = [...fill(c, s.longTerm, 1, 3, reactorTrip)];
-  if (rng.chance(0.4)) longTerm.push(rng.pick(GENERIC_LONG_TERM));
-  const lessons = fill(c, s.lessons, 1, 2, reactorTrip);
-  if (rng.chance(0.3)) lessons.push(rng.pick(GENERIC_LESSONS));
-  const conclusions = fill(c, s.conclusions, 1, 3, reactorTrip);
-  if (rng.chance(0.5)) conclusions.push(rng.pick(GENERIC_CONCLUSIONS));
+  // The first component is the one that failed; another may accompany it.
+  const parts = s.components.map((make) => make(c));
+  const described = (p: ComponentDraft) =>
+    [p.tag, p.description, p.failureMode, p.system, p.actionTaken].join(' ');
+  const failed = parts.filter((p) => namesSubject(p.description, fault.subject));
+  // Of the parts that fit, the one that shares the most with the title and cause.
+  const shared = (p: ComponentDraft) =>
+    [...groupsNamed(p.description)].filter((g) => own.has(g)).length;
+  const fitting = failed.filter((p) => fits(described(p)));
+  const main =
+    fitting.reduce<ComponentDraft | undefined>(
+      (a, p) => (!a || shared(p) > shared(a) ? p : a),
+      undefined,
+    ) ??
+    failed[0] ??
+    parts[0];
+  const others = parts.filter((p) => p !== main && fits(described(p)));
+  const components = [main, ...rng.sample(others, rng.int(0, 1))];
 
-  const keywords = rng.sample(s.keywords, rng.int(4, 7));
+  // Words about the amount released belong only to an event that released something.
+  const told: Fitting = (t) => fits(t) && (radiationRelease || !RELEASE_ASSUMED.test(t));
+  const shortTerm = fill(c, s.shortTerm, 1, 3, told, GENERIC_SHORT_TERM);
+  const longTerm = fill(c, s.longTerm, 1, 3, told, GENERIC_LONG_TERM);
+  if (rng.chance(0.4)) addOneOf(rng, longTerm, GENERIC_LONG_TERM);
+  const lessons = fill(c, s.lessons, 1, 2, told, GENERIC_LESSONS);
+  if (rng.chance(0.3)) addOneOf(rng, lessons, GENERIC_LESSONS);
+  const conclusions = fill(c, s.conclusions, 1, 3, told, GENERIC_CONCLUSIONS);
+  if (rng.chance(0.5)) addOneOf(rng, conclusions, GENERIC_CONCLUSIONS);
+  if (year < INES_FROM) {
+    const withoutInes = conclusions.filter((t) => !t.includes('INES'));
+    conclusions.splice(0, conclusions.length, ...withoutInes);
+  }
+
+  const keywords = rng.sample(s.keywords, rng.int(4, 7)).filter(fits);
   if (rng.chance(0.3) && !keywords.includes(primary.plantGroup)) keywords.push(primary.plantGroup);
 
   const incidentDate = event.isoDate;
-  const issued = isoFromDay(event.day + rng.int(5, 60));
+  const issued = isoFromDay(event.day + Math.floor(lastMinute / 1440) + rng.int(5, 40));
   const isOfficial = /^\d{4}-\d{2}(?:\/\d{2}){0,3}호$/.test(numbering.reportId);
   const docNumber = numbering.curatedDisplay ?? numbering.reportId;
-  const level = ines(rng, s.ines, radiationRelease);
+  const level = ines(rng, s, year, radiationRelease);
+  const candu = primary.family === 'CANDU';
+  const power = candu ? `${c.power}%` : `Mode 1, ${c.power}%`;
+  const ocr = year < 1995 && rng.chance(0.3);
 
   const record: JsonObject = {
     report_id: numbering.reportId,
@@ -222,15 +368,15 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
       reactor_type: rng.chance(0.12) ? rng.pick(u.reactorTypeVariants) : u.reactorType,
       reactor_subtype: u.reactorSubtype,
       operating_mode: s.duringOutage
-        ? '계획예방정비(Mode 5, 냉온정지)'
-        : c.power === 100
-          ? '출력운전(Mode 1, 100%)'
-          : `출력운전(Mode 1, ${c.power}%)`,
+        ? candu
+          ? '계획예방정비(원자로 정지)'
+          : '계획예방정비(Mode 5, 냉온정지)'
+        : `출력운전(${power})`,
       incident_time: localDateTime(event.day, event.minute).slice(11, 16),
     })),
     summary: {
       direct_cause: rng.chance(0.85) ? directCauses[0] : null,
-      safety_function_maintained: rng.chance(0.97),
+      safety_function_maintained: true,
       radiation_release: radiationRelease,
       edg_actuated: edgActuated,
       reactor_trip: reactorTrip,
@@ -242,7 +388,9 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
       notes:
         radiationRelease && s.radiationNotes
           ? rng.pick(s.radiationNotes)(c)
-          : rng.pick(NORMAL_RADIATION_NOTES),
+          : radiationRelease
+            ? RELEASE_RADIATION_NOTE
+            : rng.pick(NORMAL_RADIATION_NOTES),
     },
     cause_analysis: {
       direct_causes: withNoise(rng, directCauses, 0.2),
@@ -275,11 +423,12 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     },
     regulatory: {
       ines_level: level,
-      reporting_basis: reactorTrip
-        ? REPORTING_BASES[0]
-        : radiationRelease
-          ? REPORTING_BASES[3]
-          : rng.pick(REPORTING_BASES.slice(1)),
+      reporting_basis: reportingBasis(rng, year, {
+        trip: reactorTrip,
+        release: radiationRelease,
+        edg: edgActuated,
+        lco: fault.title.includes('운영제한조건'),
+      }),
       zodi_conclusion: conclusions.map((t) => `○ ${t}`).join(rng.chance(0.5) ? ' ' : '\n'),
     },
     keywords,
@@ -294,10 +443,11 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
       format_version: '2.3',
       text_chars: rng.int(4000, 26000),
       incident_no: numbering.incidentNo,
-      confidence: confidence(rng, year),
-      parse_errors: rng.chance(year < 1995 ? 0.3 : 0.05)
-        ? [rng.pick(['OCR 저신뢰 페이지 포함', '타임라인 시각 일부 미인식', '표 추출 실패(p.3)'])]
-        : [],
+      // Scanned pages read less surely, and say so.
+      confidence: ocr
+        ? Math.round((confidence(rng, year) - 0.1) * 1000) / 1000
+        : confidence(rng, year),
+      parse_errors: ocr ? [rng.pick(['OCR 저신뢰 페이지 포함', '표 추출 실패(p.3)'])] : [],
       data_quality_flags: [SAMPLE_FLAG],
     },
   };
@@ -306,6 +456,12 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     record.curated = buildCurated(c, numbering, directCauses, shortTerm, longTerm, conclusions);
   }
   return record;
+}
+
+export function fitsFor(unit: PlantUnit, isoDate: string, isTrip: boolean): Fitting {
+  const year = Number(isoDate.slice(0, 4));
+  const month = Number(isoDate.slice(5, 7));
+  return (text) => fitsUnit(text, unit, year, month) && (isTrip || !TRIP_MENTION.test(text));
 }
 
 function buildCurated(
@@ -320,21 +476,21 @@ function buildCurated(
   const curated: JsonObject = {};
   if (numbering.curatedDisplay) {
     curated.display_report_id = numbering.curatedDisplay;
-    curated.report_id_status = numbering.reportIdStatus ?? '공식번호 수동 확인';
+    curated.report_id_status = numbering.reportIdStatus ?? '공식번호 별도 표기';
   }
   if (rng.chance(0.6)) {
     curated.direct_cause = directCauses[directCauses.length - 1];
-    curated.direct_cause_source = '보고서 본문 직접원인 절 수동 발췌';
+    curated.direct_cause_source = '보고서 본문 직접원인 절';
   }
   if (rng.chance(0.3)) curated.zodi_conclusion_points = conclusions;
   if (rng.chance(0.35)) {
     curated.short_term_actions = shortTerm;
-    curated.short_term_actions_source = '조치사항 표 수동 정리';
+    curated.short_term_actions_source = '조치사항 표';
   }
   if (rng.chance(0.25)) {
     curated.long_term_actions = longTerm;
-    curated.long_term_actions_source = '재발방지대책 절 수동 정리';
+    curated.long_term_actions_source = '재발방지대책 절';
   }
-  curated.quality_flags = rng.chance(0.5) ? [SAMPLE_FLAG, '수동 검수 완료'] : ['수동 검수 완료'];
+  curated.quality_flags = [SAMPLE_FLAG];
   return curated;
 }

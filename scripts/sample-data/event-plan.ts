@@ -1,4 +1,5 @@
 import { dayNumber, isoFromDay } from './calendar';
+import { isRealEvent } from './coherence';
 import {
   COLLECTION_END,
   COLLECTION_START_YEAR,
@@ -23,12 +24,12 @@ export type PlannedEvent = {
 
 /** Reports per unit and year: the early years saw far more trips than the later ones. */
 function yearlyRate(year: number): number {
-  if (year < 1986) return 3.2;
-  if (year < 1991) return 2.4;
-  if (year < 1996) return 1.5;
-  if (year < 2001) return 1.0;
-  if (year < 2011) return 0.65;
-  return 0.5;
+  if (year < 1986) return 6;
+  if (year < 1991) return 3.5;
+  if (year < 1996) return 1.8;
+  if (year < 2001) return 1.1;
+  if (year < 2011) return 0.6;
+  return 0.38;
 }
 
 type Slot = { unit: PlantUnit; firstDay: number; lastDay: number; cumulative: number };
@@ -76,13 +77,17 @@ function drawScenario(rng: Prng, unit: PlantUnit, isoDate: string): Scenario {
 
 function siblingsOn(unit: PlantUnit, isoDate: string): PlantUnit[] {
   return PLANT_UNITS.filter(
-    (u) => u !== unit && u.headquarters === unit.headquarters && isOperatingOn(u, isoDate),
+    (u) =>
+      u !== unit &&
+      u.headquarters === unit.headquarters &&
+      u.family === unit.family &&
+      isOperatingOn(u, isoDate),
   );
 }
 
 /**
- * Events that the sample always holds, modelled on well-known Korean site-wide events, so that
- * every shape of combined report number is present at any collection size.
+ * Multi-unit events that the sample always holds, so that every shape of combined report number
+ * is present at any collection size. Their days are chosen to match no real event at those units.
  */
 const SHOWCASE: readonly {
   date: string;
@@ -92,34 +97,36 @@ const SHOWCASE: readonly {
   isSplit: boolean;
 }[] = [
   {
-    date: '2003-09-12',
+    date: '1994-10-18',
     minute: 1275,
     scenario: 'offsite-power-salt',
     codes: ['K1', 'K2', 'K3', 'K4'],
     isSplit: false,
   },
   {
-    date: '2016-09-12',
+    date: '2009-08-26',
     minute: 1190,
-    scenario: 'earthquake',
-    codes: ['W1', 'W2', 'W3'],
+    scenario: 'marine-intake',
+    codes: ['W2', 'W3', 'W4'],
     isSplit: false,
   },
   {
-    date: '2020-09-03',
+    date: '2022-08-17',
     minute: 95,
     scenario: 'offsite-power-salt',
-    codes: ['K3', 'K4', 'NK1', 'NK2'],
+    codes: ['NK1', 'NK2', 'NK3', 'NK4'],
     isSplit: true,
   },
   {
-    date: '2014-07-21',
+    date: '2008-06-17',
     minute: 610,
     scenario: 'marine-intake',
     codes: ['UJ5', 'UJ6'],
     isSplit: false,
   },
 ];
+
+const UNIT_ORDER = new Map(PLANT_UNITS.map((u, i) => [u, i]));
 
 export function planEvents(rng: Prng, count: number): PlannedEvent[] {
   const events: PlannedEvent[] = [];
@@ -141,11 +148,13 @@ export function planEvents(rng: Prng, count: number): PlannedEvent[] {
     const slot = drawSlot(rng);
     const day = rng.int(slot.firstDay, slot.lastDay);
     const isoDate = isoFromDay(day);
+    if (isRealEvent(isoDate, slot.unit)) continue;
     const scenario = drawScenario(rng, slot.unit, isoDate);
     const units = [slot.unit];
     if (scenario.multiUnit && rng.chance(scenario.multiUnit)) {
-      const siblings = siblingsOn(slot.unit, isoDate);
+      const siblings = siblingsOn(slot.unit, isoDate).filter((u) => !isRealEvent(isoDate, u));
       units.push(...rng.sample(siblings, rng.int(1, 3)));
+      units.sort((a, b) => UNIT_ORDER.get(a)! - UNIT_ORDER.get(b)!);
     }
     let isSplit = units.length > 1 && rng.chance(0.4);
     if (isSplit && records + units.length > count) isSplit = false;

@@ -1,13 +1,16 @@
-import { buildRecord, type JsonObject, type Numbering } from './build-record';
+import { buildRecord, type JsonObject, type JsonValue, type Numbering } from './build-record';
 import { pad2 } from './calendar';
 import { planEvents, type PlannedEvent } from './event-plan';
 import { deriveSeed, Prng } from './prng';
 import { QUIRKS, RAW_MARK, type QuirkContext } from './quirks';
+import { SAMPLE_FLAG } from './sentences';
 
 export type GenerateOptions = {
   /** Number of records (lines). */
   count: number;
   seed: number;
+  /** Put in a few lines that the loader must drop, as the shipped sample has. */
+  unreadableLines?: boolean;
 };
 
 export const DEFAULT_COUNT = 700;
@@ -102,14 +105,35 @@ function applyQuirks(record: JsonObject, forced: number[], rng: Prng, numberer: 
   return { record, asciiOnly: context.asciiOnly };
 }
 
+/**
+ * Lines that the loader must drop, one of each kind it knows, so that a collection shows the drop
+ * path and the audit's list of dropped lines. Each is made from the record line it replaces.
+ */
+const UNREADABLE: readonly ((line: string) => string)[] = [
+  (line) => line.slice(0, Math.floor(line.length / 2)),
+  () => `["${SAMPLE_FLAG}"]`,
+  () => `예시 데이터: 이 줄은 레코드가 아님`,
+  // A later key wins, so the record's own level gives way to one beyond the range of reals.
+  (line) => line.replace(/\}$/, ',"regulatory":{"ines_level":1e400}}'),
+];
+
+/** Where the unreadable lines go: spread out, and only where there are enough records. */
+function unreadableAt(count: number): Map<number, number> {
+  const at = new Map<number, number>();
+  if (count < 200) return at;
+  UNREADABLE.forEach((_, k) => at.set(Math.floor(((k + 0.3) * count) / UNREADABLE.length), k));
+  return at;
+}
+
 /** Builds, alters and writes one record at a time, so that no record outlives its line. */
-function generateLines({ count, seed }: GenerateOptions): string[] {
+function generateLines({ count, seed, unreadableLines }: GenerateOptions): string[] {
   const planRng = new Prng(deriveSeed(seed, 'plan'));
   const numberRng = new Prng(deriveSeed(seed, 'numbers'));
   const textRng = new Prng(deriveSeed(seed, 'text'));
   const quirkRng = new Prng(deriveSeed(seed, 'quirks'));
   const numberer = new Numberer(numberRng);
   const forced = forcedQuirks(count);
+  const unreadable = unreadableLines ? unreadableAt(count) : new Map<number, number>();
   const lines: string[] = [];
   for (const event of planEvents(planRng, count)) {
     const numbers = numberer.numbersFor(event);
@@ -117,7 +141,9 @@ function generateLines({ count, seed }: GenerateOptions): string[] {
       const units = event.isSplit ? [event.units[i]] : event.units;
       const record = buildRecord({ event, units, numbering, rng: textRng });
       const quirked = applyQuirks(record, forced.get(lines.length) ?? [], quirkRng, numberer);
-      lines.push(serialize(quirked));
+      const line = serialize(quirked);
+      const spoil = unreadable.get(lines.length);
+      lines.push(spoil === undefined ? line : UNREADABLE[spoil](line));
     });
   }
   return lines;
@@ -139,8 +165,18 @@ function serialize({ record, asciiOnly }: GeneratedRecord): string {
 export function generateRecords(options: GenerateOptions): JsonObject[] {
   return generateCollection(options)
     .split('\n')
-    .filter((line) => line.length > 0)
-    .map((line) => JSON.parse(line) as JsonObject);
+    .flatMap((line) => {
+      const value = readJson(line);
+      return value && typeof value === 'object' && !Array.isArray(value) ? [value] : [];
+    });
+}
+
+function readJson(line: string): JsonValue | undefined {
+  try {
+    return JSON.parse(line) as JsonValue;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The collection as JSON Lines text, one report per line, each line ending in a line feed. */

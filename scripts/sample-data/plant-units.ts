@@ -220,3 +220,13 @@ export function unitNameOn(unit: PlantUnit, isoDate: string): string {
 export function isOperatingOn(unit: PlantUnit, isoDate: string): boolean {
   return isoDate >= unit.from && isoDate <= (unit.to ?? COLLECTION_END);
 }
+
+// 새울1·2호기 are 신고리3·4호기 under a new name, so their years of operation start there.
+const RENAMED_FROM: Record<string, string> = { SW1: 'NK3', SW2: 'NK4' };
+
+/** Year the unit first went into commercial operation, under whatever name. */
+export function operationYear(unit: PlantUnit): number {
+  const first = RENAMED_FROM[unit.code];
+  const from = first ? PLANT_UNITS.find((u) => u.code === first)!.from : unit.from;
+  return Number(from.slice(0, 4));
+}

@@ -30,8 +30,13 @@ function list(value: JsonValue | undefined): JsonValue[] | undefined {
 function firstUnit(r: JsonObject): JsonObject | undefined {
   return obj(list(r.units)?.[0]);
 }
+/** Every defect the parser notes also lowers its confidence in the record. */
 function addParseError(r: JsonObject, message: string) {
-  list(obj(r._parse_meta)?.parse_errors)?.push(message);
+  const meta = obj(r._parse_meta);
+  list(meta?.parse_errors)?.push(message);
+  if (meta && typeof meta.confidence === 'number') {
+    meta.confidence = Math.round((meta.confidence - 0.06) * 1000) / 1000;
+  }
 }
 function datePart(r: JsonObject): string | undefined {
   return typeof r.incident_date === 'string' ? r.incident_date.slice(0, 10) : undefined;
@@ -52,7 +57,7 @@ export const QUIRKS: readonly Quirk[] = [
     id: 'title-whitespace',
     probability: 0.02,
     apply: (r) => {
-      if (typeof r.title === 'string') r.title = `  ${r.title.replace(' ', '   \n ')}\t`;
+      if (typeof r.title === 'string') r.title = `  ${r.title.replace(/ (\S+) /, ' $1   \n ')}\t`;
     },
   },
   { id: 'title-missing', probability: 0.003, apply: (r) => void delete r.title },
@@ -152,7 +157,10 @@ export const QUIRKS: readonly Quirk[] = [
     probability: 0.02,
     apply: (r) => {
       const e = obj(list(r.timeline)?.[0]);
-      if (e && typeof e.datetime === 'string') e.datetime = e.datetime.slice(11, 16);
+      if (e && typeof e.datetime === 'string') {
+        e.datetime = e.datetime.slice(11, 16);
+        addParseError(r, '타임라인 시각 일부 미인식');
+      }
     },
   },
   {
@@ -199,8 +207,9 @@ export const QUIRKS: readonly Quirk[] = [
     probability: 0.01,
     apply: (r, q) => {
       const s = obj(r.summary);
-      if (!s) return;
-      s.edg_actuated = q.rng.pick(['Y', 'yes', 1, 0, ' true']);
+      // Unreadable flags read as "no", so only records without the outcome carry them.
+      if (!s || s.edg_actuated !== false || s.radiation_release !== false) return;
+      s.edg_actuated = q.rng.pick(['N', 'no', 0, ' false']);
       s.radiation_release = null;
     },
   },
@@ -331,15 +340,20 @@ export const QUIRKS: readonly Quirk[] = [
     probability: 0.01,
     apply: (r, q) => {
       const m = obj(r._parse_meta);
-      if (m) m.confidence = q.rng.chance(0.5) ? raw('1.0') : 1;
+      if (m && list(m.parse_errors)?.length === 0)
+        m.confidence = q.rng.chance(0.5) ? raw('1.0') : 1;
     },
   },
   {
     id: 'confidence-edge',
     probability: 0.005,
     apply: (r, q) => {
+      // A confidence just short of a whole per cent, where rounding for display decides.
       const m = obj(r._parse_meta);
-      if (m) m.confidence = q.rng.pick([0.595, 0.895, 0.5949, 0.6]);
+      if (m && typeof m.confidence === 'number') {
+        const cents = Math.floor(m.confidence * 100);
+        m.confidence = q.rng.chance(0.5) ? (cents * 10 + 5) / 1000 : (cents * 100 + 49) / 10000;
+      }
     },
   },
   {
@@ -391,7 +405,7 @@ export const QUIRKS: readonly Quirk[] = [
   },
   {
     id: 'long-item',
-    probability: 0.015,
+    probability: 0.0005,
     apply: (r) => void list(obj(r.cause_analysis)?.root_causes)?.push(LONG_BACKGROUND),
   },
   {

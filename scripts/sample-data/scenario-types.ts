@@ -16,6 +16,8 @@ export type EventContext = {
   power: number;
   /** A small number used to vary equipment tags. */
   tagNo: number;
+  /** The title of the event once chosen, so the timeline can follow the fault it names. */
+  title: string;
 };
 
 export type Template = (c: EventContext) => string;
@@ -54,8 +56,8 @@ export type Scenario = {
   /** Event happens during a refuelling outage, so the reactor is already shut down. */
   duringOutage?: boolean;
   outcomes: Outcomes;
-  /** Weights of INES levels 0, 1 and 2. */
-  ines: readonly [number, number, number];
+  /** Weights of INES levels 0 and 1 for an event without a release, which is rated 1. */
+  ines: readonly [number, number];
   tripSignal?: readonly string[];
   titles: readonly Template[];
   directCauses: readonly Template[];

@@ -1,4 +1,35 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario, TimelineDraft } from './scenario-types';
+
+/** How each kind of leak comes to light: a stack monitor, a trench sump, a pool's leak drains. */
+function radwasteTimeline(c: EventContext): TimelineDraft[] {
+  if (c.title.includes('액체')) {
+    return [
+      {
+        at: 0,
+        event: `${c.unit} 배관 트렌치 집수조 수위 및 방사선 준위 상승 확인`,
+        significance: '핵심',
+      },
+      { at: 20, event: '액체폐기물 이송 중지 및 누설 배관 격리', significance: '중요' },
+      { at: 180, event: '누설량 평가 및 오염 구역 제염 착수', significance: '중요' },
+    ];
+  }
+  if (c.title.includes('사용후핵연료저장조')) {
+    return [
+      {
+        at: 0,
+        event: `${c.unit} 사용후핵연료저장조 누설 감시 배관 유량 증가 확인`,
+        significance: '핵심',
+      },
+      { at: 60, event: '저장조 수위 감시 강화 및 누설수 방사능 분석 착수', significance: '중요' },
+      { at: 600, event: '누설 부위 확인을 위한 수중 점검 착수', significance: '중요' },
+    ];
+  }
+  return [
+    { at: 0, event: `${c.unit} 방사선감시계통 기체 배출 감시기 경보 발생`, significance: '핵심' },
+    { at: 5, event: '배기 자동 격리 확인', significance: '중요' },
+    { at: 120, event: '방출량 평가 및 주변 환경 방사선 측정 착수', significance: '중요' },
+  ];
+}
 
 export const CANDU_SCENARIOS: readonly Scenario[] = [
   {
@@ -6,7 +37,7 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     weight: 10,
     families: ['CANDU'],
     outcomes: { reactorTrip: 0.3, edgActuated: 0, radiationRelease: 0.15 },
-    ines: [5, 5, 1],
+    ines: [5, 5],
     tripSignal: ['수동 원자로정지', '1차열수송계통 저압력'],
     titles: [
       (c) => `${c.unit} 1차 열수송계통 중수 누설에 따른 원자로 수동정지`,
@@ -31,6 +62,13 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'DG-DS'],
     ],
     components: [
+      (c) => ({
+        tag: `PHT-P-${c.unitNumber}${c.tagNo}`,
+        description: '열수송 펌프 밀봉',
+        failureMode: '밀봉 손상에 의한 누설 증가',
+        system: '1차열수송계통(PHT)',
+        actionTaken: '밀봉 교체 및 누설 시험',
+      }),
       (c) => ({
         tag: `PHT-FDR-${c.rng.pick(['E', 'F', 'K', 'O'])}${10 + c.tagNo}`,
         description: '1차 열수송계통 피더관',
@@ -77,12 +115,13 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     weight: 8,
     families: ['CANDU'],
     outcomes: { reactorTrip: 0.35, edgActuated: 0, radiationRelease: 0.05 },
-    ines: [7, 3, 0],
+    ines: [7, 3],
     tripSignal: ['제1정지계통(SDS1) 동작', '제2정지계통(SDS2) 동작', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 핵연료 교체 중 연료교환기 고장`,
       (c) => `${c.unit} 제1정지계통(SDS1) 동작에 의한 원자로정지`,
       (c) => `${c.unit} 연료교환기 ${c.train} 압력관 결합 실패로 교체 작업 중단`,
+      (c) => `${c.unit} 연료교환기 램(ram) 구동 유압 이상으로 핵연료 교체 중단`,
     ],
     directCauses: [
       () => '연료교환기 램(ram) 구동 유압 제어밸브 고장으로 연료다발 이송이 중단됨',
@@ -147,7 +186,7 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     id: 'radiation-monitor',
     weight: 3,
     outcomes: { reactorTrip: 0, edgActuated: 0, radiationRelease: 0.6 },
-    ines: [3, 6, 1],
+    ines: [3, 6],
     titles: [
       (c) => `${c.unit} 방사성 기체 배출 감시기 경보 및 배기 격리`,
       (c) => `${c.unit} 액체 방사성폐기물 처리계통 누설`,
@@ -172,6 +211,13 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `SFP-${c.unitNumber}-LNR`,
+        description: '사용후핵연료저장조 라이너',
+        failureMode: '용접부 미세 균열',
+        system: '사용후핵연료저장조 냉각계통',
+        actionTaken: '균열 부위 보수 용접',
+      }),
+      (c) => ({
         tag: `GW-V-${c.unitNumber}${c.tagNo}3`,
         description: '기체폐기물 감쇠탱크 배출밸브',
         failureMode: '시트 누설',
@@ -186,11 +232,7 @@ export const CANDU_SCENARIOS: readonly Scenario[] = [
         actionTaken: '배관 교체 및 오염 토양 제거',
       }),
     ],
-    timeline: (c) => [
-      { at: 0, event: `${c.unit} 방사선감시계통 배출 감시기 경보 발생`, significance: '핵심' },
-      { at: 5, event: '배기 자동 격리 확인', significance: '중요' },
-      { at: 120, event: '방출량 평가 및 주변 환경 방사선 측정 착수', significance: '중요' },
-    ],
+    timeline: radwasteTimeline,
     shortTerm: [() => '누설 부위 격리 및 보수', () => '부지 경계 환경 방사선 측정 및 방출량 평가'],
     longTerm: [
       () => '방사성폐기물 계통 배관 및 밸브 전수 점검',

@@ -1,16 +1,45 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario } from './scenario-types';
+
+/** What the test crew saw and how the diesel failed, by the word of the title that names it. */
+const EDG_FAILURES: readonly [word: string, seen: (train: string) => string, mode: string][] = [
+  ['과속도', (t) => `EDG ${t} 부하 투입 중 과속도 트립 발생`, '과속도 트립'],
+  ['자동정지', (t) => `EDG ${t} 부하운전 중 자동정지, 고장 경보 발생`, '시험 중 자동정지'],
+  ['윤활유', (t) => `EDG ${t} 부하운전 중 윤활유 압력 저하 경보 후 정지`, '윤활유 저압 트립'],
+  ['연료유', (t) => `EDG ${t} 일일탱크 저수위 경보, 연료유 이송펌프 정지 확인`, '연료유 공급 불능'],
+  ['운전불능', (t) => `EDG ${t} 시험 중 이상 확인, 운전불능 판정`, '운전불능'],
+];
+
+function edgFailure(c: EventContext): { seen: string; mode: string } {
+  const found = EDG_FAILURES.find(([word]) => c.title.includes(word));
+  return found
+    ? { seen: found[1](c.train), mode: found[2] }
+    : {
+        seen: `EDG ${c.train} 기동 신호 발신 후 정격속도 도달 실패, '기동 실패' 경보 발생`,
+        mode: '기동 실패',
+      };
+}
+
+function transformerAlarm(c: EventContext): string {
+  if (c.title.includes('대기보조변압기'))
+    return '대기보조변압기 보호계전기 동작 경보 및 소내 전원 절체';
+  if (c.title.includes('소내보조변압기')) return '소내보조변압기 보호계전기 동작 경보 발생';
+  if (c.title.includes('유중가스')) return '주변압기 유중가스 감시 경보, 아세틸렌 농도 급증 확인';
+  return '주제어실 주변압기 차동계전기(87T) 동작 경보 및 발전기 차단기 개방';
+}
 
 export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
   {
     id: 'edg-test-failure',
     weight: 9,
     outcomes: { reactorTrip: 0, edgActuated: 0.05, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     titles: [
       (c) => `${c.unit} 비상디젤발전기 ${c.train} 정기시험 중 기동 실패`,
       (c) => `${c.unit} EDG ${c.train} 부하운전 시험 중 자동정지`,
       (c) => `${c.unit} 비상디젤발전기(EDG) ${c.train} 과속도 트립에 의한 시험 중단`,
       (c) => `${c.unit} 비상디젤발전기 ${c.train} 운전불능에 따른 운영제한조건 진입`,
+      (c) => `${c.unit} 비상디젤발전기 ${c.train} 윤활유 압력 저하로 시험 중 정지`,
+      (c) => `${c.unit} 비상디젤발전기 ${c.train} 연료유 이송펌프 고장으로 운전불능`,
     ],
     directCauses: [
       (c) =>
@@ -18,7 +47,11 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `EDG ${c.train} 시동공기 솔레노이드밸브 작동 불량으로 규정시간(10초) 내 기동에 실패함`,
       (c) => `과속도 트립 장치의 설정치 편차로 부하 투입 중 EDG ${c.train}가 자동 정지됨`,
       () => '조속기(거버너) 제어카드 불량으로 발전기 주파수가 불안정하여 보호계전기가 동작함',
-      () => '냉각수 온도 스위치 오동작으로 고온 트립 신호가 발생하여 EDG가 정지됨',
+      () => '냉각수 온도 스위치 오동작으로 부하운전 중 고온 트립 신호가 발생하여 EDG가 정지됨',
+      (c) =>
+        `비상디젤발전기 ${c.train} 윤활유 압력 스위치의 설정치 편차로 부하운전 중 저압 트립이 발생함`,
+      (c) =>
+        `비상디젤발전기 ${c.train} 연료유 이송펌프 전동기 베어링 손상으로 일일탱크 수위가 저하됨`,
     ],
     contributingCauses: [
       () => '장기간 대기상태 유지로 연료분사펌프 윤활 상태가 저하됨',
@@ -39,12 +72,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => ({
         tag: `DG-${c.unitNumber}${c.train}`,
         description: `비상디젤발전기 ${c.train}`,
-        failureMode: c.rng.pick([
-          '기동 실패',
-          '정격속도 미도달',
-          '과속도 트립',
-          '시험 중 자동정지',
-        ]),
+        failureMode: edgFailure(c).mode,
         system: '비상디젤발전기계통',
         actionTaken: '고장 부품 교체 후 기동 및 부하운전 시험 합격',
       }),
@@ -68,11 +96,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
         event: `비상디젤발전기 ${c.train} 월간 정기시험(부하운전) 착수`,
         significance: '일반',
       },
-      {
-        at: 3,
-        event: `EDG ${c.train} 기동 신호 발신 후 정격속도 도달 실패, '기동 실패' 경보 발생`,
-        significance: '핵심',
-      },
+      { at: 3, event: edgFailure(c).seen, significance: '핵심' },
       {
         at: 12,
         event: `운전원, 운영기술지침서 운영제한조건(LCO) 진입 및 ${c.otherTrain} 트레인 운전가능성 확인`,
@@ -121,7 +145,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     months: [7, 8, 9, 10],
     multiUnit: 0.55,
     outcomes: { reactorTrip: 0.9, edgActuated: 0.8, radiationRelease: 0 },
-    ines: [6, 3, 0],
+    ines: [6, 3],
     tripSignal: [
       '발전기 보호신호에 의한 터빈정지',
       '원자로냉각재펌프 저전압',
@@ -136,7 +160,9 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     directCauses: [
       () => '태풍 통과 시 강풍과 함께 유입된 염분이 345kV 스위치야드 애자에 누적되어 섬락이 발생함',
       () => '송전선로 지락 고장으로 주변압기 보호계전기가 동작하여 발전기 차단기가 개방됨',
-      () => '소외전원 상실로 원자로냉각재펌프 모선 전압이 저하되어 원자로가 자동 정지됨',
+      () => '염분이 누적된 345kV 스위치야드 애자에서 섬락이 발생하여 소외전원 상실(LOOP)이 일어남',
+      () =>
+        '송전선로 고장으로 소외전원 상실(LOOP)이 발생하여 원자로냉각재펌프 모선 전압이 저하되고 원자로가 자동 정지됨',
     ],
     contributingCauses: [
       () => '태풍 내습 전 애자 세정 작업이 계획대로 수행되지 못하였음',
@@ -224,21 +250,26 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     id: 'main-transformer',
     weight: 7,
     outcomes: { reactorTrip: 0.85, edgActuated: 0.1, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['터빈정지에 의한 원자로정지', '주변압기 보호계전기 동작', '발전기 차단기 개방'],
     titles: [
       (c) => `${c.unit} 주변압기 내부 고장에 의한 원자로 자동정지`,
       (c) => `${c.unit} 주변압기 ${c.train}상 부싱 손상으로 터빈 및 원자로 정지`,
       (c) => `${c.unit} 소내보조변압기(UAT) 보호계전기 동작으로 원자로정지`,
-      (c) => `${c.unit} 대기보조변압기 차동계전기 오동작에 따른 발전 정지`,
+      (c) => `${c.unit} 소내보조변압기 차동계전기 오동작에 따른 발전 정지`,
       (c) => `${c.unit} 주변압기 유중가스 급증에 따른 출력 감발 운전`,
+      (c) => `${c.unit} 주변압기 냉각팬 정지로 유온 상승, 출력 감발 운전`,
       (c) => `${c.unit} 대기보조변압기(SAT) 보호계전기 동작으로 소내 전원 절체`,
     ],
     directCauses: [
+      () => '주변압기 내부 국부 과열로 절연유가 분해되어 유중가스(아세틸렌)가 급증함',
+      () => '주변압기 냉각팬 제어 전원 차단기 접점 불량으로 냉각팬이 정지되어 유온이 상승함',
+      () => '대기보조변압기 냉각팬 제어회로 단선으로 권선 온도가 상승하여 보호계전기가 동작함',
       () => '주변압기 권선 절연 열화로 층간 단락이 발생하여 차동계전기(87T)가 동작함',
       (c) => `주변압기 ${c.train}상 고압 부싱 내부 절연 파괴로 지락 고장이 발생함`,
       () => '소내보조변압기 냉각팬 전원 상실로 권선 온도가 상승하여 보호계전기가 동작함',
-      () => '변압기 보호계전기 시험단자 결선 오류로 차동 전류가 오검출되어 보호 동작이 발생함',
+      () =>
+        '소내보조변압기 보호계전기 시험단자 결선 오류로 차동 전류가 오검출되어 보호 동작이 발생함',
     ],
     contributingCauses: [
       () =>
@@ -258,9 +289,22 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `SAT-${c.unitNumber}`,
+        description: '대기보조변압기',
+        failureMode: '보호계전기 동작',
+        system: '소내전력계통',
+        actionTaken: '냉각팬 제어회로 보수 후 보호계전기 시험',
+      }),
+      (c) => ({
         tag: `MT-${c.unitNumber}${c.train}`,
         description: `주변압기 ${c.train}상`,
-        failureMode: c.rng.pick(['권선 층간 단락', '부싱 절연 파괴', '유중가스 급증']),
+        failureMode: c.title.includes('부싱')
+          ? '부싱 절연 파괴'
+          : c.title.includes('유중가스')
+            ? '유중가스 급증'
+            : c.title.includes('냉각팬')
+              ? '냉각팬 정지에 의한 유온 상승'
+              : '권선 층간 단락',
         system: '주변압기',
         actionTaken: '예비 변압기로 교체',
       }),
@@ -280,11 +324,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     ],
     timeline: (c) => [
       { at: 0, event: `${c.unit} 원자로 출력 ${c.power}% 정상운전 중`, significance: '일반' },
-      {
-        at: 1,
-        event: '주제어실 변압기 차동계전기(87T) 동작 경보 및 발전기 차단기 개방',
-        significance: '핵심',
-      },
+      { at: 1, event: transformerAlarm(c), significance: '핵심' },
     ],
     shortTerm: [
       () => '고장 변압기 절연유 유중가스 분석 및 권선 저항 측정',
@@ -324,7 +364,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     id: 'breaker-bus',
     weight: 7,
     outcomes: { reactorTrip: 0.45, edgActuated: 0.55, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: [
       '원자로냉각재펌프 저유량',
       '증기발생기 저수위',
@@ -335,12 +375,14 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       (c) => `${c.unit} 차단기 오동작으로 비안전 모선 정전 및 원자로정지`,
       (c) => `${c.unit} 안전모선 ${c.train} 저전압(LOV) 발생 및 비상디젤발전기 기동`,
       (c) => `${c.unit} 480V 전동기제어반(MCC) 차단기 소손`,
+      (c) => `${c.unit} 4.16kV 안전모선 ${c.train} 차단기 투입 불량으로 운영제한조건 진입`,
     ],
     directCauses: [
       (c) =>
         `4.16kV 안전모선 ${c.train} 인입차단기 트립 코일 단락으로 차단기가 개방되어 모선 저전압이 발생함`,
       () => '진공차단기(VCB) 보조접점 접촉 불량으로 차단기 개방 신호가 오발생함',
-      () => '기중차단기(ACB) 투입 스프링 피로 파손으로 차단기가 정상 투입되지 않음',
+      (c) =>
+        `안전모선 ${c.train} 기중차단기(ACB) 투입 스프링 피로 파손으로 차단기가 정상 투입되지 않음`,
       () => 'MCC 차단기 단자 이완에 의한 과열로 차단기 내부가 소손됨',
     ],
     contributingCauses: [
@@ -358,9 +400,16 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `NB-VCB-${c.unitNumber}0${c.tagNo}`,
+        description: '비안전 모선 진공차단기(VCB)',
+        failureMode: '보조접점 접촉 불량',
+        system: '소내전력계통(비안전)',
+        actionTaken: '보조접점 교체 및 연동 시험',
+      }),
+      (c) => ({
         tag: `52-${c.unitNumber}PA0${c.tagNo}`,
         description: `4.16kV 안전모선 ${c.train} 인입차단기`,
-        failureMode: c.rng.pick(['트립 코일 단락', '오개방', '투입 실패']),
+        failureMode: '트립 코일 단락에 의한 개방',
         system: '소내전력계통(4.16kV 안전모선)',
         actionTaken: '차단기 교체 및 기능시험',
       }),
@@ -418,7 +467,7 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
     id: 'generator-ground',
     weight: 4,
     outcomes: { reactorTrip: 0.8, edgActuated: 0, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['발전기 보호신호에 의한 터빈정지', '터빈정지'],
     titles: [
       (c) => `${c.unit} 발전기 고정자 접지 고장에 의한 터빈 및 원자로 정지`,
@@ -444,6 +493,13 @@ export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'DG-IF'],
     ],
     components: [
+      (c) => ({
+        tag: `EX-${c.unitNumber}`,
+        description: '발전기 여자기',
+        failureMode: '회전자 접지',
+        system: '주발전기',
+        actionTaken: '브러시 교체 및 집전환 청소',
+      }),
       (c) => ({
         tag: `GEN-${c.unitNumber}`,
         description: '주발전기 고정자',

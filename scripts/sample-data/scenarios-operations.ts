@@ -1,11 +1,20 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario } from './scenario-types';
+
+/** The first alarm of a false signal, as the title names its source. */
+function spuriousAlarm(c: EventContext): string {
+  if (c.title.includes('디지털')) return '디지털 제어계통 통신 이상 경보 및 제어 신호 초기화';
+  if (c.title.includes('안전주입')) return '안전주입 작동 신호 발생, 안전주입펌프 자동기동';
+  if (c.title.includes('중성자속')) return '노외 중성자속 채널 지시 급변 및 채널 트립 경보';
+  return '보호 채널 트립 경보 및 다수 채널 지시 변동';
+}
 
 export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
   {
     id: 'human-error-test',
+    families: ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'],
     weight: 9,
     outcomes: { reactorTrip: 0.8, edgActuated: 0.1, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: [
       '원자로보호계통(RPS) 동시논리 만족',
       '가압기 저압력 채널 동시 트립',
@@ -14,14 +23,14 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     titles: [
       (c) => `${c.unit} 원자로보호계통 정기시험 중 인적오류에 의한 원자로정지`,
       (c) => `${c.unit} 계측채널 점검 중 시험 채널 오선택으로 원자로 자동정지`,
-      (c) => `${c.unit} 운전원 오조작에 의한 원자로정지`,
+      (c) => `${c.unit} 운전원의 보호계통 시험 스위치 오조작에 의한 원자로정지`,
       (c) => `${c.unit} 절차서 미준수로 인한 보호채널 동시 트립`,
     ],
     directCauses: [
       (c) =>
         `원자로보호계통 채널 ${c.train} 시험을 위해 우회(bypass)해야 할 채널 대신 정상 채널을 트립 상태로 전환하여 동시논리가 만족됨`,
       () => '정비원이 시험 대상이 아닌 인접 캐비닛의 단자를 분리하여 트립 신호가 발생함',
-      () => '운전원이 절차서 단계를 건너뛰고 스위치를 조작하여 보호신호가 발생함',
+      () => '운전원이 절차서 단계를 건너뛰고 보호계통 시험 스위치를 오조작하여 보호신호가 발생함',
     ],
     contributingCauses: [
       () => '작업 전 회의(TBM)에서 작업 대상 채널과 위험요소가 충분히 공유되지 않았음',
@@ -103,7 +112,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     weight: 7,
     families: ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'],
     outcomes: { reactorTrip: 0.9, edgActuated: 0, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['터빈정지에 의한 원자로정지', '터빈 트립'],
     titles: [
       (c) => `${c.unit} 터빈 전자유압제어(EHC) 계통 유압 상실로 터빈 및 원자로 정지`,
@@ -131,6 +140,19 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'DG-IF', 'OC-LC'],
     ],
     components: [
+      (c) => ({
+        tag: `CN-PS-${c.unitNumber}0${c.tagNo}`,
+        description: '복수기 진공 압력스위치',
+        failureMode: '진공 저하 보호 동작',
+        system: '복수기계통',
+      }),
+      (c) => ({
+        tag: `MS-SV-${c.unitNumber}0${c.tagNo}-ZS`,
+        description: '주증기 정지밸브 위치 스위치',
+        failureMode: '오동작',
+        system: '터빈 보호계통',
+        actionTaken: '위치 스위치 교체 및 조정',
+      }),
       (c) => ({
         tag: `EHC-${c.unitNumber}-P${c.tagNo}`,
         description: '터빈 EHC 유압 배관',
@@ -172,7 +194,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     id: 'spurious-signal',
     weight: 6,
     outcomes: { reactorTrip: 0.75, edgActuated: 0.15, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['원자로보호계통 오신호', '고 중성자속', '과출력 ΔT'],
     titles: [
       (c) => `${c.unit} 계측기 오신호에 의한 원자로 자동정지`,
@@ -202,6 +224,20 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
+        tag: `PT-${c.unitNumber}5${c.tagNo}`,
+        description: '보호 채널 계측기(압력 발신기)',
+        failureMode: '허위 신호',
+        system: '보호 채널 계측계통',
+        actionTaken: '케이블 차폐 접지 보수',
+      }),
+      (c) => ({
+        tag: `PT-${c.unitNumber}4${c.tagNo}`,
+        description: '안전주입 신호 압력 발신기',
+        failureMode: '감지배관 동결',
+        system: '공학적안전설비 작동계통',
+        actionTaken: '감지배관 해빙 및 보온 보강',
+      }),
+      (c) => ({
         tag: `NI-${c.unitNumber}0${c.tagNo}`,
         description: '노외 중성자속 검출기',
         failureMode: '잡음 신호',
@@ -224,7 +260,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     ],
     timeline: (c) => [
       { at: 0, event: `${c.unit} 원자로 출력 ${c.power}% 정상운전 중`, significance: '일반' },
-      { at: 1, event: '보호 채널 트립 경보 및 다수 채널 지시 변동', significance: '핵심' },
+      { at: 1, event: spuriousAlarm(c), significance: '핵심' },
     ],
     shortTerm: [
       () => '잡음 유입 경로 확인 및 케이블 차폐 접지 보수',
@@ -251,11 +287,11 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     months: [6, 7, 8, 9, 10],
     multiUnit: 0.3,
     outcomes: { reactorTrip: 0.6, edgActuated: 0, radiationRelease: 0 },
-    ines: [10, 0, 0],
+    ines: [10, 0],
     tripSignal: ['터빈정지에 의한 원자로정지', '복수기 저진공'],
     titles: [
       (c) => `${c.unit} 해파리 대량 유입에 따른 순환수펌프 정지 및 출력 감발`,
-      (c) => `${c.unit} 취수구 이물질 유입으로 순환수 계통 이상 및 원자로정지`,
+      (c) => `${c.unit} 취수구 해양생물 유입으로 순환수 계통 이상 및 원자로정지`,
       (c) => `${c.unit} 집중호우에 따른 취수구 부유물 유입으로 터빈 정지`,
     ],
     directCauses: [
@@ -314,7 +350,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     headquarters: ['월성본부', '고리본부', '새울본부', '한울본부'],
     multiUnit: 0.8,
     outcomes: { reactorTrip: 0.5, edgActuated: 0, radiationRelease: 0 },
-    ines: [10, 0, 0],
+    ines: [10, 0],
     tripSignal: ['수동 원자로정지'],
     titles: [
       (c) => `지진 발생에 따른 ${c.unit} 수동 정지`,
@@ -359,7 +395,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     weight: 7,
     duringOutage: true,
     outcomes: { reactorTrip: 0, edgActuated: 0.35, radiationRelease: 0.08 },
-    ines: [6, 4, 1],
+    ines: [6, 4],
     titles: [
       (c) => `${c.unit} 계획예방정비 중 정비 작업으로 안전모선 전원 상실`,
       (c) => `${c.unit} 계획예방정비 중 잔열제거 유량 일시 상실`,
@@ -386,6 +422,20 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'PM-PI', 'HF-PV'],
     ],
     components: [
+      (c) => ({
+        tag: `DR-V-${c.unitNumber}${c.tagNo}`,
+        description: '오염수 배수 밸브',
+        failureMode: '개방 상태 미확인',
+        system: '원자로건물 배수계통',
+        actionTaken: '밸브 닫힘 및 유출 지역 제염',
+      }),
+      (c) => ({
+        tag: `ESFAS-${c.unitNumber}${c.train}`,
+        description: '안전주입 신호 시험 회로',
+        failureMode: '시험 신호 미복구',
+        system: '공학적안전설비 작동계통',
+        actionTaken: '시험 신호 복구',
+      }),
       (c) => ({
         tag: `RHR-P-${c.unitNumber}${c.train}`,
         description: `잔열제거펌프 ${c.train}`,
@@ -439,7 +489,7 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     yearsTo: 2014,
     families: ['WH', 'OPR1000', 'CE', 'FRAMATOME', 'APR1400'],
     outcomes: { reactorTrip: 0.2, edgActuated: 0, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 품질검증서 위조 부품 사용 확인에 따른 발전 정지`,
@@ -460,6 +510,13 @@ export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
     ],
     categories: [['PM-QC'], ['EQ-MF', 'DG-SP', 'EQ-CC']],
     components: [
+      (c) => ({
+        tag: `QA-${c.year}-${c.tagNo}`,
+        description: '품질검증서 위조 부품(안전등급 밸브 부품)',
+        failureMode: '품질서류 위조',
+        system: '안전등급 기자재',
+        actionTaken: '정품으로 교체 후 시험',
+      }),
       (c) => ({
         tag: `CBL-${c.unitNumber}-1E${c.tagNo}`,
         description: '안전등급 제어케이블',

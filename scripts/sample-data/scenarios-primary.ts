@@ -1,4 +1,16 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario } from './scenario-types';
+
+/** Rod-control words: Westinghouse-licensed plants and the CE line name their parts differently. */
+function rods(c: EventContext) {
+  return c.family === 'WH' || c.family === 'FRAMATOME'
+    ? {
+        drive: 'CRDM',
+        assembly: 'RCCA',
+        holding: '정지 그리퍼',
+        both: '이동 그리퍼와 정지 그리퍼가',
+      }
+    : { drive: 'CEDM', assembly: 'CEA', holding: '유지 코일', both: '상부 및 하부 유지 코일이' };
+}
 
 const PWR = ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'] as const;
 
@@ -8,7 +20,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 6,
     families: PWR,
     outcomes: { reactorTrip: 0.35, edgActuated: 0, radiationRelease: 0.12 },
-    ines: [4, 5, 1],
+    ines: [4, 5],
     tripSignal: ['수동 원자로정지', '가압기 저압력'],
     titles: [
       (c) => `${c.unit} 증기발생기 세관 누설에 의한 수동 원자로정지`,
@@ -56,7 +68,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
       { at: 5, event: '복수기 공기추출기 방사선감시기 경보 발생', significance: '중요' },
       {
         at: 40,
-        event: '1차측-2차측 누설률 평가 결과 약 15 L/hr(약 4 gpd)로 증가 추세 확인',
+        event: '1차측-2차측 누설률 평가 결과 약 15 L/hr(약 95 gpd)로 증가 추세 확인',
         significance: '중요',
       },
       { at: 90, event: '비정상절차서에 따라 출력 감발 착수', significance: '핵심' },
@@ -105,12 +117,13 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 6,
     families: PWR,
     outcomes: { reactorTrip: 0.7, edgActuated: 0, radiationRelease: 0.02 },
-    ines: [7, 3, 0],
+    ines: [7, 3],
     tripSignal: ['원자로냉각재 저유량', 'RCP 정지에 따른 저유량', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 원자로냉각재펌프(RCP) ${c.train} 정지에 따른 원자로 자동정지`,
       (c) => `${c.unit} RCP ${c.train} 밀봉(seal) 누설 증가로 원자로 수동정지`,
-      (c) => `${c.unit} 냉각재펌프 전동기 베어링 온도 상승에 따른 정지`,
+      (c) => `${c.unit} 냉각재펌프 전동기 베어링 온도 상승에 따른 원자로 수동정지`,
+      (c) => `${c.unit} RCP ${c.train} 전동기 보호계전기 동작으로 펌프 정지 및 원자로 자동정지`,
     ],
     directCauses: [
       (c) => `원자로냉각재펌프 ${c.train} 제2단 밀봉 손상으로 밀봉수 누설량이 증가함`,
@@ -172,7 +185,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 6,
     families: PWR,
     outcomes: { reactorTrip: 0.9, edgActuated: 0, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['증기발생기 저수위', '증기발생기 고압력', '주증기격리신호(MSIS)'],
     titles: [
       (c) => `${c.unit} 주증기격리밸브(MSIV) ${c.train} 닫힘에 의한 원자로 자동정지`,
@@ -255,7 +268,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 7,
     families: PWR,
     outcomes: { reactorTrip: 0.85, edgActuated: 0, radiationRelease: 0 },
-    ines: [9, 1, 0],
+    ines: [9, 1],
     tripSignal: ['증기발생기 저수위', '증기발생기 저-저수위'],
     titles: [
       (c) => `${c.unit} 주급수펌프 ${c.train} 정지로 증기발생기 저수위 원자로정지`,
@@ -269,7 +282,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
         `주급수펌프 ${c.train} 구동터빈 속도제어카드 고장으로 펌프 속도가 급감하여 급수 유량이 감소함`,
       () =>
         '주급수제어밸브 위치발신기 고장으로 밸브가 닫힘 방향으로 동작하여 증기발생기 수위가 저하됨',
-      () => '급수펌프 윤활유 압력 스위치 오동작으로 펌프가 정지됨',
+      (c) => `주급수펌프 ${c.train} 윤활유 압력 스위치 오동작으로 펌프가 정지됨`,
       () => '복수펌프 전동기 절연 파괴로 펌프가 정지되어 급수펌프 흡입압력이 저하됨',
     ],
     contributingCauses: [
@@ -286,6 +299,13 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'DG-IF', 'EQ-ID'],
     ],
     components: [
+      (c) => ({
+        tag: `CD-P-${c.unitNumber}${c.train}`,
+        description: `복수펌프 ${c.train}`,
+        failureMode: '전동기 절연 파괴',
+        system: '복수계통',
+        actionTaken: '전동기 재권선 후 시운전',
+      }),
       (c) => ({
         tag: `FW-P-${c.unitNumber}${c.train}`,
         description: `주급수펌프 ${c.train}`,
@@ -350,22 +370,22 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     weight: 5,
     families: PWR,
     outcomes: { reactorTrip: 0.85, edgActuated: 0, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['중성자속 음변화율', '노외 중성자속 음변화율'],
     titles: [
       (c) => `${c.unit} 제어봉 낙하에 의한 원자로 자동정지`,
-      (c) => `${c.unit} 제어봉구동장치(CRDM) 전원카드 고장으로 제어봉 낙하`,
+      (c) => `${c.unit} 제어봉구동장치(${rods(c).drive}) 전원카드 고장으로 제어봉 낙하`,
       (c) => `${c.unit} 제어봉 위치지시계 오지시 및 원자로 수동정지`,
     ],
     directCauses: [
-      () =>
-        '제어봉구동장치 전원 공급 카드의 전압조정기 고장으로 정지 그리퍼 전류가 상실되어 제어봉이 낙하함',
-      () => '제어봉 제어계통 논리카드 불량으로 이동 그리퍼와 정지 그리퍼가 동시에 해제됨',
+      (c) =>
+        `제어봉구동장치 전원 공급 카드의 전압조정기 고장으로 ${rods(c).holding} 전류가 상실되어 제어봉이 낙하함`,
+      (c) => `제어봉 제어계통 논리카드 불량으로 ${rods(c).both} 동시에 해제되어 제어봉이 낙하함`,
       () => '제어봉 위치지시 신호처리 카드 고장으로 다수 제어봉의 위치가 잘못 지시됨',
     ],
     contributingCauses: [
       () => '제어봉 제어계통 전자카드가 설치 후 20년 이상 사용되었음',
-      () => '카드 교체 후 기능시험 항목에 그리퍼 전류 파형 확인이 포함되지 않았음',
+      (c) => `카드 교체 후 기능시험 항목에 ${rods(c).holding} 전류 파형 확인이 포함되지 않았음`,
     ],
     rootCauses: [
       () => '제어봉 제어계통 전자카드의 수명 관리 기준이 없었음',
@@ -377,14 +397,14 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
-        tag: `CRDM-${c.unitNumber}-${c.rng.pick(['D', 'C', 'SA', 'SB'])}${c.tagNo}`,
+        tag: `${rods(c).drive}-${c.unitNumber}-${c.rng.pick(['D', 'C', 'SA', 'SB'])}${c.tagNo}`,
         description: '제어봉구동장치 전원카드',
         failureMode: '전압조정기 고장',
-        system: '제어봉구동장치(CRDM)',
+        system: `제어봉구동장치(${rods(c).drive})`,
         actionTaken: '개선품 카드로 교체',
       }),
       (c) => ({
-        tag: `RCCA-${c.rng.pick(['H08', 'F10', 'K06', 'M12'])}`,
+        tag: `${rods(c).assembly}-${c.rng.pick(['H08', 'F10', 'K06', 'M12'])}`,
         description: '제어봉집합체',
         failureMode: '낙하',
         system: '원자로 노심',
@@ -392,7 +412,13 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     ],
     timeline: (c) => [
       { at: 0, event: `${c.unit} 원자로 출력 ${c.power}% 정상운전 중`, significance: '일반' },
-      { at: 1, event: '제어봉 낙하 경보 및 노외 중성자속 급감', significance: '핵심' },
+      c.title.includes('위치지시')
+        ? {
+            at: 1,
+            event: '제어봉 위치 편차 경보, 다수 제어봉 위치지시 불일치',
+            significance: '핵심',
+          }
+        : { at: 1, event: '제어봉 낙하 경보 및 노외 중성자속 급감', significance: '핵심' },
     ],
     shortTerm: [
       () => '고장 전원카드 교체 및 제어봉 낙하시간 시험',
@@ -400,7 +426,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
     ],
     longTerm: [
       () => '제어봉 제어계통 전자카드 개선품 일괄 교체',
-      () => '카드 교체 후 기능시험 절차에 그리퍼 전류 파형 확인 추가',
+      (c) => `카드 교체 후 기능시험 절차에 ${rods(c).holding} 전류 파형 확인 추가`,
     ],
     lessons: [
       () =>
@@ -410,18 +436,18 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
       () => '제어봉 낙하로 원자로가 자동 정지되었으며, 노심 냉각 및 반응도 제어에는 문제가 없었음',
       () => '동일 카드를 사용하는 타 호기에도 개선품 교체를 권고함',
     ],
-    keywords: ['제어봉', 'CRDM', '제어봉구동장치', 'RCCA', '전원카드', '중성자속', '원자로정지'],
+    keywords: ['제어봉', '제어봉구동장치', '제어봉집합체', '전원카드', '중성자속', '원자로정지'],
   },
   {
     id: 'pressurizer',
     weight: 4,
     families: PWR,
     outcomes: { reactorTrip: 0.6, edgActuated: 0, radiationRelease: 0.03 },
-    ines: [6, 3, 1],
+    ines: [6, 3],
     tripSignal: ['가압기 저압력', '가압기 고압력', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 가압기 압력 발신기 고장으로 가압기 살수밸브 개방 및 원자로정지`,
-      (c) => `${c.unit} 가압기 안전밸브(PORV) 누설로 가압기 방출탱크 압력 상승`,
+      (c) => `${c.unit} 가압기 동력구동 방출밸브(PORV) 누설로 가압기 방출탱크 압력 상승`,
       (c) => `${c.unit} 가압기 전열기 제어 이상으로 RCS 압력 변동`,
     ],
     directCauses: [
@@ -443,6 +469,13 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
       ['PM-QC', 'PM-PI'],
     ],
     components: [
+      (c) => ({
+        tag: `PZR-HTR-${c.unitNumber}0${c.tagNo}`,
+        description: '가압기 비례 전열기 제어반',
+        failureMode: '차단기 접점 불량',
+        system: '원자로냉각재계통(RCS)',
+        actionTaken: '차단기 교체',
+      }),
       (c) => ({
         tag: `PT-${c.unitNumber}4${c.tagNo}4`,
         description: '가압기 압력 발신기',

@@ -1,4 +1,17 @@
-import type { Scenario } from './scenario-types';
+import type { EventContext, Scenario } from './scenario-types';
+
+function afwTested(c: EventContext): string {
+  if (c.title.includes('터빈구동')) return '터빈구동 보조급수펌프';
+  if (c.title.includes('유량조절밸브')) return '보조급수 유량조절밸브';
+  return `전동기구동 보조급수펌프 ${c.train}`;
+}
+
+/** What the test showed, as the title names the failure. */
+function afwFailure(c: EventContext): string {
+  if (c.title.includes('터빈구동')) return '터빈구동 보조급수펌프 기동 직후 과속도 트립 발생';
+  if (c.title.includes('유량조절밸브')) return '보조급수 유량조절밸브 행정시험 중 밸브 고착 확인';
+  return `보조급수펌프 ${c.train} 기동 신호 후 유량 미형성 확인`;
+}
 
 const PWR = ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'] as const;
 
@@ -8,7 +21,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     weight: 4,
     families: PWR,
     outcomes: { reactorTrip: 0, edgActuated: 0, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     titles: [
       (c) => `${c.unit} 보조급수펌프 ${c.train} 정기시험 중 기동 실패`,
       (c) => `${c.unit} 터빈구동 보조급수펌프 과속도 트립으로 운전불능`,
@@ -33,9 +46,13 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     ],
     components: [
       (c) => ({
-        tag: `AF-P-${c.unitNumber}${c.train}`,
-        description: `보조급수펌프 ${c.train}`,
-        failureMode: c.rng.pick(['기동 실패', '과속도 트립', '유량 미달']),
+        tag: c.title.includes('터빈구동')
+          ? `AF-TP-${c.unitNumber}`
+          : `AF-P-${c.unitNumber}${c.train}`,
+        description: c.title.includes('터빈구동')
+          ? '터빈구동 보조급수펌프'
+          : `보조급수펌프 ${c.train}`,
+        failureMode: c.title.includes('터빈구동') ? '과속도 트립' : '기동 실패',
         system: '보조급수계통(AFW)',
         actionTaken: '고장 부품 교체 후 성능시험 합격',
       }),
@@ -48,12 +65,8 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
       }),
     ],
     timeline: (c) => [
-      { at: 0, event: `보조급수펌프 ${c.train} 분기 정기시험 착수`, significance: '일반' },
-      {
-        at: 2,
-        event: `보조급수펌프 ${c.train} 기동 신호 후 유량 미형성 확인`,
-        significance: '핵심',
-      },
+      { at: 0, event: `${afwTested(c)} 분기 정기시험 착수`, significance: '일반' },
+      { at: 2, event: afwFailure(c), significance: '핵심' },
       { at: 10, event: '운영기술지침서 운영제한조건(LCO) 진입', significance: '중요' },
     ],
     shortTerm: [
@@ -76,7 +89,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     id: 'fire',
     weight: 3,
     outcomes: { reactorTrip: 0.4, edgActuated: 0.05, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['터빈정지에 의한 원자로정지', '수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 터빈건물 윤활유 누설에 의한 화재 발생`,
@@ -101,6 +114,20 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'DG-SP', 'PM-QC'],
     ],
     components: [
+      (c) => ({
+        tag: `MT-${c.unitNumber}`,
+        description: '주변압기',
+        failureMode: '내부 아크 및 절연유 화재',
+        system: '주변압기',
+        actionTaken: '예비 변압기로 교체',
+      }),
+      (c) => ({
+        tag: `CT-${c.unitNumber}-${c.tagNo}0`,
+        description: '케이블 트레이 전력 케이블',
+        failureMode: '과열에 의한 피복 탄화',
+        system: '케이블 트레이',
+        actionTaken: '손상 케이블 교체 및 분산 포설',
+      }),
       (c) => ({
         tag: `LO-PIPE-${c.unitNumber}0${c.tagNo}`,
         description: '터빈 윤활유 배관',
@@ -138,7 +165,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     id: 'cooling-water',
     weight: 4,
     outcomes: { reactorTrip: 0.25, edgActuated: 0, radiationRelease: 0 },
-    ines: [8, 2, 0],
+    ines: [8, 2],
     tripSignal: ['수동 원자로정지'],
     titles: [
       (c) => `${c.unit} 필수냉각수계통 해수 배관 부식 누설`,
@@ -164,6 +191,13 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
       ['PM-MP', 'EQ-MF'],
     ],
     components: [
+      (c) => ({
+        tag: `ESW-P-${c.unitNumber}${c.train}`,
+        description: `필수냉각수펌프 ${c.train}`,
+        failureMode: '축 피로 파손',
+        system: '필수냉각수계통',
+        actionTaken: '펌프 축 교체 및 성능시험',
+      }),
       (c) => ({
         tag: `SX-PIPE-${c.unitNumber}${c.train}${c.tagNo}`,
         description: '필수냉각수 해수 배관',
@@ -205,7 +239,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
     duringOutage: true,
     yearsFrom: 2000,
     outcomes: { reactorTrip: 0, edgActuated: 0, radiationRelease: 0 },
-    ines: [7, 2, 1],
+    ines: [7, 2],
     titles: [
       (c) => `${c.unit} 격납건물 내부철판(CLP) 부식 확인`,
       (c) => `${c.unit} 격납건물 콘크리트 공극 발견`,
@@ -229,6 +263,13 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
       ['DG-DS', 'EQ-WO'],
     ],
     components: [
+      (c) => ({
+        tag: `CTMT-${c.unitNumber}-WALL`,
+        description: '격납건물 콘크리트 벽체',
+        failureMode: '공극',
+        system: '격납건물',
+        actionTaken: '공극 보수 및 구조 건전성 평가',
+      }),
       (c) => ({
         tag: `CLP-${c.unitNumber}-EL${100 + c.tagNo * 10}`,
         description: '격납건물 내부철판',

@@ -23,6 +23,17 @@ export const PLACEHOLDERS: readonly string[] = [
   '추후 보고',
 ];
 
+export const GENERIC_CONTRIBUTING: readonly string[] = [
+  '고장 설비의 이상 징후가 정기 점검에서 확인되지 않았음',
+  '관련 정비 이력의 검토가 충분하지 않았음',
+];
+
+export const GENERIC_ROOT: readonly string[] = [
+  '해당 설비의 예방정비 기준이 고장 모드를 충분히 반영하지 못하였음',
+];
+
+export const GENERIC_SHORT_TERM: readonly string[] = ['고장 설비 교체 및 기능 시험 수행'];
+
 export const GENERIC_LONG_TERM: readonly string[] = [
   '유사 사건 재발방지를 위해 전 호기에 사건 내용 및 교훈 전파',
   '관련 절차서 개정 후 운전원 및 정비원 교육 시행',
@@ -48,6 +59,18 @@ export const REPORTING_BASES: readonly string[] = [
   '원자력이용시설 사고·고장 발생시 보고·공개 규정 제6조(방사성물질 누출)',
   '운영기술지침서 위반',
 ];
+
+/** The same grounds as the rule in force since 2001 names, in the words of the earlier law. */
+export const EARLY_REPORTING_BASES: readonly string[] = [
+  '원자력법령에 따른 사고·고장 보고(원자로 정지)',
+  '원자력법령에 따른 사고·고장 보고(안전설비 작동)',
+  '원자력법령에 따른 사고·고장 보고(설비 고장)',
+  '원자력법령에 따른 사고·고장 보고(방사성물질 누출)',
+  '운영기술지침서 위반',
+];
+
+export const RELEASE_RADIATION_NOTE =
+  '누설 구역의 방사선 준위가 일시 상승하였으나 부지 경계 환경방사선 감시기 지시값에는 변화가 없었음';
 
 export const NORMAL_RADIATION_NOTES: readonly string[] = [
   '발전소 내·외부 방사선 준위는 평상시와 동일하며 방사성물질 누출은 없었음',
@@ -84,3 +107,6 @@ export const CAUSE_NAMES: Record<string, string> = {
 };
 
 export const SAMPLE_FLAG = '예시 데이터(실제 보고서 아님)';
+
+/** Begins every sample title, so no card, page or screenshot passes for a real report. */
+export const SAMPLE_TITLE_PREFIX = '[예시] ';
