@@ -109,16 +109,17 @@ describeInBrowser('reading a report in the web build', () => {
 
   it('shows the original PDF drawn by the viewer and copies its address', async () => {
     await openByAddress(reportId);
+    const viewerPath = `/api/reports/${encodeUrlComponent(reportId)}/viewer/`;
+    // A new frame reports its address only once it has navigated, which may come before or
+    // after the screen is found: listen from before the click.
+    const viewerLoaded = page.waitForEvent('framenavigated', {
+      predicate: (frame) => frame.url().endsWith(viewerPath),
+      timeout: 30_000,
+    });
     await page.getByRole('button', { name: '원문 PDF' }).click();
     await page.getByTestId('pdf-viewer').waitFor();
     expect(pathOf(page)).toBe(`${reportAddress(reportId)}/pdf`);
-    const viewerPath = `/api/reports/${encodeUrlComponent(reportId)}/viewer/`;
-    await page.waitForFunction(
-      (expected) => [...document.querySelectorAll('iframe')].some((f) => f.src.endsWith(expected)),
-      viewerPath,
-    );
-    const viewer = page.frames().find((frame) => frame.url().endsWith(viewerPath));
-    if (!viewer) throw new Error('no viewer frame');
+    const viewer = await viewerLoaded;
     await viewer.waitForFunction(() => document.body.dataset.state === 'rendered', undefined, {
       timeout: 30_000,
     });
