@@ -117,6 +117,8 @@ describeInBrowser('reading a report in the web build', () => {
       timeout: 30_000,
     });
     await page.getByRole('button', { name: '원문 PDF' }).click();
+    // Off the app bar, whose action under the pointer would keep its tooltip up meanwhile.
+    await page.mouse.move(200, 600);
     await page.getByTestId('pdf-viewer').waitFor();
     expect(pathOf(page)).toBe(`${reportAddress(reportId)}/pdf`);
     const viewer = await viewerLoaded;
@@ -136,8 +138,6 @@ describeInBrowser('reading a report in the web build', () => {
     );
     expect(inkedPages).toBeGreaterThan(0);
     await page.getByTestId('pdf-progress').waitFor({ state: 'detached' });
-    // Away from the app bar, whose tooltips would cover the page.
-    await page.mouse.move(200, 600);
     await keepScreenshots(page, 'report-pdf');
 
     await page.getByRole('button', { name: 'URL 복사' }).click();
