@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { encodeUrlComponent } from '../src/domain/auth/api-config';
 
@@ -109,15 +109,19 @@ describeInBrowser('reading a report in the web build', () => {
 
   it('shows the original PDF drawn by the viewer and copies its address', async () => {
     await openByAddress(reportId);
+    const viewerPath = `/api/reports/${encodeUrlComponent(reportId)}/viewer/`;
+    // A new frame reports its address only once it has navigated, which may come before or
+    // after the screen is found: listen from before the click.
+    const viewerLoaded = page.waitForEvent('framenavigated', {
+      predicate: (frame) => frame.url().endsWith(viewerPath),
+      timeout: 30_000,
+    });
     await page.getByRole('button', { name: '원문 PDF' }).click();
+    // Off the app bar, whose action under the pointer would keep its tooltip up meanwhile.
+    await page.mouse.move(200, 600);
     await page.getByTestId('pdf-viewer').waitFor();
     expect(pathOf(page)).toBe(`${reportAddress(reportId)}/pdf`);
-    const viewerPath = `/api/reports/${encodeUrlComponent(reportId)}/viewer/`;
-    // The frame element gets its address before its document has navigated there.
-    const isViewer = (frame: Frame) => frame.url().endsWith(viewerPath);
-    const viewer =
-      page.frames().find(isViewer) ??
-      (await page.waitForEvent('framenavigated', { predicate: isViewer, timeout: 30_000 }));
+    const viewer = await viewerLoaded;
     await viewer.waitForFunction(() => document.body.dataset.state === 'rendered', undefined, {
       timeout: 30_000,
     });
@@ -134,8 +138,6 @@ describeInBrowser('reading a report in the web build', () => {
     );
     expect(inkedPages).toBeGreaterThan(0);
     await page.getByTestId('pdf-progress').waitFor({ state: 'detached' });
-    // Away from the app bar, whose tooltips would cover the page.
-    await page.mouse.move(200, 600);
     await keepScreenshots(page, 'report-pdf');
 
     await page.getByRole('button', { name: 'URL 복사' }).click();

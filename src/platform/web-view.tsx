@@ -17,7 +17,9 @@ export function NuvraWebView({
       style={[{ backgroundColor: '#FFFFFF' }, style]}
       source={{ uri: url }}
       javaScriptEnabled
-      originWhitelist={[allowedOrigin]}
+      // The library hands an address outside this list to the system to open, unasked; every
+      // address therefore passes it and meets the refusal below instead.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => isUnderOrigin(request.url, allowedOrigin)}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   column: { padding: 16, paddingBottom: 32, gap: 12 },
   card: { ...nuvraComponentStyles.card, elevation: 1 },
   infoCard: { paddingHorizontal: 16, paddingVertical: 4 },
-  infoDivider: { height: 0.5, backgroundColor: nuvraColors.outlineVariant },
+  // A line 0.5 thick centred in 1 of height.
+  infoDivider: { height: 0.5, marginVertical: 0.25, backgroundColor: nuvraColors.outlineVariant },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   infoLabelBox: { width: 100 },
   infoValue: { flex: 1 },

@@ -22,7 +22,7 @@ export function ExternalPdfActions({
   viewerUrl,
   errorMessage,
 }: ExternalPdfActionsProps) {
-  const { copy, openOrCopy, snackBar } = usePdfLinkActions();
+  const { copy, openOrCopy, snackBar } = usePdfLinkActions({ copiesOnceGone: false });
 
   return (
     <View style={styles.root} testID="external-pdf-actions">

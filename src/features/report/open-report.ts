@@ -1,32 +1,31 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { encodeUrlComponent } from '@/domain/auth/api-config';
+import type { IncidentReport } from '@/domain/reports/incident-report';
 import { useReportSession } from '@/features/startup/report-session';
 
-/** The app's own address of a report's detail screen. */
-export function reportLocation(reportId: string): string {
-  return `/reports/${encodeUrlComponent(reportId)}`;
-}
+import { occurrenceOf, reportLocation } from './report-address';
 
-/** The app's own address of a report's PDF screen. */
-export function reportPdfLocation(reportId: string): string {
-  return `${reportLocation(reportId)}/pdf`;
-}
+export { reportLocation, reportPdfLocation } from './report-address';
 
 /**
  * Opens a report's detail screen over the shell; `score` is given only from a search result,
- * whose similarity the screen then shows.
+ * whose similarity the screen then shows. Given the record rather than its id, the screen shows
+ * that very record even where others share its id.
  */
-export function useOpenReport(): (reportId: string, score?: number) => void {
+export function useOpenReport(): (report: IncidentReport | string, score?: number) => void {
   const router = useRouter();
-  const { openedScores } = useReportSession();
+  const { reports, openedScores } = useReportSession();
   return useCallback(
-    (reportId, score) => {
-      if (score === undefined) openedScores.delete(reportId);
-      else openedScores.set(reportId, score);
-      router.push(reportLocation(reportId));
+    (report, score) => {
+      const location =
+        typeof report === 'string'
+          ? reportLocation(report)
+          : reportLocation(report.reportId, occurrenceOf(reports, report));
+      if (score === undefined) openedScores.delete(location);
+      else openedScores.set(location, score);
+      router.push(location);
     },
-    [router, openedScores],
+    [router, reports, openedScores],
   );
 }

@@ -10,13 +10,17 @@ const confirmationDurationMs = 4000;
 export type PdfLinkActions = {
   /** Copies `url` and, while the caller is shown, confirms it by `name`. */
   copy(url: string, name: string): Promise<void>;
-  /** Opens `url` outside; when that fails and the caller is still shown, copies it instead. */
+  /** Opens `url` outside; when that fails, copies it instead. */
   openOrCopy(url: string, name: string): Promise<void>;
   snackBar: ReactElement;
 };
 
-/** The link actions of one screen or card, with the snack bar that confirms them. */
-export function usePdfLinkActions(): PdfLinkActions {
+/**
+ * The link actions of one screen or card, with the snack bar that confirms them.
+ * `copiesOnceGone`: whether an address that could not be opened outside is still copied after
+ * the caller has gone in the meantime; the screen's are, the fallback card's are not.
+ */
+export function usePdfLinkActions({ copiesOnceGone }: { copiesOnceGone: boolean }): PdfLinkActions {
   const isShown = useIsShown();
   const { showSnack, snackBar } = usePageSnack(confirmationDurationMs);
   const copy = async (url: string, name: string) => {
@@ -32,7 +36,7 @@ export function usePdfLinkActions(): PdfLinkActions {
     try {
       await openExternalUrl(url);
     } catch {
-      if (isShown()) await copy(url, name);
+      if (copiesOnceGone || isShown()) await copy(url, name);
     }
   };
   return { copy, openOrCopy, snackBar };

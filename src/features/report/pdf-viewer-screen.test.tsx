@@ -154,17 +154,27 @@ describe('the fallback card', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
-  it('copies nothing when opening outside fails after the card has gone', async () => {
+  it.each([
+    // The screen's actions copy on regardless, the card's do nothing more once it has gone.
+    ['the app bar', async () => press('외부 앱에서 열기'), [[addresses.pdf]]],
+    [
+      'the card',
+      async () => {
+        act(() => mockWebView?.onMainFrameError?.('오류'));
+        await pressText('외부 앱에서 PDF 열기');
+      },
+      [],
+    ],
+  ])('what %s copies when opening outside fails after leaving', async (_, open, copies) => {
     let failOpen: () => void = () => undefined;
     mockOpenExternalUrl.mockReturnValue(
       new Promise((_, reject) => (failOpen = () => reject(new Error('no handler')))),
     );
     const view = await renderScreen();
-    act(() => mockWebView?.onMainFrameError?.('오류'));
-    await pressText('외부 앱에서 PDF 열기');
+    await open();
     view.unmount();
     await act(async () => failOpen());
-    expect(mockSetClipboardText).not.toHaveBeenCalled();
+    expect(mockSetClipboardText.mock.calls).toEqual(copies);
   });
 
   it('stays calm when the clipboard refuses', async () => {

@@ -14,7 +14,7 @@ export type PdfViewerScreenProps = { report: IncidentReport; onBack: () => void 
 /** A report's original PDF through the backend's viewer page, with its links in the app bar. */
 export function PdfViewerScreen({ report, onBack }: PdfViewerScreenProps) {
   const { apiConfig } = useServices();
-  const { copy, openOrCopy, snackBar } = usePdfLinkActions();
+  const { copy, openOrCopy, snackBar } = usePdfLinkActions({ copiesOnceGone: true });
   const viewerUrl = apiConfig.reportPdfViewerUrl(report.reportId);
   const pdfUrl = apiConfig.reportPdfUrl(report.reportId);
   const downloadUrl = apiConfig.reportPdfDownloadUrl(report.reportId);

@@ -12,9 +12,13 @@ import { ReportNotFound, useRouteReport } from './report-route';
 export function ReportAddressRoute() {
   const { rest } = useLocalSearchParams<{ rest: string[] }>();
   const { reportById } = useReportSession();
-  const { goBack } = useRouteReport();
+  const { occurrence, goBack } = useRouteReport();
   const segments = Array.isArray(rest) ? rest : typeof rest === 'string' ? [rest] : [];
-  const address = reencodedReportAddress(segments, (id) => reportById(id) !== undefined);
+  const address = reencodedReportAddress(
+    segments,
+    (id) => reportById(id) !== undefined,
+    occurrence,
+  );
   if (address === undefined) return <ReportNotFound onBack={goBack} />;
   return <Redirect href={address} />;
 }

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { useReportSession } from '@/features/startup/report-session';
 
-import { reportPdfLocation } from './open-report';
+import { reportLocation, reportPdfLocation } from './report-address';
 import { ReportDetailScreen } from './report-detail-screen';
 import { ReportNotFound, useRouteReport } from './report-route';
 
@@ -10,15 +10,15 @@ import { ReportNotFound, useRouteReport } from './report-route';
 export function ReportDetailRoute() {
   const router = useRouter();
   const { controller, openedScores } = useReportSession();
-  const { report, goBack } = useRouteReport();
+  const { report, occurrence, goBack } = useRouteReport();
   if (!report) return <ReportNotFound onBack={goBack} />;
   return (
     <ReportDetailScreen
       report={report}
       controller={controller}
-      score={openedScores.get(report.reportId)}
+      score={openedScores.get(reportLocation(report.reportId, occurrence))}
       onBack={goBack}
-      onOpenPdf={() => router.push(reportPdfLocation(report.reportId))}
+      onOpenPdf={() => router.push(reportPdfLocation(report.reportId, occurrence))}
     />
   );
 }

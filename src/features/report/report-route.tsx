@@ -1,4 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
@@ -7,14 +8,29 @@ import { useReportSession } from '@/features/startup/report-session';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
+import { occurrenceOfRecordNumber, recordWithId } from './report-address';
+
+export type RouteReport = {
+  report: IncidentReport | undefined;
+  /** How many earlier records of the collection share the report's id. */
+  occurrence: number;
+  goBack: () => void;
+};
+
 /** The report the address names, if the collection has it, and the way back from its screen. */
-export function useRouteReport(): { report: IncidentReport | undefined; goBack: () => void } {
-  const { id } = useLocalSearchParams<{ id: string }>();
+export function useRouteReport(): RouteReport {
+  const { id, record } = useLocalSearchParams<{ id: string; record?: string }>();
   const router = useRouter();
-  const report = useReportSession().reportById(typeof id === 'string' ? id : '');
+  const { reports, reportById } = useReportSession();
+  const reportId = typeof id === 'string' ? id : '';
+  const occurrence = occurrenceOfRecordNumber(record);
+  const report = useMemo(() => {
+    if (occurrence === undefined) return undefined;
+    return occurrence === 0 ? reportById(reportId) : recordWithId(reports, reportId, occurrence);
+  }, [reports, reportById, reportId, occurrence]);
   // An address opened on its own has nothing beneath it to go back to but the search.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
-  return { report, goBack };
+  return { report, occurrence: occurrence ?? 0, goBack };
 }
 
 /** What an address of a report outside the collection shows. */
