@@ -5,6 +5,7 @@ import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { formatDate, type IncidentReport } from '@/domain/reports/incident-report';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useOpenReport } from '@/features/report/open-report';
+import { PageHeading } from '@/ui/layout/page-heading';
 import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { MaterialIcon } from '@/ui/material-icon';
 import { RaisedCard } from '@/ui/raised-card';
@@ -26,13 +27,7 @@ export function BookmarksScreen({ controller, onGoHome }: BookmarksScreenProps) 
   return (
     <ScrollPage maxWidth={pageMaxWidths.narrow} testID="bookmarks-screen">
       <View style={isRow ? styles.headerRow : styles.headerColumn} testID="bookmarks-header">
-        <Text
-          variant="headlineMedium"
-          accessibilityRole="header"
-          style={isRow ? styles.headerTitle : undefined}
-        >
-          즐겨찾기
-        </Text>
+        <PageHeading style={isRow ? styles.headerTitle : undefined}>즐겨찾기</PageHeading>
         {hasReports ? (
           <Button
             mode="outlined"
