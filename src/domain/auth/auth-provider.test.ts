@@ -526,6 +526,34 @@ describe('deleteAccount', () => {
     expect(notified).toEqual(['unregistered']);
   });
 
+  it.each([
+    [
+      'renewed',
+      [reply(200, { access: 'A2', refresh: 'R2' })],
+      ['DELETE A1', 'POST R1', 'DELETE A2'],
+    ],
+    ['refused', [reply(401, { detail: 'revoked' })], ['DELETE A1', 'POST R1']],
+    ['unreachable', [new Error('ENETUNREACH')], ['DELETE A1', 'POST R1']],
+  ])(
+    'sends the deletion again once an expired token is %s, and clears the device either way',
+    async (_case, refreshReplies, sent) => {
+      const { auth, on, requests, preferences, notified, storedTokens } = await approved();
+      on('DELETE /api/v1/auth/me/', reply(401, { detail: 'expired' }), reply(204));
+      on('POST /api/v1/auth/token/refresh/', ...refreshReplies);
+      await auth.deleteAccount();
+      expect(
+        requests.map(({ method, headers, body }) =>
+          method === 'POST'
+            ? `POST ${JSON.parse(body ?? '{}').refresh}`
+            : `${method} ${headers?.Authorization?.replace('Bearer ', '')}`,
+        ),
+      ).toEqual(sent);
+      expect(preferences.entries()).toEqual([]);
+      expect(await storedTokens()).toEqual({ access: undefined, refresh: undefined });
+      expect(notified).toEqual(['unregistered']);
+    },
+  );
+
   it('sends nothing without an access token', async () => {
     const { auth, requests, preferences } = setup([['nuvra.auth.employee_no', 'E1']]);
     await auth.loadFromStorage();

@@ -292,20 +292,36 @@ export class AuthProvider {
   }
 
   async deleteAccount(): Promise<void> {
-    const accessToken = this.currentAccessToken;
-    if (accessToken !== undefined) {
-      try {
-        await this.http({
-          method: 'DELETE',
-          url: this.endpoints.me,
-          headers: this.bearerHeader(accessToken),
-        });
-      } catch {
-        // The local data goes whether or not the backend could be reached.
-      }
-    }
+    await this.deleteOnBackend();
     await this.clearStorage();
     this.notify();
+  }
+
+  /**
+   * An access token lasts minutes, so one refused as expired is renewed once and the deletion sent
+   * again: otherwise the backend would keep the account of anyone signed in for longer than that,
+   * while the device had already forgotten it.
+   */
+  private async deleteOnBackend(): Promise<void> {
+    const accessToken = this.currentAccessToken;
+    const refreshToken = this.currentRefreshToken;
+    if (accessToken === undefined) return;
+    try {
+      const response = await this.sendDeletion(accessToken);
+      if (response.status !== 401 || refreshToken === undefined) return;
+      const renewed = await this.fetchRenewedTokens(refreshToken);
+      if (renewed !== undefined) await this.sendDeletion(renewed.access);
+    } catch {
+      // The local data goes whether or not the backend could be reached.
+    }
+  }
+
+  private sendDeletion(accessToken: string): Promise<HttpResponse> {
+    return this.http({
+      method: 'DELETE',
+      url: this.endpoints.me,
+      headers: this.bearerHeader(accessToken),
+    });
   }
 
   private endSessionOnBackend(refreshToken: string): void {
@@ -338,8 +354,25 @@ export class AuthProvider {
       return;
     }
     const generation = this.sessionGeneration;
-    let access: string | undefined;
-    let refresh: string | undefined;
+    const renewed = await this.fetchRenewedTokens(refreshToken);
+    if (renewed === undefined) {
+      if (generation === this.sessionGeneration) await this.logout();
+      return;
+    }
+    if (generation !== this.sessionGeneration) return;
+    this.currentAccessToken = renewed.access;
+    this.currentRefreshToken = renewed.refresh;
+    try {
+      await this.saveToStorage();
+    } catch {
+      await this.logout();
+    }
+  }
+
+  /** New tokens for a refresh token; none when the backend refuses or cannot be reached. */
+  private async fetchRenewedTokens(
+    refreshToken: string,
+  ): Promise<{ access: string; refresh: string } | undefined> {
     try {
       const response = await this.http({
         method: 'POST',
@@ -347,21 +380,14 @@ export class AuthProvider {
         headers: this.apiHeaders,
         body: JSON.stringify({ refresh: refreshToken }),
       });
-      if (response.status !== 200) throw new Error(`Refresh refused with ${response.status}.`);
+      if (response.status !== 200) return undefined;
       const reply = parseJsonObject(response.body);
-      access = requiredText(reply, 'access');
-      refresh = optionalText(reply, 'refresh');
+      return {
+        access: requiredText(reply, 'access'),
+        refresh: optionalText(reply, 'refresh') ?? refreshToken,
+      };
     } catch {
-      if (generation === this.sessionGeneration) await this.logout();
-      return;
-    }
-    if (generation !== this.sessionGeneration) return;
-    this.currentAccessToken = access;
-    this.currentRefreshToken = refresh ?? refreshToken;
-    try {
-      await this.saveToStorage();
-    } catch {
-      await this.logout();
+      return undefined;
     }
   }
 

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { openExternalUrl } from '@/platform/external-url';
+import { PageHeading } from '@/ui/layout/page-heading';
 import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { MaterialIcon } from '@/ui/material-icon';
 import { RaisedCard } from '@/ui/raised-card';
@@ -146,9 +147,7 @@ export function AboutScreen({ reports }: { reports: readonly IncidentReport[] })
   };
   return (
     <ScrollPage maxWidth={pageMaxWidths.wide} testID="about-page">
-      <Text style={nuvraTextStyles.headlineMedium} accessibilityRole="header">
-        앱 소개
-      </Text>
+      <PageHeading>앱 소개</PageHeading>
       <Text style={[nuvraTextStyles.bodyLarge, styles.introduction]}>{aboutIntroduction}</Text>
       <View style={styles.metrics}>
         <MetricTile

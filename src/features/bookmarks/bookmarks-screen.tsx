@@ -1,12 +1,14 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatDate, type IncidentReport } from '@/domain/reports/incident-report';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useOpenReport } from '@/features/report/open-report';
+import { PageHeading } from '@/ui/layout/page-heading';
 import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { MaterialIcon } from '@/ui/material-icon';
+import { RaisedCard } from '@/ui/raised-card';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
@@ -25,13 +27,7 @@ export function BookmarksScreen({ controller, onGoHome }: BookmarksScreenProps) 
   return (
     <ScrollPage maxWidth={pageMaxWidths.narrow} testID="bookmarks-screen">
       <View style={isRow ? styles.headerRow : styles.headerColumn} testID="bookmarks-header">
-        <Text
-          variant="headlineMedium"
-          accessibilityRole="header"
-          style={isRow ? styles.headerTitle : undefined}
-        >
-          즐겨찾기
-        </Text>
+        <PageHeading style={isRow ? styles.headerTitle : undefined}>즐겨찾기</PageHeading>
         {hasReports ? (
           <Button
             mode="outlined"
@@ -57,63 +53,58 @@ type BookmarkListProps = { reports: readonly IncidentReport[]; controller: Nuvra
 export function BookmarkList({ reports, controller }: BookmarkListProps) {
   const openReport = useOpenReport();
   return (
-    <Card mode="elevated" elevation={1} style={nuvraComponentStyles.card} testID="bookmark-list">
-      {/* Paper's card hands its direct children props of their place among siblings. */}
-      <View>
-        {reports.map((report, index) => (
-          // Several records may share one id; each is its own row.
-          <Fragment key={`${index}:${report.reportId}`}>
-            {index > 0 ? <View style={nuvraComponentStyles.divider} /> : null}
-            <View style={styles.row}>
-              <Pressable
-                style={styles.rowMain}
-                onPress={() => openReport(report.reportId)}
-                accessibilityRole="button"
-                accessibilityLabel={report.title}
-                testID={`bookmark-row-${index + 1}`}
-              >
-                <View style={styles.position}>
-                  <Text style={styles.positionText}>{index + 1}</Text>
-                </View>
-                <View style={styles.rowTexts}>
-                  <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-                    {report.title}
-                  </Text>
-                  <Text variant="bodyMedium" style={styles.subtitle}>
-                    {`${report.displayId} · ${formatDate(report.incidentDate)} · ${report.primaryHeadquarters}`}
-                  </Text>
-                </View>
-              </Pressable>
-              <Tooltip title="즐겨찾기 해제">
-                <IconButton
-                  icon="bookmark_remove"
-                  iconColor={nuvraColors.primary}
-                  onPress={() => controller.toggleBookmark(report)}
-                  accessibilityLabel="즐겨찾기 해제"
-                  testID={`bookmark-remove-${index + 1}`}
-                />
-              </Tooltip>
-            </View>
-          </Fragment>
-        ))}
-      </View>
-    </Card>
+    <RaisedCard testID="bookmark-list">
+      {reports.map((report, index) => (
+        // Several records may share one id; each is its own row.
+        <Fragment key={`${index}:${report.reportId}`}>
+          {index > 0 ? <View style={nuvraComponentStyles.divider} /> : null}
+          <View style={styles.row}>
+            <Pressable
+              style={styles.rowMain}
+              onPress={() => openReport(report.reportId)}
+              accessibilityRole="button"
+              accessibilityLabel={report.title}
+              testID={`bookmark-row-${index + 1}`}
+            >
+              <View style={styles.position}>
+                <Text style={styles.positionText}>{index + 1}</Text>
+              </View>
+              <View style={styles.rowTexts}>
+                <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+                  {report.title}
+                </Text>
+                <Text variant="bodyMedium" style={styles.subtitle}>
+                  {`${report.displayId} · ${formatDate(report.incidentDate)} · ${report.primaryHeadquarters}`}
+                </Text>
+              </View>
+            </Pressable>
+            <Tooltip title="즐겨찾기 해제">
+              <IconButton
+                icon="bookmark_remove"
+                iconColor={nuvraColors.primary}
+                onPress={() => controller.toggleBookmark(report)}
+                accessibilityLabel="즐겨찾기 해제"
+                testID={`bookmark-remove-${index + 1}`}
+              />
+            </Tooltip>
+          </View>
+        </Fragment>
+      ))}
+    </RaisedCard>
   );
 }
 
 export function EmptyBookmarks({ onGoSearch }: { onGoSearch: () => void }) {
   return (
-    <Card mode="elevated" elevation={1} style={nuvraComponentStyles.card} testID="bookmarks-empty">
-      <View style={styles.empty}>
-        <MaterialIcon name="bookmarks_outlined" size={56} color={nuvraColors.outline} />
-        <Text variant="titleLarge" style={styles.emptyTitle}>
-          저장된 즐겨찾기가 없습니다
-        </Text>
-        <Button mode="contained" icon="search" onPress={onGoSearch}>
-          검색으로 이동
-        </Button>
-      </View>
-    </Card>
+    <RaisedCard style={styles.empty} testID="bookmarks-empty">
+      <MaterialIcon name="bookmarks_outlined" size={56} color={nuvraColors.outline} />
+      <Text variant="titleLarge" style={styles.emptyTitle}>
+        저장된 즐겨찾기가 없습니다
+      </Text>
+      <Button mode="contained" icon="search" onPress={onGoSearch}>
+        검색으로 이동
+      </Button>
+    </RaisedCard>
   );
 }
 

@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { MaterialIcon } from '@/ui/material-icon';
+import { RaisedCard } from '@/ui/raised-card';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
 
@@ -27,12 +28,10 @@ type SettingsCardProps = { title: string; icon: string; children: ReactNode; tes
 
 export function SettingsCard({ title, icon, children, testID }: SettingsCardProps) {
   return (
-    <Card mode="elevated" elevation={1} style={nuvraComponentStyles.card} testID={testID}>
-      <View style={styles.inner}>
-        <CardHeading title={title} icon={icon} />
-        {children}
-      </View>
-    </Card>
+    <RaisedCard style={styles.inner} testID={testID}>
+      <CardHeading title={title} icon={icon} />
+      {children}
+    </RaisedCard>
   );
 }
 

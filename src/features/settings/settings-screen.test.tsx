@@ -185,18 +185,25 @@ describe('AccountCard', () => {
     expect(screen.queryByTestId('account-card')).toBeNull();
   });
 
+  // Tapping beside the dialog dismisses it, which answers no as "취소" does.
   it.each([
-    ['로그아웃', '로그아웃하시겠습니까?'],
-    ['탈퇴', /정말 탈퇴하시겠습니까/],
-  ])('changes nothing when the %s question is cancelled', async (action, question) => {
-    const { auth, preferences } = await renderSettings();
-    await press(action);
-    expect(screen.getByText(question)).toBeTruthy();
-    await press('취소');
-    expect(auth.snapshot.status).toBe('approved');
-    expect(preferences.entries()).toEqual(signedIn);
-    expect(mockReplace).not.toHaveBeenCalled();
-  });
+    ['로그아웃', '취소', '로그아웃하시겠습니까?'],
+    ['탈퇴', '취소', /정말 탈퇴하시겠습니까/],
+    ['로그아웃', 'Close modal', '로그아웃하시겠습니까?'],
+    ['탈퇴', 'Close modal', /정말 탈퇴하시겠습니까/],
+  ])(
+    'changes nothing when the %s question is answered with %s',
+    async (action, answer, question) => {
+      const { auth, preferences } = await renderSettings();
+      await press(action);
+      expect(screen.getByText(question)).toBeTruthy();
+      await press(answer);
+      expect(screen.queryByText(question)).toBeNull();
+      expect(auth.snapshot.status).toBe('approved');
+      expect(preferences.entries()).toEqual(signedIn);
+      expect(mockReplace).not.toHaveBeenCalled();
+    },
+  );
 
   it('logs out on yes and goes to the login page with the identity kept', async () => {
     const { auth } = await renderSettings();

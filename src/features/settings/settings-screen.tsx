@@ -15,6 +15,7 @@ import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useLegalDialog } from '@/features/auth/legal-dialog';
 import { privacyText, termsText } from '@/features/auth/legal-texts';
 import { useIsShown } from '@/features/auth/use-is-shown';
+import { PageHeading } from '@/ui/layout/page-heading';
 import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { useAuth } from '@/ui/auth-context';
 import { MaterialIcon } from '@/ui/material-icon';
@@ -55,9 +56,7 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
   return (
     <WideRowsContext.Provider value={isWide}>
       <ScrollPage maxWidth={pageMaxWidths.narrow} testID="settings-screen">
-        <Text variant="headlineMedium" accessibilityRole="header" style={styles.title}>
-          설정
-        </Text>
+        <PageHeading style={styles.title}>설정</PageHeading>
         <Text variant="bodyLarge" style={styles.intro}>
           로컬 JSONL 검색, 정제 데이터 상태, 백엔드 PDF 연결을 확인하고 세션 값을 관리합니다.
         </Text>

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { type StatisticsFigures, trendWindow } from '@/domain/statistics/statistics-figures';
+import { PageHeading } from '@/ui/layout/page-heading';
 import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
 import { NuvraPalette } from '@/ui/theme/palette';
-import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
 import { cardColumns, headlineColumns } from './dashboard-rules';
 import { tallyWhenIdle } from './idle-tally';
@@ -39,9 +39,7 @@ export function StatisticsScreen({ reports }: { reports: readonly IncidentReport
   const figures = useFigures(reports);
   return (
     <ScrollPage maxWidth={pageMaxWidths.wide} gap={24} testID="statistics-page">
-      <Text style={nuvraTextStyles.headlineMedium} accessibilityRole="header">
-        통계 대시보드
-      </Text>
+      <PageHeading>통계 대시보드</PageHeading>
       {figures ? (
         <StatisticsDashboard figures={figures} reportCount={reports.length} />
       ) : (

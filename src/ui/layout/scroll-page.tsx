@@ -11,10 +11,17 @@ export const pageMaxWidths = { wide: 1120, narrow: 980 } as const;
 
 export type PageMaxWidth = (typeof pageMaxWidths)[keyof typeof pageMaxWidths];
 
-/** The width of a page's column in a window of this width, less the window's side insets. */
-export function pageContentWidth(windowWidth: number, maxWidth: PageMaxWidth): number {
+/**
+ * The width of a page's column in a window of this width with these safe-area insets at its
+ * sides. The padding goes by the whole window, as the page itself pads by it.
+ */
+export function pageContentWidth(
+  windowWidth: number,
+  maxWidth: PageMaxWidth,
+  sideInsets = 0,
+): number {
   const { left, right } = NuvraLayout.pagePadding(windowWidth);
-  return Math.max(0, Math.min(maxWidth, windowWidth - left - right));
+  return Math.max(0, Math.min(maxWidth, windowWidth - sideInsets - left - right));
 }
 
 /**
@@ -24,7 +31,7 @@ export function pageContentWidth(windowWidth: number, maxWidth: PageMaxWidth): n
 export function usePageContentWidth(maxWidth: PageMaxWidth): number {
   const { width } = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
-  return pageContentWidth(width - left - right, maxWidth);
+  return pageContentWidth(width, maxWidth, left + right);
 }
 
 type ScrollPageProps = {
