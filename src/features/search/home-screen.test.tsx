@@ -155,7 +155,7 @@ describe('HomeScreen', () => {
     const landingScore = controller.landingHighlights.find(
       (result) => result.report.reportId === 'R-3',
     )?.score;
-    expect(mockOpenReport).toHaveBeenCalledWith('R-3', landingScore);
+    expect(mockOpenReport).toHaveBeenCalledWith(controller.reports[2], landingScore);
   });
 
   it('answers a voice search with the platform notice and ignores a second press meanwhile', async () => {

@@ -31,7 +31,7 @@ export function IncidentResultCard({ result, controller }: IncidentResultCardPro
   return (
     <Pressable
       style={styles.frame}
-      onPress={() => openReport(report.reportId, score)}
+      onPress={() => openReport(report, score)}
       accessibilityRole="button"
       testID={`result-card-${report.reportId}`}
     >
