@@ -28,7 +28,12 @@ const moduleNameMapper = {
   '\\.jsonl$': '<rootDir>/test/file-stub.js',
 };
 
+// A test file's first test also pays for loading React Native and Paper, and server tests check
+// real passwords: on a machine busy with the other projects, 5 s is not enough.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'node',
