@@ -28,6 +28,28 @@ const moduleNameMapper = {
   '\\.jsonl$': '<rootDir>/test/file-stub.js',
 };
 
+// Every component test runs once per platform, each resolving its own twins (`x.web.tsx` on the
+// web, `x.tsx` on Android), so code that only one platform has fails the other platform's run.
+// A test of one platform's twin only is named `x.test.native.tsx` or `x.test.web.tsx`.
+function components(platform, extraTransforms = {}) {
+  const { transform } = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    preset: `jest-expo/${platform}`,
+    roots: ['<rootDir>/src'],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/'],
+    transform: {
+      ...extraTransforms,
+      ...transform,
+      // The platform presets drop the Expo Babel preset that the base preset names.
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        { presets: [babelPresetExpo], caller: transform['\\.[jt]sx?$'][1].caller },
+      ],
+    },
+    transformIgnorePatterns,
+  };
+}
+
 module.exports = {
   projects: [
     {
@@ -40,14 +62,26 @@ module.exports = {
       moduleNameMapper,
     },
     {
-      displayName: 'components',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFiles: ['<rootDir>/test/setup-components.js'],
-      transformIgnorePatterns,
-      moduleNameMapper,
+      ...components('android'),
+      displayName: 'android',
+      testMatch: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}'],
+      setupFiles: ['<rootDir>/test/setup-components.js', '<rootDir>/test/native/setup.js'],
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^react/jsx(-dev)?-runtime$': '<rootDir>/test/native/jsx-runtime.js',
+      },
+    },
+    {
+      ...components('web', {
+        '\\.(otf|ttf|woff2?)$': '<rootDir>/test/web/font-asset-transformer.js',
+      }),
+      displayName: 'web',
+      testMatch: ['**/*.test.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
+      setupFiles: ['<rootDir>/test/setup-components.js', '<rootDir>/test/web/setup.js'],
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^@testing-library/react-native$': '<rootDir>/test/web/testing-library.tsx',
+      },
     },
     {
       displayName: 'e2e',

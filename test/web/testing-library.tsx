@@ -1,0 +1,270 @@
+/**
+ * The web project's `@testing-library/react-native`: the same calls, answered from the DOM that
+ * react-native-web draws in jsdom, so one test file runs on both platforms unchanged.
+ *
+ * What differs, and how to write a test that holds on both: an element is a DOM element, not a
+ * test instance. `element.props` gives the props of the React Native component that drew it
+ * (`style`, `children`, `testID`, handlers) and `element.parent` its parent element, but the tree
+ * between two elements is the browser's (react-native-web adds and drops wrappers), so prefer a
+ * role, label or `testID` to counting `parent` steps. `fireEvent.press`, `changeText`,
+ * `submitEditing`, `focus` and `blur` send real DOM events, so a disabled or unreachable control
+ * does nothing, as in a browser; any other event name calls the nearest `on<Name>` prop, as the
+ * native library does. React Native roles are read with their ARIA names (`header` is `heading`,
+ * `image` is `img`, `adjustable` is `slider`).
+ */
+import {
+  act,
+  buildQueries,
+  type ByRoleMatcher,
+  fireEvent as domEvent,
+  queryAllByRole as domQueryAllByRole,
+  render as domRender,
+  type RenderOptions,
+  type RenderResult,
+  waitFor,
+} from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import './matchers';
+import { componentProps, handlerProps } from './element-props';
+import { isDisabled, matchesText, type TextMatch, type TextMatchOptions } from './text-match';
+
+export { act, waitFor };
+export { getDefaultNormalizer } from './text-match';
+export { cleanup } from '@testing-library/react';
+
+type MatchOptions = TextMatchOptions & {
+  includeHiddenElements?: boolean;
+  hidden?: boolean;
+};
+type RoleOptions = MatchOptions & {
+  name?: TextMatch;
+  disabled?: boolean;
+  checked?: boolean;
+  selected?: boolean;
+  expanded?: boolean;
+  busy?: boolean;
+};
+
+const includesHidden = (options: MatchOptions) =>
+  (options.includeHiddenElements ?? options.hidden) === true;
+
+/**
+ * Matching first, and each box's own hiding read once per query: computed styles are what
+ * makes jsdom slow, and many matches share their ancestors. Hidden means what a screen reader
+ * skips, as in the native library: aria-hidden, display none, or visibility hidden.
+ */
+function elementsUnder(
+  container: Element,
+  selector: string,
+  options: MatchOptions,
+  isMatch: (element: HTMLElement) => boolean,
+) {
+  const hidesSubtree = new Map<Element, boolean>();
+  const hides = (element: Element) => {
+    let isHiding = hidesSubtree.get(element);
+    if (isHiding === undefined) {
+      isHiding =
+        element.getAttribute('aria-hidden') === 'true' ||
+        getComputedStyle(element).display === 'none';
+      hidesSubtree.set(element, isHiding);
+    }
+    return isHiding;
+  };
+  const isHidden = (element: Element) => {
+    if (getComputedStyle(element).visibility === 'hidden') return true;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (hides(node)) return true;
+    }
+    return false;
+  };
+  return Array.from(container.querySelectorAll<HTMLElement>(selector)).filter(
+    (element) => isMatch(element) && (includesHidden(options) || !isHidden(element)),
+  );
+}
+
+const ariaRoles: Record<string, string> = {
+  header: 'heading',
+  image: 'img',
+  adjustable: 'slider',
+  imagebutton: 'button',
+  togglebutton: 'button',
+};
+
+function queryAllByText(container: HTMLElement, text: TextMatch, options: MatchOptions = {}) {
+  return elementsUnder(
+    container,
+    '*',
+    options,
+    (element) =>
+      matchesText(text, element.textContent, options) &&
+      componentProps(element, (type) => type === Text) !== undefined,
+  );
+}
+
+function queryAllByTestId(container: HTMLElement, testId: TextMatch, options: MatchOptions = {}) {
+  return elementsUnder(container, '[data-testid]', options, (element) =>
+    matchesText(testId, element.getAttribute('data-testid'), options),
+  );
+}
+
+function queryAllByLabelText(container: HTMLElement, label: TextMatch, options: MatchOptions = {}) {
+  return elementsUnder(container, '[aria-label]', options, (element) =>
+    matchesText(label, element.getAttribute('aria-label'), options),
+  );
+}
+
+function queryAllByDisplayValue(
+  container: HTMLElement,
+  value: TextMatch,
+  options: MatchOptions = {},
+) {
+  return elementsUnder(container, 'input, textarea', options, (element) =>
+    matchesText(value, (element as HTMLInputElement).value, options),
+  );
+}
+
+function queryAllByPlaceholderText(
+  container: HTMLElement,
+  text: TextMatch,
+  options: MatchOptions = {},
+) {
+  return elementsUnder(container, '[placeholder]', options, (element) =>
+    matchesText(text, element.getAttribute('placeholder'), options),
+  );
+}
+
+function queryAllByRole(container: HTMLElement, role: TextMatch, options: RoleOptions = {}) {
+  const { name, disabled, includeHiddenElements, hidden, exact, normalizer, ...states } = options;
+  const found = domQueryAllByRole(
+    container,
+    (typeof role === 'string' ? (ariaRoles[role] ?? role) : role) as ByRoleMatcher,
+    {
+      ...states,
+      hidden: includesHidden({ includeHiddenElements, hidden }),
+      name:
+        name === undefined
+          ? undefined
+          : (accessibleName) => matchesText(name, accessibleName, { exact, normalizer }),
+    },
+  );
+  return disabled === undefined
+    ? found
+    : found.filter((element) => isDisabled(element) === disabled);
+}
+
+const described = (what: string) => (_container: Element | null, matcher: unknown) =>
+  `${what} ${String(matcher)}`;
+
+function queryFamily<Args extends unknown[]>(
+  name: string,
+  queryAll: (container: HTMLElement, ...args: Args) => HTMLElement[],
+  what: string,
+) {
+  const [queryBy, getAllBy, getBy, findAllBy, findBy] = buildQueries(
+    queryAll as never,
+    described(`Found multiple elements with ${what}`),
+    described(`Unable to find an element with ${what}`),
+  );
+  return {
+    [`getBy${name}`]: getBy,
+    [`getAllBy${name}`]: getAllBy,
+    [`queryBy${name}`]: queryBy,
+    [`queryAllBy${name}`]: queryAll,
+    [`findBy${name}`]: findBy,
+    [`findAllBy${name}`]: findAllBy,
+  };
+}
+
+const queries = {
+  ...queryFamily('Text', queryAllByText, 'text:'),
+  ...queryFamily('TestId', queryAllByTestId, 'testID:'),
+  ...queryFamily('LabelText', queryAllByLabelText, 'accessibility label:'),
+  ...queryFamily('Role', queryAllByRole, 'role:'),
+  ...queryFamily('DisplayValue', queryAllByDisplayValue, 'display value:'),
+  ...queryFamily('PlaceholderText', queryAllByPlaceholderText, 'placeholder:'),
+};
+
+// Loosely typed: test files are checked against the native library's own types.
+type BoundQueries = Record<string, unknown>;
+
+/** The queries limited to one element's subtree; the `find` ones keep the element's wait. */
+export function within(element: Element): BoundQueries {
+  return Object.fromEntries(
+    Object.entries(queries).map(([name, query]) => [
+      name,
+      (...args: unknown[]) => (query as (...a: unknown[]) => unknown)(element, ...args),
+    ]),
+  );
+}
+export const getQueriesForElement = within;
+
+// Before any render the queries search an empty page, as the native library's do.
+export let screen: BoundQueries = within(document.body);
+
+export function render(ui: ReactElement, options: RenderOptions = {}) {
+  const result: RenderResult = domRender(ui, options);
+  const view: BoundQueries = {
+    ...within(document.body),
+    root: result.container.firstElementChild,
+    rerender: (next: ReactElement) => result.rerender(next),
+    unmount: () => result.unmount(),
+    debug: () => result.debug(),
+    toJSON: () => result.asFragment(),
+  };
+  screen = view;
+  return view;
+}
+
+/** Where a browser delivers a click on `element`: the nearest box that takes the pointer. */
+function pointerTarget(element: Element) {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).pointerEvents !== 'none') return node;
+  }
+  return null;
+}
+
+function textField(element: Element) {
+  const field =
+    element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+      ? element
+      : element.querySelector('input, textarea');
+  if (!field) throw new Error('changeText needs a text field');
+  return field as HTMLInputElement;
+}
+
+const domEvents: Record<string, (element: Element, ...data: unknown[]) => void> = {
+  press: (element) => {
+    const target = pointerTarget(element);
+    if (target) domEvent.click(target);
+  },
+  changeText: (element, text) => {
+    const field = textField(element);
+    if (!field.readOnly && !field.disabled) domEvent.change(field, { target: { value: text } });
+  },
+  submitEditing: (element) =>
+    domEvent.keyDown(textField(element), { key: 'Enter', code: 'Enter', keyCode: 13 }),
+  focus: (element) => domEvent.focus(element),
+  blur: (element) => domEvent.blur(element),
+};
+
+function callHandler(element: Element, eventName: string, data: unknown[]) {
+  const handler = handlerProps(element, `on${eventName[0].toUpperCase()}${eventName.slice(1)}`);
+  if (handler && !isDisabled(element)) act(() => void handler(...data));
+}
+
+type FireEvent = ((element: Element, eventName: string, ...data: unknown[]) => void) & {
+  press: (element: Element, ...data: unknown[]) => void;
+  changeText: (element: Element, text: string) => void;
+  scroll: (element: Element, ...data: unknown[]) => void;
+};
+
+export const fireEvent = ((element: Element, eventName: string, ...data: unknown[]) => {
+  const send = domEvents[eventName];
+  if (send) send(element, ...data);
+  else callHandler(element, eventName, data);
+}) as FireEvent;
+fireEvent.press = (element, ...data) => fireEvent(element, 'press', ...data);
+fireEvent.changeText = (element, text) => fireEvent(element, 'changeText', text);
+fireEvent.scroll = (element, ...data) => fireEvent(element, 'scroll', ...data);
