@@ -14,6 +14,8 @@ const esmPackages = [
   'react-native-paper',
   'standard-navigation',
   'kysely',
+  // Font files, which the web project registers as assets.
+  '@fontsource',
 ];
 
 // babel-preset-expo is installed under expo, not at the top level.

@@ -30,3 +30,9 @@ Dimensions.set = ({ window: size }) => {
 globalThis.CSSFontFaceRule = require(
   require.resolve('cssom', { paths: [require.resolve('jsdom')] }),
 ).CSSFontFaceRule;
+
+// jsdom draws no text, so a font can never be seen arriving; take every font as loaded, as the
+// native preset's font module does.
+jest.mock('fontfaceobserver', () =>
+  jest.fn().mockImplementation(() => ({ load: () => Promise.resolve() })),
+);

@@ -27,7 +27,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import './matchers';
-import { componentProps, handlerProps } from './element-props';
+import { componentProps, domProps, handlerProps } from './element-props';
 import { isDisabled, matchesText, type TextMatch, type TextMatchOptions } from './text-match';
 
 export { act, waitFor };
@@ -135,23 +135,37 @@ function queryAllByPlaceholderText(
   );
 }
 
+/** The roles a pattern means: those of the container's elements that it matches. */
+function rolesMatching(container: HTMLElement, role: TextMatch): string[] {
+  if (typeof role === 'string') return [ariaRoles[role] ?? role];
+  const named = Array.from(
+    container.querySelectorAll('[role]'),
+    (element) => (element.getAttribute('role') ?? '').split(' ')[0],
+  );
+  return [...new Set(named)].filter((candidate) => matchesText(role, candidate));
+}
+
 function queryAllByRole(container: HTMLElement, role: TextMatch, options: RoleOptions = {}) {
   const { name, disabled, includeHiddenElements, hidden, exact, normalizer, ...states } = options;
-  const found = domQueryAllByRole(
-    container,
-    (typeof role === 'string' ? (ariaRoles[role] ?? role) : role) as ByRoleMatcher,
-    {
-      ...states,
-      hidden: includesHidden({ includeHiddenElements, hidden }),
-      name:
-        name === undefined
-          ? undefined
-          : (accessibleName) => matchesText(name, accessibleName, { exact, normalizer }),
-    },
+  const roleOptions = {
+    ...states,
+    hidden: includesHidden({ includeHiddenElements, hidden }),
+    name:
+      name === undefined
+        ? undefined
+        : (accessibleName: string) => matchesText(name, accessibleName, { exact, normalizer }),
+  };
+  const found = new Set(
+    rolesMatching(container, role).flatMap((each) =>
+      domQueryAllByRole(container, each as ByRoleMatcher, roleOptions),
+    ),
+  );
+  const inOrder = Array.from(container.querySelectorAll<HTMLElement>('*')).filter((element) =>
+    found.has(element),
   );
   return disabled === undefined
-    ? found
-    : found.filter((element) => isDisabled(element) === disabled);
+    ? inOrder
+    : inOrder.filter((element) => isDisabled(element) === disabled);
 }
 
 const described = (what: string) => (_container: Element | null, matcher: unknown) =>
@@ -234,9 +248,17 @@ function textField(element: Element) {
   return field as HTMLInputElement;
 }
 
+const isPressable = (element: Element) => typeof domProps(element).onClick === 'function';
+
+/** A box that only wraps a control (Paper's drawer item, say) is pressed where its control is. */
+function pressTarget(element: Element) {
+  if (isPressable(element)) return element;
+  return Array.from(element.querySelectorAll('*')).find(isPressable) ?? element;
+}
+
 const domEvents: Record<string, (element: Element, ...data: unknown[]) => void> = {
   press: (element) => {
-    const target = pointerTarget(element);
+    const target = pointerTarget(pressTarget(element));
     if (target) domEvent.click(target);
   },
   changeText: (element, text) => {

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useReportSession } from '@/features/startup/report-session';
+import { onHardwareBack } from '@/platform/hardware-back';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
@@ -88,6 +89,9 @@ export function NuvraShell() {
           </Text>
         )}
         getTestID={({ route }) => route.testID}
+        // Named by its title alone: read from its content, a tab's name would start with the
+        // icon font's private glyph on the web.
+        getAccessibilityLabel={({ route }) => route.title}
         activeColor={nuvraColors.primary}
         inactiveColor={nuvraColors.outline}
         activeIndicatorStyle={{ backgroundColor: bottomBar.indicatorColor }}
@@ -121,7 +125,7 @@ function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDraw
   const { width } = useWindowDimensions();
   // The system back action closes the drawer before it leaves the page.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onHardwareBack(() => {
       onClose();
       return true;
     });
