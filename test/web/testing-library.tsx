@@ -171,57 +171,63 @@ function queryAllByRole(container: HTMLElement, role: TextMatch, options: RoleOp
 const described = (what: string) => (_container: Element | null, matcher: unknown) =>
   `${what} ${String(matcher)}`;
 
-function queryFamily<Args extends unknown[]>(
-  name: string,
-  queryAll: (container: HTMLElement, ...args: Args) => HTMLElement[],
-  what: string,
-) {
-  const [queryBy, getAllBy, getBy, findAllBy, findBy] = buildQueries(
-    queryAll as never,
-    described(`Found multiple elements with ${what}`),
-    described(`Unable to find an element with ${what}`),
-  );
-  return {
-    [`getBy${name}`]: getBy,
-    [`getAllBy${name}`]: getAllBy,
-    [`queryBy${name}`]: queryBy,
-    [`queryAllBy${name}`]: queryAll,
-    [`findBy${name}`]: findBy,
-    [`findAllBy${name}`]: findAllBy,
-  };
-}
+type QueryAll = (container: HTMLElement, ...args: never[]) => HTMLElement[];
 
-const queries = {
-  ...queryFamily('Text', queryAllByText, 'text:'),
-  ...queryFamily('TestId', queryAllByTestId, 'testID:'),
-  ...queryFamily('LabelText', queryAllByLabelText, 'accessibility label:'),
-  ...queryFamily('Role', queryAllByRole, 'role:'),
-  ...queryFamily('DisplayValue', queryAllByDisplayValue, 'display value:'),
-  ...queryFamily('PlaceholderText', queryAllByPlaceholderText, 'placeholder:'),
+const queryAlls: Record<string, [QueryAll, string]> = {
+  Text: [queryAllByText, 'text:'],
+  TestId: [queryAllByTestId, 'testID:'],
+  LabelText: [queryAllByLabelText, 'accessibility label:'],
+  Role: [queryAllByRole, 'role:'],
+  DisplayValue: [queryAllByDisplayValue, 'display value:'],
+  PlaceholderText: [queryAllByPlaceholderText, 'placeholder:'],
 };
 
 // Loosely typed: test files are checked against the native library's own types.
 type BoundQueries = Record<string, unknown>;
 
+function boundQueries(container: Element, isInScope: (element: Element) => boolean) {
+  const bound: BoundQueries = {};
+  for (const [name, [queryAll, what]] of Object.entries(queryAlls)) {
+    const scoped = (root: HTMLElement, ...args: never[]) =>
+      queryAll(root, ...args).filter(isInScope);
+    const [queryBy, getAllBy, getBy, findAllBy, findBy] = buildQueries(
+      scoped as never,
+      described(`Found multiple elements with ${what}`),
+      described(`Unable to find an element with ${what}`),
+    );
+    const variants = { getBy, getAllBy, queryBy, queryAllBy: scoped, findBy, findAllBy };
+    for (const [prefix, query] of Object.entries(variants)) {
+      bound[`${prefix}${name}`] = (...args: unknown[]) =>
+        (query as (...a: unknown[]) => unknown)(container, ...args);
+    }
+  }
+  return bound;
+}
+
 /** The queries limited to one element's subtree; the `find` ones keep the element's wait. */
 export function within(element: Element): BoundQueries {
-  return Object.fromEntries(
-    Object.entries(queries).map(([name, query]) => [
-      name,
-      (...args: unknown[]) => (query as (...a: unknown[]) => unknown)(element, ...args),
-    ]),
-  );
+  return boundQueries(element, () => true);
 }
 export const getQueriesForElement = within;
 
 // Before any render the queries search an empty page, as the native library's do.
 export let screen: BoundQueries = within(document.body);
 
+const rendered: Element[] = [];
+
+/**
+ * A render's queries see its own tree, and the page around it for what it portals there, but
+ * not an earlier render's tree that a test left standing.
+ */
 export function render(ui: ReactElement, options: RenderOptions = {}) {
   const result: RenderResult = domRender(ui, options);
+  const own = result.container;
+  rendered.push(own);
+  const isInScope = (element: Element) =>
+    !rendered.some((other) => other !== own && other.isConnected && other.contains(element));
   const view: BoundQueries = {
-    ...within(document.body),
-    root: result.container.firstElementChild,
+    ...boundQueries(document.body, isInScope),
+    root: own.firstElementChild,
     rerender: (next: ReactElement) => result.rerender(next),
     unmount: () => result.unmount(),
     debug: () => result.debug(),

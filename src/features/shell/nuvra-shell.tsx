@@ -89,8 +89,8 @@ export function NuvraShell() {
           </Text>
         )}
         getTestID={({ route }) => route.testID}
-        // Named by its title alone: read from its content, a tab's name would start with the
-        // icon font's private glyph on the web.
+        // Paper draws each label twice to cross-fade it; read from the content, every tab's
+        // name on the web would be its title said twice.
         getAccessibilityLabel={({ route }) => route.title}
         activeColor={nuvraColors.primary}
         inactiveColor={nuvraColors.outline}
