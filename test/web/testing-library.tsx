@@ -9,8 +9,10 @@
  * role, label or `testID` to counting `parent` steps. `fireEvent.press`, `changeText`,
  * `submitEditing`, `focus` and `blur` send real DOM events, so a disabled or unreachable control
  * does nothing, as in a browser; any other event name calls the nearest `on<Name>` prop, as the
- * native library does. React Native roles are read with their ARIA names (`header` is `heading`,
- * `image` is `img`, `adjustable` is `slider`).
+ * native library does; a press on a box that only wraps a control presses that control. React
+ * Native roles are read with their ARIA names (`header` is `heading`, `image` is `img`,
+ * `adjustable` is `slider`). `Dimensions.set` resizes the window, 750 by 1334 at the start as in
+ * the native preset. `renderHook` and `userEvent` are not offered.
  */
 import {
   act,
