@@ -17,9 +17,7 @@
 import {
   act,
   buildQueries,
-  type ByRoleMatcher,
   fireEvent as domEvent,
-  queryAllByRole as domQueryAllByRole,
   render as domRender,
   type RenderOptions,
   type RenderResult,
@@ -137,37 +135,47 @@ function queryAllByPlaceholderText(
   );
 }
 
-/** The roles a pattern means: those of the container's elements that it matches. */
-function rolesMatching(container: HTMLElement, role: TextMatch): string[] {
-  if (typeof role === 'string') return [ariaRoles[role] ?? role];
-  const named = Array.from(
-    container.querySelectorAll('[role]'),
-    (element) => (element.getAttribute('role') ?? '').split(' ')[0],
-  );
-  return [...new Set(named)].filter((candidate) => matchesText(role, candidate));
+/** What a screen reader says for a subtree: its text, leaving out what is hidden from it. */
+function spokenText(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+  if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+  return Array.from(node.childNodes, spokenText).join('');
 }
 
+/** As the native library names an element: its label, else the text inside it. */
+function accessibleName(element: Element) {
+  return element.getAttribute('aria-label') ?? spokenText(element);
+}
+
+const ariaStates = {
+  checked: 'aria-checked',
+  selected: 'aria-selected',
+  expanded: 'aria-expanded',
+  busy: 'aria-busy',
+} as const;
+
+function hasState(element: Element, state: keyof typeof ariaStates, wanted: boolean) {
+  const native = state === 'checked' && (element as HTMLInputElement).checked === true;
+  return (native || element.getAttribute(ariaStates[state]) === 'true') === wanted;
+}
+
+// react-native-web writes every role out as an attribute, so no implicit ARIA role is needed.
 function queryAllByRole(container: HTMLElement, role: TextMatch, options: RoleOptions = {}) {
-  const { name, disabled, includeHiddenElements, hidden, exact, normalizer, ...states } = options;
-  const roleOptions = {
-    ...states,
-    hidden: includesHidden({ includeHiddenElements, hidden }),
-    name:
-      name === undefined
-        ? undefined
-        : (accessibleName: string) => matchesText(name, accessibleName, { exact, normalizer }),
-  };
-  const found = new Set(
-    rolesMatching(container, role).flatMap((each) =>
-      domQueryAllByRole(container, each as ByRoleMatcher, roleOptions),
-    ),
+  const { name, disabled, exact, normalizer } = options;
+  const wanted = typeof role === 'string' ? (ariaRoles[role] ?? role) : role;
+  const states = (Object.keys(ariaStates) as (keyof typeof ariaStates)[]).filter(
+    (state) => options[state] !== undefined,
   );
-  const inOrder = Array.from(container.querySelectorAll<HTMLElement>('*')).filter((element) =>
-    found.has(element),
+  return elementsUnder(
+    container,
+    '[role]',
+    options,
+    (element) =>
+      matchesText(wanted, (element.getAttribute('role') ?? '').split(' ')[0]) &&
+      (disabled === undefined || isDisabled(element) === disabled) &&
+      states.every((state) => hasState(element, state, options[state] === true)) &&
+      (name === undefined || matchesText(name, accessibleName(element), { exact, normalizer })),
   );
-  return disabled === undefined
-    ? inOrder
-    : inOrder.filter((element) => isDisabled(element) === disabled);
 }
 
 const described = (what: string) => (_container: Element | null, matcher: unknown) =>
