@@ -78,9 +78,6 @@ module.exports = {
         '\\.(otf|ttf|woff2?)$': '<rootDir>/test/web/font-asset-transformer.js',
       }),
       displayName: 'web',
-      // jsdom computes styles and lays out text in JavaScript: a screen takes two to three
-      // times as long to draw as under the native preset, more on a loaded machine.
-      testTimeout: 15000,
       testMatch: ['**/*.test.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup-components.js', '<rootDir>/test/web/setup.js'],
       moduleNameMapper: {

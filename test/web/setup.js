@@ -36,3 +36,7 @@ globalThis.CSSFontFaceRule = require(
 jest.mock('fontfaceobserver', () =>
   jest.fn().mockImplementation(() => ({ load: () => Promise.resolve() })),
 );
+
+// jsdom computes styles in JavaScript: a screen takes two to three times as long to draw as
+// under the native preset, more on a loaded machine.
+jest.setTimeout(15000);
