@@ -14,6 +14,8 @@ const esmPackages = [
   'react-native-paper',
   'standard-navigation',
   'kysely',
+  // Font files, which the web project registers as assets.
+  '@fontsource',
 ];
 
 // babel-preset-expo is installed under expo, not at the top level.
@@ -28,8 +30,31 @@ const moduleNameMapper = {
   '\\.jsonl$': '<rootDir>/test/file-stub.js',
 };
 
-// A test file's first test also pays for loading React Native and Paper, and server tests check
-// real passwords: on a machine busy with the other projects, 5 s is not enough.
+// Every component test runs once per platform, each resolving its own twins (`x.web.tsx` on the
+// web, `x.tsx` on Android), so code that only one platform has fails the other platform's run.
+// A test of one platform's twin only is named `x.test.native.tsx` or `x.test.web.tsx`.
+function components(platform, extraTransforms = {}) {
+  const { transform } = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    preset: `jest-expo/${platform}`,
+    roots: ['<rootDir>/src'],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/'],
+    transform: {
+      ...extraTransforms,
+      ...transform,
+      // The platform presets drop the Expo Babel preset that the base preset names.
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        { presets: [babelPresetExpo], caller: transform['\\.[jt]sx?$'][1].caller },
+      ],
+    },
+    transformIgnorePatterns,
+  };
+}
+
+// A test file's first test also pays for loading React Native and Paper (jsdom draws two to three
+// times slower still), and server tests check real passwords: on a machine busy with every
+// project at once, 5 s is not enough.
 const testTimeout = 30_000;
 
 module.exports = {
@@ -45,27 +70,28 @@ module.exports = {
       moduleNameMapper,
     },
     {
-      displayName: 'components',
-      // Android's resolution: the native path must not pick up any `x.web.ts` twin. The web's
-      // own path runs in the browser tests against the real web build.
-      preset: 'jest-expo/android',
-      roots: ['<rootDir>/src'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/domain/'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFiles: ['<rootDir>/test/setup-components.js'],
-      // The platform preset passes only the caller to babel-jest; without a babel config of our
-      // own, the Expo preset has to be named beside it.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            presets: [babelPresetExpo],
-            caller: { name: 'metro', bundler: 'jest', platform: 'android' },
-          },
-        ],
+      ...components('android'),
+      displayName: 'android',
+      testMatch: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}'],
+      setupFiles: ['<rootDir>/test/setup-components.js', '<rootDir>/test/native/setup.js'],
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^react/jsx(-dev)?-runtime$': '<rootDir>/test/native/jsx-runtime.js',
       },
-      transformIgnorePatterns,
-      moduleNameMapper,
+    },
+    {
+      ...components('web', {
+        '\\.(otf|ttf|woff2?)$': '<rootDir>/test/web/font-asset-transformer.js',
+      }),
+      displayName: 'web',
+      testMatch: ['**/*.test.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
+      setupFiles: ['<rootDir>/test/setup-components.js', '<rootDir>/test/web/setup.js'],
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^@testing-library/react-native$': '<rootDir>/test/web/testing-library.tsx',
+        // As the web bundler does, for the libraries shipped untranspiled too.
+        '^react-native$': 'react-native-web',
+      },
     },
     {
       displayName: 'e2e',

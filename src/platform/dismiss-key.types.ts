@@ -1,2 +1,5 @@
-/** While `isActive`, the platform's own dismiss action calls `onDismiss` instead of its default. */
+/**
+ * While `isActive`, the platform's own dismiss action (the system back action on a device, Escape
+ * in a browser, whose back button moves through history instead) calls `onDismiss`.
+ */
 export type UseDismissKey = (isActive: boolean, onDismiss: () => void) => void;

@@ -1,4 +1,4 @@
-import type { CheckboxKeyProps, HiddenSubtreeProps, UseEscapeKey } from './web-accessibility.types';
+import type { CheckboxKeyProps, HiddenSubtreeProps } from './web-accessibility.types';
 
 export const hiddenSubtreeProps: HiddenSubtreeProps = (isHidden) => ({
   pointerEvents: isHidden ? 'none' : 'auto',
@@ -8,6 +8,3 @@ export const hiddenSubtreeProps: HiddenSubtreeProps = (isHidden) => ({
 
 // The device's accessibility services read the toolkit's own checked state.
 export const checkboxKeyProps: CheckboxKeyProps = () => ({});
-
-// A device has no Escape key; its back action is handled where the drawer opens.
-export const useEscapeKey: UseEscapeKey = () => undefined;

@@ -8,6 +8,3 @@ export type HiddenSubtreeProps = (isHidden: boolean) => ViewProps;
  * its checked state, and Space to toggle it as a native checkbox does.
  */
 export type CheckboxKeyProps = (isChecked: boolean, onToggle: () => void) => object;
-
-/** Runs `onEscape` while mounted when the Escape key is pressed; nothing on a device. */
-export type UseEscapeKey = (onEscape: () => void) => void;

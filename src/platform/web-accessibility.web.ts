@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import type { ViewProps } from 'react-native';
 
-import type { CheckboxKeyProps, HiddenSubtreeProps, UseEscapeKey } from './web-accessibility.types';
+import type { CheckboxKeyProps, HiddenSubtreeProps } from './web-accessibility.types';
 
 // `inert` keeps Tab and clicks out and hides the subtree from assistive technology; the page
 // stays laid out, so it keeps its scroll position for when it is shown again.
@@ -23,13 +22,3 @@ export const checkboxKeyProps: CheckboxKeyProps = (isChecked, onToggle) => ({
     onToggle();
   },
 });
-
-export const useEscapeKey: UseEscapeKey = (onEscape) => {
-  useEffect(() => {
-    const listener = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscape();
-    };
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
-  }, [onEscape]);
-};

@@ -19,8 +19,18 @@ export function materialGlyph(name: string): GlyphName {
 
 export type MaterialIconProps = { name: string; size?: number; color?: string; testID?: string };
 
+// The glyph is a private-use character of the icon font: left to a screen reader, it would be
+// read out as part of the name of every button and tab that carries an icon.
 export function MaterialIcon({ name, size = 24, color, testID }: MaterialIconProps) {
-  return <MaterialIcons name={materialGlyph(name)} size={size} color={color} testID={testID} />;
+  return (
+    <MaterialIcons
+      name={materialGlyph(name)}
+      size={size}
+      color={color}
+      testID={testID}
+      aria-hidden
+    />
+  );
 }
 
 /** Paper's `settings.icon`: icon names given to Paper components are Material names. */

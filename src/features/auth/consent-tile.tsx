@@ -25,6 +25,8 @@ export function ConsentTile({
       <Checkbox.Android
         status={value ? 'checked' : 'unchecked'}
         onPress={() => onChanged(!value)}
+        // Paper states the tick only in `accessibilityState`, which react-native-web drops.
+        aria-checked={value}
         accessibilityLabel={`${marker}${label}에 동의합니다.`}
         {...checkboxKeyProps(value, () => onChanged(!value))}
       />

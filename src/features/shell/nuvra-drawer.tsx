@@ -52,7 +52,6 @@ export function NuvraDrawer({ selectedIndex, bookmarkCount, onSelect }: NuvraDra
               )}
               onPress={() => onSelect(index)}
               testID={`drawer-${destination.key}`}
-              accessibilityRole="button"
             />
           );
         })}

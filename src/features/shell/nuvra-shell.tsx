@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useReportSession } from '@/features/startup/report-session';
-import { hiddenSubtreeProps, useEscapeKey } from '@/platform/web-accessibility';
+import { useDismissKey } from '@/platform/dismiss-key';
+import { hiddenSubtreeProps } from '@/platform/web-accessibility';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
@@ -93,6 +94,9 @@ export function NuvraShell() {
           </TouchableRipple>
         )}
         getTestID={({ route }) => route.testID}
+        // Paper draws each label twice to cross-fade it; read from the content, every tab's
+        // name on the web would be its title said twice.
+        getAccessibilityLabel={({ route }) => route.title}
         activeColor={nuvraColors.primary}
         inactiveColor={nuvraColors.outline}
         activeIndicatorStyle={{ backgroundColor: bottomBar.indicatorColor }}
@@ -124,15 +128,7 @@ type ShellDrawerProps = {
 function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDrawerProps) {
   useSearchController(controller);
   const { width } = useWindowDimensions();
-  useEscapeKey(onClose);
-  // The system back action closes the drawer before it leaves the page.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  useDismissKey(true, onClose);
   return (
     <View style={StyleSheet.absoluteFill} testID="shell-drawer">
       <Pressable

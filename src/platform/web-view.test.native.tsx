@@ -1,3 +1,5 @@
+// The native twin's navigation guard, read from the props it hands the native view; the web twin
+// draws an iframe that has no such hook.
 import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';

@@ -1,3 +1,4 @@
+// The native twin over AsyncStorage; the web twin keeps the same contract over localStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openPreferenceStore } from './preference-store';
