@@ -1,10 +1,17 @@
-import type { CheckboxKeyProps, HiddenSubtreeProps, UseEscapeKey } from './web-accessibility.types';
+import type {
+  CheckboxKeyProps,
+  HiddenSubtreeProps,
+  HiddenSubtreeStyle,
+  UseEscapeKey,
+} from './web-accessibility.types';
 
 export const hiddenSubtreeProps: HiddenSubtreeProps = (isHidden) => ({
   pointerEvents: isHidden ? 'none' : 'auto',
   importantForAccessibility: isHidden ? 'no-hide-descendants' : 'auto',
   accessibilityElementsHidden: isHidden,
 });
+
+export const hiddenSubtreeStyle: HiddenSubtreeStyle = { opacity: 0, zIndex: -1 };
 
 // The device's accessibility services read the toolkit's own checked state.
 export const checkboxKeyProps: CheckboxKeyProps = () => ({});

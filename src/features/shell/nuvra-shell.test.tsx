@@ -49,10 +49,6 @@ async function renderShell(preferences = new MemoryPreferenceStore()) {
     </ReportSessionProvider>,
     testServices({ loadReports: async () => reports, preferences }),
   );
-  // The bar takes presses only once it has been laid out.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
-  });
   // Icon fonts finish loading after the first frame.
   await act(async () => {});
   return mockContexts[mockContexts.length - 1].controller;
@@ -60,7 +56,7 @@ async function renderShell(preferences = new MemoryPreferenceStore()) {
 
 // The bottom bar's tabs are found by their accessible role and label, as a user finds them.
 function tab(label: string) {
-  return screen.getByRole(/^(tab|button)$/, { name: label });
+  return screen.getByRole('tab', { name: label });
 }
 
 function isShown(key: string): boolean {
@@ -80,9 +76,12 @@ describe('NuvraShell', () => {
     await renderShell();
     expect(mockMounts).toEqual(['search', 'statistics', 'bookmarks', 'about', 'settings']);
     fireEvent.press(screen.getByTestId('search-tap'));
+    expect(tab('검색')).toBeSelected();
     fireEvent.press(tab('통계'));
     expect(isShown('statistics')).toBe(true);
     expect(isShown('search')).toBe(false);
+    expect(tab('통계')).toBeSelected();
+    expect(tab('검색')).not.toBeSelected();
     fireEvent.press(tab('검색'));
     expect(isShown('search')).toBe(true);
     expect(screen.getByText('search 1')).toBeTruthy();

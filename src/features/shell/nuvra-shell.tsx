@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useReportSession } from '@/features/startup/report-session';
-import { hiddenSubtreeProps, useEscapeKey } from '@/platform/web-accessibility';
-import { MaterialIcon } from '@/ui/material-icon';
+import { hiddenSubtreeProps, hiddenSubtreeStyle, useEscapeKey } from '@/platform/web-accessibility';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
 import { useSearchController } from '@/ui/use-search-controller';
 
 import { NuvraDrawer } from './nuvra-drawer';
+import { ShellBottomBar } from './shell-bottom-bar';
 import { shellDestinations } from './shell-destinations';
 import { createShellPages } from './shell-pages';
 
@@ -19,16 +18,6 @@ type ShellSetup = {
   pages: ReturnType<typeof createShellPages>;
   selectDestination: (index: number, resetSearch?: boolean) => void;
 };
-
-const routes = shellDestinations.map(({ key, label, icon, selectedIcon }) => ({
-  key,
-  title: label,
-  focusedIcon: selectedIcon,
-  unfocusedIcon: icon,
-  testID: `tab-${key}`,
-}));
-
-const { bottomBar } = nuvraComponentStyles;
 
 export function NuvraShell() {
   const { reports, controller } = useReportSession();
@@ -60,7 +49,7 @@ export function NuvraShell() {
           return (
             <View
               key={shellDestinations[index].key}
-              style={[StyleSheet.absoluteFill, !isShown && styles.hidden]}
+              style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle]}
               {...hiddenSubtreeProps(!isShown)}
               testID={`shell-page-${shellDestinations[index].key}`}
             >
@@ -69,34 +58,10 @@ export function NuvraShell() {
           );
         })}
       </SafeAreaView>
-      <BottomNavigation.Bar
-        navigationState={{ index: currentIndex, routes }}
-        onTabPress={({ route }) =>
-          selectDestination(routes.findIndex((candidate) => candidate.key === route.key))
-        }
-        renderIcon={({ route, focused, color }) => (
-          <MaterialIcon
-            name={(focused ? route.focusedIcon : route.unfocusedIcon) as string}
-            size={24}
-            color={color}
-          />
-        )}
-        renderLabel={({ route, focused }) => (
-          <Text style={[styles.label, focused ? bottomBar.selectedLabel : bottomBar.label]}>
-            {route.title}
-          </Text>
-        )}
-        // Paper's item is 80 high; a 72 box centres it, its paddings overlapping the edges.
-        renderTouchable={({ key, route: _route, children, ...touchable }) => (
-          <TouchableRipple key={key} {...touchable}>
-            <View style={styles.item}>{children}</View>
-          </TouchableRipple>
-        )}
-        getTestID={({ route }) => route.testID}
-        activeColor={nuvraColors.primary}
-        inactiveColor={nuvraColors.outline}
-        activeIndicatorStyle={{ backgroundColor: bottomBar.indicatorColor }}
-        style={[styles.bar, { height: bottomBar.height + bottom }]}
+      <ShellBottomBar
+        selectedIndex={currentIndex}
+        bottomInset={bottom}
+        onSelect={selectDestination}
       />
       {isDrawerOpen ? (
         <ShellDrawer
@@ -155,13 +120,6 @@ function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDraw
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  hidden: { opacity: 0, zIndex: -1 },
-  bar: {
-    backgroundColor: bottomBar.backgroundColor,
-    justifyContent: 'center',
-  },
-  label: { textAlign: 'center' },
-  item: { height: bottomBar.height, justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   drawerPanel: {
     position: 'absolute',
