@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, type ReactElement, startTransition, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ type ShellSetup = {
 export function NuvraShell() {
   const { reports, controller } = useReportSession();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [builtPages, setBuiltPages] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // The bar pads itself by the bottom inset; its own 72 points sit above that.
   const { bottom } = useSafeAreaInsets();
@@ -29,6 +30,7 @@ export function NuvraShell() {
   const [{ pages, selectDestination }] = useState<ShellSetup>(() => {
     const select = (index: number, resetSearch = false) => {
       setCurrentIndex(index);
+      setBuiltPages((built) => (built.has(index) ? built : new Set(built).add(index)));
       if (resetSearch) controller.resetSearch();
     };
     return {
@@ -41,22 +43,22 @@ export function NuvraShell() {
       selectDestination: select,
     };
   });
+  // The page shown first is drawn alone; the others are built after that first paint, in a
+  // transition that yields to input and frames, so start-up never stalls on pages not yet seen.
+  useEffect(() => {
+    startTransition(() => setBuiltPages(new Set(pages.keys())));
+  }, [pages]);
   return (
     <View style={nuvraComponentStyles.page} testID="nuvra-shell">
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
-        {pages.map((page, index) => {
-          const isShown = index === currentIndex;
-          return (
-            <View
-              key={shellDestinations[index].key}
-              style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle]}
-              {...hiddenSubtreeProps(!isShown)}
-              testID={`shell-page-${shellDestinations[index].key}`}
-            >
-              {page}
-            </View>
-          );
-        })}
+        {pages.map((page, index) => (
+          <ShellPage
+            key={shellDestinations[index].key}
+            pageKey={shellDestinations[index].key}
+            page={builtPages.has(index) ? page : null}
+            isShown={index === currentIndex}
+          />
+        ))}
       </SafeAreaView>
       <ShellBottomBar
         selectedIndex={currentIndex}
@@ -77,6 +79,21 @@ export function NuvraShell() {
     </View>
   );
 }
+
+type ShellPageProps = { pageKey: string; page: ReactElement | null; isShown: boolean };
+
+/** One page's stack slot; a tap redraws only the two slots whose visibility changed. */
+const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageProps) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle]}
+      {...hiddenSubtreeProps(!isShown)}
+      testID={`shell-page-${pageKey}`}
+    >
+      {page}
+    </View>
+  );
+});
 
 type ShellDrawerProps = {
   controller: NuvraSearchController;
