@@ -11,7 +11,9 @@ export const hiddenSubtreeProps: HiddenSubtreeProps = (isHidden) => ({
   accessibilityElementsHidden: isHidden,
 });
 
-export const hiddenSubtreeStyle: HiddenSubtreeStyle = { opacity: 0, zIndex: -1 };
+const hidden = { opacity: 0, zIndex: -1 };
+
+export const hiddenSubtreeStyle: HiddenSubtreeStyle = () => hidden;
 
 // The device's accessibility services read the toolkit's own checked state.
 export const checkboxKeyProps: CheckboxKeyProps = () => ({});

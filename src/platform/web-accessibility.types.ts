@@ -3,8 +3,11 @@ import type { ViewProps, ViewStyle } from 'react-native';
 /** Props that take a hidden subtree out of focus, input and the accessibility tree. */
 export type HiddenSubtreeProps = (isHidden: boolean) => ViewProps;
 
-/** The style of a subtree kept alive out of sight: drawn nowhere, beneath the one shown. */
-export type HiddenSubtreeStyle = ViewStyle;
+/**
+ * The style of a subtree kept alive out of sight, beneath the one shown; `hasBeenLaidOut` tells
+ * whether its content has been laid out at least once.
+ */
+export type HiddenSubtreeStyle = (hasBeenLaidOut: boolean) => ViewStyle;
 
 /**
  * Props for a checkbox pressable (spread onto it) that the browser needs besides the toolkit's:

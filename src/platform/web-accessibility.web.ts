@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ViewProps } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 
 import type {
   CheckboxKeyProps,
@@ -17,14 +17,15 @@ export const hiddenSubtreeProps: HiddenSubtreeProps = (isHidden) =>
     pointerEvents: isHidden ? 'none' : 'auto',
   }) as ViewProps;
 
+const hidden = { opacity: 0, zIndex: -1 };
+const hiddenAndSkipped = { ...hidden, contentVisibility: 'hidden' } as ViewStyle;
+
 // `content-visibility: hidden` lets the browser skip the hidden page's style, layout and paint
 // while keeping its rendering state (scroll offsets among it), so a tab switch restyles only the
-// page being shown, and only where it changed while away.
-export const hiddenSubtreeStyle: HiddenSubtreeStyle = {
-  opacity: 0,
-  zIndex: -1,
-  contentVisibility: 'hidden',
-} as HiddenSubtreeStyle;
+// page being shown, and only where it changed while away. It waits for the first layout: a page
+// skipped from birth would be laid out in full on the tap that first shows it.
+export const hiddenSubtreeStyle: HiddenSubtreeStyle = (hasBeenLaidOut) =>
+  hasBeenLaidOut ? hiddenAndSkipped : hidden;
 
 type KeyEvent = { key: string; preventDefault(): void };
 

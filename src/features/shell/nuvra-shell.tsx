@@ -51,14 +51,16 @@ export function NuvraShell() {
   return (
     <View style={nuvraComponentStyles.page} testID="nuvra-shell">
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
-        {pages.map((page, index) => (
-          <ShellPage
-            key={shellDestinations[index].key}
-            pageKey={shellDestinations[index].key}
-            page={builtPages.has(index) ? page : null}
-            isShown={index === currentIndex}
-          />
-        ))}
+        {pages.map((page, index) =>
+          builtPages.has(index) ? (
+            <ShellPage
+              key={shellDestinations[index].key}
+              pageKey={shellDestinations[index].key}
+              page={page}
+              isShown={index === currentIndex}
+            />
+          ) : null,
+        )}
       </SafeAreaView>
       <ShellBottomBar
         selectedIndex={currentIndex}
@@ -80,13 +82,15 @@ export function NuvraShell() {
   );
 }
 
-type ShellPageProps = { pageKey: string; page: ReactElement | null; isShown: boolean };
+type ShellPageProps = { pageKey: string; page: ReactElement; isShown: boolean };
 
 /** One page's stack slot; a tap redraws only the two slots whose visibility changed. */
 const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageProps) {
+  const [hasBeenLaidOut, setLaidOut] = useState(false);
   return (
     <View
-      style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle]}
+      style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenLaidOut)]}
+      onLayout={hasBeenLaidOut ? undefined : () => setLaidOut(true)}
       {...hiddenSubtreeProps(!isShown)}
       testID={`shell-page-${pageKey}`}
     >

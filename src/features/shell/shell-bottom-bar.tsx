@@ -54,7 +54,7 @@ const BarItem = memo(function BarItem({ destination, index, isSelected, onSelect
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       testID={`tab-${destination.key}`}
     >
       {({ pressed }) => (
