@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -42,15 +42,19 @@ function MockCountingPage({ name, onOpenDrawer }: { name: string; onOpenDrawer: 
 
 const reports = [report('R-1'), report('R-2')];
 
-async function renderShell(preferences = new MemoryPreferenceStore()) {
+function startShell(preferences = new MemoryPreferenceStore()) {
   renderInFrame(
     <ReportSessionProvider reports={reports}>
       <NuvraShell />
     </ReportSessionProvider>,
     testServices({ loadReports: async () => reports, preferences }),
   );
-  // Icon fonts finish loading after the first frame.
-  await act(async () => {});
+}
+
+async function renderShell(preferences = new MemoryPreferenceStore()) {
+  startShell(preferences);
+  // The pages not shown are built in idle moments after the first frame.
+  await waitFor(() => expect(mockMounts).toHaveLength(5));
   return mockContexts[mockContexts.length - 1].controller;
 }
 
@@ -88,6 +92,18 @@ describe('NuvraShell', () => {
     expect(mockMounts).toHaveLength(5);
     expect(mockContexts).toHaveLength(1);
     expect(mockContexts[0].reports).toBe(reports);
+  });
+
+  it('builds a page chosen before its idle turn at once, and never again', async () => {
+    startShell();
+    expect(mockMounts).toEqual(['search']);
+    fireEvent.press(tab('설정'));
+    expect(mockMounts).toEqual(['search', 'settings']);
+    expect(isShown('settings')).toBe(true);
+    fireEvent.press(screen.getByTestId('settings-tap'));
+    await waitFor(() => expect(mockMounts).toHaveLength(5));
+    expect(screen.getByText('settings 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(new Set(mockMounts).size).toBe(5);
   });
 
   it('keeps the search on a bottom-bar tap and resets it from the drawer and goHome', async () => {

@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useReportSession } from '@/features/startup/report-session';
+import { whenIdle } from '@/features/statistics/idle-tally';
 import { hiddenSubtreeProps, hiddenSubtreeStyle, useEscapeKey } from '@/platform/web-accessibility';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
@@ -43,11 +44,15 @@ export function NuvraShell() {
       selectDestination: select,
     };
   });
-  // The page shown first is drawn alone; the others are built after that first paint, in a
-  // transition that yields to input and frames, so start-up never stalls on pages not yet seen.
+  // The page shown first is drawn alone; the others are built after it, one to an idle moment
+  // and in a transition that yields to input, so start-up never stalls on pages not yet seen.
   useEffect(() => {
-    startTransition(() => setBuiltPages(new Set(pages.keys())));
-  }, [pages]);
+    const next = pages.findIndex((_page, index) => !builtPages.has(index));
+    if (next < 0) return;
+    return whenIdle(() =>
+      startTransition(() => setBuiltPages((built) => new Set(built).add(next))),
+    );
+  }, [pages, builtPages]);
   return (
     <View style={nuvraComponentStyles.page} testID="nuvra-shell">
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
