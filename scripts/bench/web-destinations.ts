@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
 import { BrowserProfile, settle, signInApproved, startBackend } from '../../e2e/harness';
@@ -12,7 +12,21 @@ const rounds = 7;
 const targetMs = 100;
 const employeeNo = 'BENCH-0002';
 
-type Collection = { label: string; text?: string };
+type Collection = { label: string; text?: string; longTaskLimitMs: number };
+
+/**
+ * Records every long task from the page's first script on, into `window.nuvraLongTasks` as
+ * [start, duration] pairs. Plain text, as the timer below.
+ */
+const longTaskRecorder = `(() => {
+  const tasks = (window.nuvraLongTasks = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+type LongTask = [start: number, duration: number];
+type StartUp = { longestUntilShell: number; longestAfterShell: number };
 
 /**
  * Times the next tap in the page, until the frame in which the destination's page is first shown
@@ -54,6 +68,26 @@ async function tap(page: Page, key: string): Promise<TapTimes> {
   return elapsed;
 }
 
+/** Opens the app at the slow-down and waits until its start-up work, the statistics among it, is done. */
+async function startUp(page: Page, url: string, cdp: CDPSession): Promise<StartUp> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  await page.getByTestId('nuvra-shell').waitFor({ timeout: 120_000 });
+  const shellAt = (await page.evaluate('performance.now()')) as number;
+  await page.getByTestId('statistics-page').getByText('본부별 사건 수').waitFor({
+    state: 'attached',
+    timeout: 120_000,
+  });
+  await settle(page);
+  const tasks = (await page.evaluate('window.nuvraLongTasks')) as LongTask[];
+  const longest = (inWindow: (task: LongTask) => boolean) =>
+    Math.max(0, ...tasks.filter(inWindow).map(([, duration]) => duration));
+  return {
+    longestUntilShell: longest(([start]) => start < shellAt),
+    longestAfterShell: longest(([start]) => start >= shellAt),
+  };
+}
+
 async function measureCollection(page: Page, url: string, collection: Collection) {
   await page.unroute('**/*.jsonl');
   if (collection.text !== undefined) {
@@ -62,27 +96,19 @@ async function measureCollection(page: Page, url: string, collection: Collection
       route.fulfill({ contentType: 'application/octet-stream', body }),
     );
   }
-  await page.goto(url);
-  await page.getByTestId('nuvra-shell').waitFor({ timeout: 120_000 });
-  // Start-up's own idle work (the statistics among it) is done before the first tap.
-  await page.getByTestId('statistics-page').getByText('본부별 사건 수').waitFor({
-    state: 'attached',
-    timeout: 120_000,
-  });
-  await settle(page);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const order = [...shellDestinations.slice(1), shellDestinations[0]].map(({ key }) => key);
   const samples = new Map<string, TapTimes[]>(order.map((key) => [key, []]));
   try {
+    const startUpTasks = await startUp(page, url, cdp);
     for (let round = 0; round < rounds; round += 1) {
       for (const key of order) samples.get(key)!.push(await tap(page, key));
     }
+    return { samples, startUpTasks };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
-  return samples;
 }
 
 /**
@@ -101,17 +127,35 @@ export async function benchWebDestinations(
     return;
   }
   const collections: Collection[] = [
-    { label: 'shipped collection' },
-    { label: '10,000 reports', text: generateCollection({ count: 10_000, seed: 1 }) },
+    { label: 'shipped collection', longTaskLimitMs: 50 },
+    {
+      label: '10,000 reports',
+      text: generateCollection({ count: 10_000, seed: 1 }),
+      longTaskLimitMs: 100,
+    },
   ];
   const backend = await startBackend();
   const profile = new BrowserProfile();
   try {
     const page = await profile.open();
     await signInApproved(page, backend, employeeNo);
+    await page.addInitScript(longTaskRecorder);
     const rows: string[][] = [];
+    const startUpRows: string[][] = [];
     for (const collection of collections) {
-      const samples = await measureCollection(page, backend.url, collection);
+      const { samples, startUpTasks } = await measureCollection(page, backend.url, collection);
+      for (const [part, value] of [
+        ['until the shell shows', startUpTasks.longestUntilShell],
+        ['from the shell to its idle work done', startUpTasks.longestAfterShell],
+      ] as const) {
+        const limit = collection.longTaskLimitMs;
+        startUpRows.push([
+          `${collection.label}: ${part}`,
+          ms(value),
+          `${limit}`,
+          check(`${collection.label} start-up longest task ${part}`, value, limit),
+        ]);
+      }
       for (const [key, values] of samples) {
         const { label } = shellDestinations.find((destination) => destination.key === key)!;
         const { p50, p95 } = spread(values.map(([fromRelease]) => fromRelease));
@@ -133,6 +177,10 @@ export async function benchWebDestinations(
     console.log(
       `${rounds} taps on each destination, each from the page before it in the bar; times run from the release to the painted frame.`,
     );
+    console.log(
+      `\n=== web build: longest task while the app starts, from the address to the shell's idle work done (CPU ${cpuSlowdown}x slower) ===`,
+    );
+    console.log(table(['start-up', 'longest task ms', 'target ms', ''], startUpRows));
   } catch (error) {
     console.log(`not measured: ${error instanceof Error ? error.message : String(error)}`);
   } finally {

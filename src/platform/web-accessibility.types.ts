@@ -1,7 +1,13 @@
-import type { ViewProps } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 
 /** Props that take a hidden subtree out of focus, input and the accessibility tree. */
 export type HiddenSubtreeProps = (isHidden: boolean) => ViewProps;
+
+/**
+ * The style of a subtree kept alive out of sight, beneath the one shown; `hasBeenLaidOut` tells
+ * whether its content has been laid out at least once.
+ */
+export type HiddenSubtreeStyle = (hasBeenLaidOut: boolean) => ViewStyle;
 
 /**
  * Props for a checkbox pressable (spread onto it) that the browser needs besides the toolkit's:

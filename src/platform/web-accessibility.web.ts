@@ -1,6 +1,10 @@
-import type { ViewProps } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 
-import type { CheckboxKeyProps, HiddenSubtreeProps } from './web-accessibility.types';
+import type {
+  CheckboxKeyProps,
+  HiddenSubtreeProps,
+  HiddenSubtreeStyle,
+} from './web-accessibility.types';
 
 // `inert` keeps Tab and clicks out and hides the subtree from assistive technology; the page
 // stays laid out, so it keeps its scroll position for when it is shown again.
@@ -10,6 +14,16 @@ export const hiddenSubtreeProps: HiddenSubtreeProps = (isHidden) =>
     'aria-hidden': isHidden,
     pointerEvents: isHidden ? 'none' : 'auto',
   }) as ViewProps;
+
+const hidden = { opacity: 0, zIndex: -1 };
+const hiddenAndSkipped = { ...hidden, contentVisibility: 'hidden' } as ViewStyle;
+
+// `content-visibility: hidden` lets the browser skip the hidden page's style, layout and paint
+// while keeping its rendering state (scroll offsets among it), so a tab switch restyles only the
+// page being shown, and only where it changed while away. It waits for the first layout: a page
+// skipped from birth would be laid out in full on the tap that first shows it.
+export const hiddenSubtreeStyle: HiddenSubtreeStyle = (hasBeenLaidOut) =>
+  hasBeenLaidOut ? hiddenAndSkipped : hidden;
 
 type KeyEvent = { key: string; preventDefault(): void };
 

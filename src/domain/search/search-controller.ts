@@ -43,7 +43,11 @@ export type SearchControllerEnvironment = {
   currentYear: CurrentYear;
 };
 
-/** Without an idle callback, a slice is this long and starts this long after the last one. */
+/**
+ * The longest one idle slice runs. A browser grants up to 50 ms of idle time, and work looks at
+ * the clock only between its pieces, so a slice run to the deadline ends as a long task that a key
+ * press waits behind. Without an idle callback, slices also start this long after the last one.
+ */
 const idleSliceMilliseconds = 8;
 const idleGapMilliseconds = 40;
 
@@ -54,15 +58,16 @@ type IdleCallbacks = {
 };
 
 function requestSystemIdle(work: IdleWork): () => void {
+  const runSlice = (grantedMilliseconds: number) => {
+    const end = Date.now() + Math.min(grantedMilliseconds, idleSliceMilliseconds);
+    work(() => Date.now() < end);
+  };
   const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
   if (requestIdleCallback !== undefined && cancelIdleCallback !== undefined) {
-    const handle = requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > 0));
+    const handle = requestIdleCallback((deadline) => runSlice(deadline.timeRemaining()));
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(() => {
-    const end = Date.now() + idleSliceMilliseconds;
-    work(() => Date.now() < end);
-  }, idleGapMilliseconds);
+  const handle = setTimeout(() => runSlice(idleSliceMilliseconds), idleGapMilliseconds);
   return () => clearTimeout(handle);
 }
 

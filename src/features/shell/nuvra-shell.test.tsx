@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -42,25 +42,25 @@ function MockCountingPage({ name, onOpenDrawer }: { name: string; onOpenDrawer: 
 
 const reports = [report('R-1'), report('R-2')];
 
-async function renderShell(preferences = new MemoryPreferenceStore()) {
+function startShell(preferences = new MemoryPreferenceStore()) {
   renderInFrame(
     <ReportSessionProvider reports={reports}>
       <NuvraShell />
     </ReportSessionProvider>,
     testServices({ loadReports: async () => reports, preferences }),
   );
-  // The bar takes presses only once it has been laid out.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
-  });
-  // Icon fonts finish loading after the first frame.
-  await act(async () => {});
+}
+
+async function renderShell(preferences = new MemoryPreferenceStore()) {
+  startShell(preferences);
+  // The pages not shown are built in idle moments after the first frame.
+  await waitFor(() => expect(mockMounts).toHaveLength(5));
   return mockContexts[mockContexts.length - 1].controller;
 }
 
 // The bottom bar's tabs are found by their accessible role and label, as a user finds them.
 function tab(label: string) {
-  return screen.getByRole(/^(tab|button)$/, { name: label });
+  return screen.getByRole('tab', { name: label });
 }
 
 function isShown(key: string): boolean {
@@ -80,15 +80,30 @@ describe('NuvraShell', () => {
     await renderShell();
     expect(mockMounts).toEqual(['search', 'statistics', 'bookmarks', 'about', 'settings']);
     fireEvent.press(screen.getByTestId('search-tap'));
+    expect(tab('검색')).toBeSelected();
     fireEvent.press(tab('통계'));
     expect(isShown('statistics')).toBe(true);
     expect(isShown('search')).toBe(false);
+    expect(tab('통계')).toBeSelected();
+    expect(tab('검색')).not.toBeSelected();
     fireEvent.press(tab('검색'));
     expect(isShown('search')).toBe(true);
     expect(screen.getByText('search 1')).toBeTruthy();
     expect(mockMounts).toHaveLength(5);
     expect(mockContexts).toHaveLength(1);
     expect(mockContexts[0].reports).toBe(reports);
+  });
+
+  it('builds a page chosen before its idle turn at once, and never again', async () => {
+    startShell();
+    expect(mockMounts).toEqual(['search']);
+    fireEvent.press(tab('설정'));
+    expect(mockMounts).toEqual(['search', 'settings']);
+    expect(isShown('settings')).toBe(true);
+    fireEvent.press(screen.getByTestId('settings-tap'));
+    await waitFor(() => expect(mockMounts).toHaveLength(5));
+    expect(screen.getByText('settings 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(new Set(mockMounts).size).toBe(5);
   });
 
   it('keeps the search on a bottom-bar tap and resets it from the drawer and goHome', async () => {

@@ -1,19 +1,19 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { memo, type ReactElement, startTransition, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shellDestinations } from '@/domain/routing/shell-destinations';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { useReportSession } from '@/features/startup/report-session';
 import { useDismissKey } from '@/platform/dismiss-key';
-import { hiddenSubtreeProps } from '@/platform/web-accessibility';
-import { MaterialIcon } from '@/ui/material-icon';
+import { hiddenSubtreeProps, hiddenSubtreeStyle } from '@/platform/web-accessibility';
+import { whenIdle } from '@/platform/when-idle';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
 import { useSearchController } from '@/ui/use-search-controller';
 
 import { NuvraDrawer } from './nuvra-drawer';
-import { shellDestinations } from '@/domain/routing/shell-destinations';
+import { ShellBottomBar } from './shell-bottom-bar';
 import { createShellPages } from './shell-pages';
 
 type ShellSetup = {
@@ -21,19 +21,10 @@ type ShellSetup = {
   selectDestination: (index: number, resetSearch?: boolean) => void;
 };
 
-const routes = shellDestinations.map(({ key, label, icon, selectedIcon }) => ({
-  key,
-  title: label,
-  focusedIcon: selectedIcon,
-  unfocusedIcon: icon,
-  testID: `tab-${key}`,
-}));
-
-const { bottomBar } = nuvraComponentStyles;
-
 export function NuvraShell() {
   const { reports, controller } = useReportSession();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [builtPages, setBuiltPages] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // The bar pads itself by the bottom inset; its own 72 points sit above that.
   const { bottom } = useSafeAreaInsets();
@@ -41,6 +32,7 @@ export function NuvraShell() {
   const [{ pages, selectDestination }] = useState<ShellSetup>(() => {
     const select = (index: number, resetSearch = false) => {
       setCurrentIndex(index);
+      setBuiltPages((built) => (built.has(index) ? built : new Set(built).add(index)));
       if (resetSearch) controller.resetSearch();
     };
     return {
@@ -53,54 +45,33 @@ export function NuvraShell() {
       selectDestination: select,
     };
   });
+  // The page shown first is drawn alone; the others are built after it, one to an idle moment
+  // and in a transition that yields to input, so start-up never stalls on pages not yet seen.
+  useEffect(() => {
+    const next = pages.findIndex((_page, index) => !builtPages.has(index));
+    if (next < 0) return;
+    return whenIdle(() =>
+      startTransition(() => setBuiltPages((built) => new Set(built).add(next))),
+    );
+  }, [pages, builtPages]);
   return (
     <View style={nuvraComponentStyles.page} testID="nuvra-shell">
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
-        {pages.map((page, index) => {
-          const isShown = index === currentIndex;
-          return (
-            <View
+        {pages.map((page, index) =>
+          builtPages.has(index) ? (
+            <ShellPage
               key={shellDestinations[index].key}
-              style={[StyleSheet.absoluteFill, !isShown && styles.hidden]}
-              {...hiddenSubtreeProps(!isShown)}
-              testID={`shell-page-${shellDestinations[index].key}`}
-            >
-              {page}
-            </View>
-          );
-        })}
+              pageKey={shellDestinations[index].key}
+              page={page}
+              isShown={index === currentIndex}
+            />
+          ) : null,
+        )}
       </SafeAreaView>
-      <BottomNavigation.Bar
-        navigationState={{ index: currentIndex, routes }}
-        onTabPress={({ route }) =>
-          selectDestination(routes.findIndex((candidate) => candidate.key === route.key))
-        }
-        renderIcon={({ route, focused, color }) => (
-          <MaterialIcon
-            name={(focused ? route.focusedIcon : route.unfocusedIcon) as string}
-            size={24}
-            color={color}
-          />
-        )}
-        renderLabel={({ route, focused }) => (
-          <Text style={[styles.label, focused ? bottomBar.selectedLabel : bottomBar.label]}>
-            {route.title}
-          </Text>
-        )}
-        // Paper's item is 80 high; a 72 box centres it, its paddings overlapping the edges.
-        renderTouchable={({ key, route: _route, children, ...touchable }) => (
-          <TouchableRipple key={key} {...touchable}>
-            <View style={styles.item}>{children}</View>
-          </TouchableRipple>
-        )}
-        getTestID={({ route }) => route.testID}
-        // Paper draws each label twice to cross-fade it; read from the content, every tab's
-        // name on the web would be its title said twice.
-        getAccessibilityLabel={({ route }) => route.title}
-        activeColor={nuvraColors.primary}
-        inactiveColor={nuvraColors.outline}
-        activeIndicatorStyle={{ backgroundColor: bottomBar.indicatorColor }}
-        style={[styles.bar, { height: bottomBar.height + bottom }]}
+      <ShellBottomBar
+        selectedIndex={currentIndex}
+        bottomInset={bottom}
+        onSelect={selectDestination}
       />
       {isDrawerOpen ? (
         <ShellDrawer
@@ -116,6 +87,23 @@ export function NuvraShell() {
     </View>
   );
 }
+
+type ShellPageProps = { pageKey: string; page: ReactElement; isShown: boolean };
+
+/** One page's stack slot; a tap redraws only the two slots whose visibility changed. */
+const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageProps) {
+  const [hasBeenLaidOut, setLaidOut] = useState(false);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenLaidOut)]}
+      onLayout={hasBeenLaidOut ? undefined : () => setLaidOut(true)}
+      {...hiddenSubtreeProps(!isShown)}
+      testID={`shell-page-${pageKey}`}
+    >
+      {page}
+    </View>
+  );
+});
 
 type ShellDrawerProps = {
   controller: NuvraSearchController;
@@ -151,13 +139,6 @@ function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDraw
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  hidden: { opacity: 0, zIndex: -1 },
-  bar: {
-    backgroundColor: bottomBar.backgroundColor,
-    justifyContent: 'center',
-  },
-  label: { textAlign: 'center' },
-  item: { height: bottomBar.height, justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   drawerPanel: {
     position: 'absolute',

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+import {
+  type Backend,
+  BrowserProfile,
+  keepScreenshots,
+  settle,
+  signInApproved,
+  startBackend,
+} from './harness';
+
+const describeInBrowser = findChromium() ? describe : describe.skip;
+
+jest.setTimeout(120_000);
+
+/** The scroll offset of the nearest scrolling box in and around a page's test id. */
+function scrollOffset(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((element) => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible') {
+        return node.scrollTop;
+      }
+    }
+    return -1;
+  });
+}
+
+describeInBrowser('the shell keeps its pages alive in the web build', () => {
+  let backend: Backend;
+  let profile: BrowserProfile;
+  let page: Page;
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    profile = new BrowserProfile();
+    page = await profile.open();
+    await signInApproved(page, backend, 'E2E-2101');
+  });
+
+  afterAll(async () => {
+    await profile?.dispose();
+    await backend?.stop();
+  });
+
+  it('builds every page once the first is shown, and shows one at a time', async () => {
+    const slots = page.locator('[data-testid^="shell-page-"]');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="shell-page-"][inert]').length === 4,
+    );
+    expect(await slots.count()).toBe(5);
+    await expect(page.getByTestId('shell-page-search').getAttribute('inert')).resolves.toBeNull();
+    await expect(
+      page.getByRole('tab', { name: '검색' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+  });
+
+  it('keeps a page where it was scrolled while another is shown', async () => {
+    await page.getByTestId('tab-statistics').click();
+    const dashboard = page.getByTestId('statistics-page');
+    await dashboard.getByText('본부별 사건 수').waitFor();
+    await dashboard.getByText('본부별 사건 수').hover();
+    await page.mouse.wheel(0, 600);
+    await settle(page);
+    const scrolled = await scrollOffset(page, 'statistics-page');
+    expect(scrolled).toBeGreaterThan(0);
+
+    await page.getByTestId('tab-about').click();
+    await page.getByTestId('about-page').getByText('앱 소개', { exact: true }).waitFor();
+    await expect(page.getByTestId('shell-page-statistics').getAttribute('inert')).resolves.toBe('');
+    await page.getByTestId('tab-statistics').click();
+    await settle(page);
+    expect(await scrollOffset(page, 'statistics-page')).toBe(scrolled);
+    await expect(dashboard.getByText('원인 유형 빈도', { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(
+      page.getByRole('tab', { name: '통계' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await keepScreenshots(page, 'shell-statistics-scrolled');
+  });
+});
