@@ -96,6 +96,22 @@ async function backToShell(page: Page): Promise<void> {
   await detail(page).waitFor({ state: 'detached' });
 }
 
+/** Back to the shell with the browser's own back button. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await detail(page).waitFor({ state: 'detached' });
+}
+
+/**
+ * Screenshots of the screen itself: the pointer moves off to the margin and the tooltip that the
+ * last click left (the web's tooltips stay a moment after the pointer goes) ends first.
+ */
+async function keepQuietScreenshots(page: Page, name: string): Promise<void> {
+  await page.mouse.move(2, 420);
+  await page.getByTestId('tooltip-container').first().waitFor({ state: 'detached' });
+  await keepScreenshots(page, name);
+}
+
 async function drawerBookmarksLabel(page: Page): Promise<string> {
   await page.getByTestId('shell-open-drawer').click();
   const entry = page.getByTestId('drawer-bookmarks');
@@ -144,7 +160,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     expect(similarity).toMatch(/^\d+%$/);
     // The pill stops at 99; the detail screen does not.
     expect(parseInt(pill, 10)).toBe(Math.min(99, parseInt(similarity!, 10)));
-    await keepScreenshots(page, 'journey-detail-from-result');
+    await keepQuietScreenshots(page, 'journey-detail-from-result');
 
     // The same report's address on its own carries no search with it.
     await page.reload();
@@ -164,7 +180,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     await detail(page).getByTestId('summary-info').waitFor();
     expect(pathOf(page)).toBe(`/reports/${encodeURIComponent(id)}`);
     expect(await similarityShown(page)).toBeUndefined();
-    await keepScreenshots(page, 'journey-detail-from-bookmark');
+    await keepQuietScreenshots(page, 'journey-detail-from-bookmark');
     await backToShell(page);
     await waitForShellPage(page, 'bookmarks');
   });
@@ -202,19 +218,41 @@ describeInBrowser('journeys across the pages of the web build', () => {
       '즐겨찾기',
     );
 
-    await openReportFromCard(page, target!);
-    await detail(page).getByRole('button', { name: '즐겨찾기 추가' }).click();
-    await detail(page).getByRole('button', { name: '즐겨찾기 해제' }).waitFor();
-    await backToShell(page);
-
     const bookmark = page.getByTestId('home-screen').getByTestId(`bookmark-${target}`);
-    await bookmark.and(page.getByLabel('즐겨찾기 해제')).waitFor();
-    expect(await page.getByTestId('query-field').inputValue()).toBe('정지');
-    expect(await resultsHeading(page).innerText()).toBe(heading);
-    await expect(page.getByRole('button', { name: 'WH 삭제' }).count()).resolves.toBe(1);
-    expect(await resultsScrollTop(page)).toBe(scrollTop);
-    expect(await drawnCardIds(page)).toEqual(cardsBefore);
-    await keepScreenshots(page, 'journey-search-after-detail-bookmark');
+    const ways = [
+      {
+        before: '즐겨찾기 추가',
+        after: '즐겨찾기 해제',
+        onCard: '즐겨찾기 해제',
+        back: backToShell,
+      },
+      { before: '즐겨찾기 해제', after: '즐겨찾기 추가', onCard: '즐겨찾기', back: browserBack },
+    ];
+    for (const way of ways) {
+      await openReportFromCard(page, target!);
+      await detail(page).getByRole('button', { name: way.before }).click();
+      await detail(page).getByRole('button', { name: way.after }).waitFor();
+      await way.back(page);
+
+      await bookmark.and(page.getByLabel(way.onCard, { exact: true })).waitFor();
+      expect(await page.getByTestId('query-field').inputValue()).toBe('정지');
+      expect(await resultsHeading(page).innerText()).toBe(heading);
+      await expect(page.getByRole('button', { name: 'WH 삭제' }).count()).resolves.toBe(1);
+      expect(await resultsScrollTop(page)).toBe(scrollTop);
+      expect(await drawnCardIds(page)).toEqual(cardsBefore);
+      if (way.back === backToShell) {
+        await keepQuietScreenshots(page, 'journey-search-after-detail-bookmark');
+        await list.evaluate((element, top) => {
+          element.scrollTop = top;
+        }, scrollTop);
+        await page.waitForFunction(
+          (top) =>
+            Math.round(document.querySelector('[data-testid="home-results"]')?.scrollTop ?? 0) ===
+            top,
+          scrollTop,
+        );
+      }
+    }
   });
 
   it('lists bookmarks set on result cards in collection order and keeps the drawer count', async () => {
@@ -230,7 +268,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     }
     expect(pathOf(page)).toBe('/');
     expect(await drawerBookmarksLabel(page)).toBe('북마크 · 3');
-    await keepScreenshots(page, 'journey-drawer-count');
+    await keepQuietScreenshots(page, 'journey-drawer-count');
     await page.getByTestId('drawer-bookmarks').click();
     await page.getByTestId('shell-drawer').waitFor({ state: 'detached' });
     await waitForShellPage(page, 'bookmarks');
@@ -240,7 +278,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     expect(
       await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
     ).toEqual(titles);
-    await keepScreenshots(page, 'journey-bookmarks-from-results');
+    await keepQuietScreenshots(page, 'journey-bookmarks-from-results');
 
     await page.getByTestId('bookmark-row-2').click();
     await detail(page).getByTestId('summary-info').waitFor();
@@ -291,7 +329,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     await page.getByTestId('settings-sort').click();
     await page.getByTestId('settings-sort-newest').click();
     await page.getByRole('button', { name: '정렬 기준: 최신순' }).waitFor();
-    await keepScreenshots(page, 'journey-settings-active-search');
+    await keepQuietScreenshots(page, 'journey-settings-active-search');
 
     await showPage(page, 'search');
     await expect(page.getByTestId('mode-keyword').getAttribute('aria-selected')).resolves.toBe(
@@ -307,7 +345,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     for (const [index, date] of shownDates.slice(1).entries()) {
       expect(date.compareTo(shownDates[index])).toBeLessThanOrEqual(0);
     }
-    await keepScreenshots(page, 'journey-search-settings-defaults');
+    await keepQuietScreenshots(page, 'journey-search-settings-defaults');
 
     await showPage(page, 'settings');
     await page.getByRole('button', { name: '초기화' }).click();
@@ -318,7 +356,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     await expect(page.getByTestId('mode-keyword').getAttribute('aria-selected')).resolves.toBe(
       'true',
     );
-    await keepScreenshots(page, 'journey-search-after-settings-reset');
+    await keepQuietScreenshots(page, 'journey-search-after-settings-reset');
 
     await showPage(page, 'settings');
     await settings.getByText('현재 활성 검색 조건 없음', { exact: true }).waitFor();
