@@ -1,25 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { bookmarksKey } from '../src/domain/search/bookmark-store';
 import { newestOrderDate } from '../src/domain/search/search-sort';
 
 import { findChromium } from './chromium';
 import {
   type Backend,
-  BrowserProfile,
   keepScreenshots,
   pathOf,
   shippedReports,
-  signInApproved,
-  startBackend,
+  showShellPage,
+  signedInSession,
+  waitForShellPage,
 } from './harness';
 
 const describeInBrowser = findChromium() ? describe : describe.skip;
 
 jest.setTimeout(240_000);
-
-const bookmarksKey = 'nuvra.bookmarks.v1';
-
-type ShellPageKey = 'search' | 'bookmarks' | 'settings';
 
 const shipped = shippedReports();
 /** Ids that name one record only, so that a card, a bookmark row and an address agree. */
@@ -29,20 +26,12 @@ const singleIds = (() => {
   return new Set([...counts].filter(([id, count]) => id !== '' && count === 1).map(([id]) => id));
 })();
 const collectionIndex = (id: string) => shipped.findIndex(({ reportId }) => reportId === id);
+const shippedReport = (id: string) => shipped[collectionIndex(id)];
 
 const cardOf = (page: Page, id: string) =>
   page.getByTestId('home-screen').getByTestId(`result-card-${id}`);
 const resultsHeading = (page: Page) => page.getByTestId('results-toolbar').getByText(/ · \d+건$/);
 const detail = (page: Page) => page.getByTestId('report-detail');
-
-async function waitForShellPage(page: Page, key: ShellPageKey): Promise<void> {
-  await page.locator(`[data-testid="shell-page-${key}"]:not([aria-hidden="true"])`).waitFor();
-}
-
-async function showPage(page: Page, key: ShellPageKey): Promise<void> {
-  await page.getByTestId(`tab-${key}`).click();
-  await waitForShellPage(page, key);
-}
 
 /** A new start of the app with nothing bookmarked and the search as a first start leaves it. */
 async function restartClean(page: Page, backend: Backend): Promise<void> {
@@ -62,6 +51,16 @@ async function search(page: Page, query: string): Promise<void> {
     () => document.activeElement?.getAttribute('data-testid') !== 'query-field',
   );
   await page.getByText(new RegExp(`^"${query}" 검색 결과 · \\d+건$`)).waitFor();
+}
+
+/** A search narrowed by one option of the filter sheet. */
+async function searchWithFilter(page: Page, query: string, option: string): Promise<void> {
+  await search(page, query);
+  await page.getByTestId('open-filters').click();
+  await page.getByTestId(`filter-option-${option}`).click();
+  await page.getByTestId('filter-apply').click();
+  await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: `${option} 삭제` }).waitFor();
 }
 
 /** The ids of the result cards now drawn, top to bottom, that name one record only. */
@@ -127,29 +126,29 @@ async function closeDrawer(page: Page): Promise<void> {
 const resultsScrollTop = (page: Page) =>
   page.getByTestId('home-results').evaluate((list) => Math.round(list.scrollTop));
 
-describeInBrowser('journeys across the pages of the web build', () => {
-  let backend: Backend;
-  let profile: BrowserProfile;
-  let page: Page;
+/** Scrolls the results to `top` and waits for the list to be there. */
+async function scrollResultsTo(page: Page, top: number): Promise<void> {
+  await page.getByTestId('home-results').evaluate((list, offset) => {
+    list.scrollTop = offset;
+  }, top);
+  await page.waitForFunction(
+    (offset) =>
+      Math.round(document.querySelector('[data-testid="home-results"]')?.scrollTop ?? -1) ===
+      offset,
+    top,
+  );
+}
 
-  beforeAll(async () => {
-    backend = await startBackend();
-    profile = new BrowserProfile();
-    page = await profile.open();
-    await signInApproved(page, backend, 'E2E-3001');
-  });
+describeInBrowser('journeys across the pages of the web build', () => {
+  const session = signedInSession('E2E-3001');
 
   beforeEach(async () => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await restartClean(page, backend);
-  });
-
-  afterAll(async () => {
-    await profile?.dispose();
-    await backend?.stop();
+    await session.page.setViewportSize({ width: 390, height: 844 });
+    await restartClean(session.page, session.backend);
   });
 
   it('shows the similarity only for a report opened from a search result', async () => {
+    const { page } = session;
     await search(page, 'EDG');
     const [id] = await drawnCardIds(page);
     const pill = await cardOf(page, id).getByTestId('score-badge').innerText();
@@ -175,7 +174,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     expect(await similarityShown(page)).toBe(similarity);
     await backToShell(page);
 
-    await showPage(page, 'bookmarks');
+    await showShellPage(page, 'bookmarks');
     await page.getByTestId('bookmark-row-1').click();
     await detail(page).getByTestId('summary-info').waitFor();
     expect(pathOf(page)).toBe(`/reports/${encodeURIComponent(id)}`);
@@ -186,22 +185,11 @@ describeInBrowser('journeys across the pages of the web build', () => {
   });
 
   it('brings a bookmark set on the detail screen back to an unchanged search page', async () => {
-    await search(page, '정지');
-    await page.getByTestId('open-filters').click();
-    await page.getByTestId('filter-option-WH').click();
-    await page.getByTestId('filter-apply').click();
-    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'WH 삭제' }).waitFor();
+    const { page } = session;
+    await searchWithFilter(page, '정지', 'WH');
     const heading = await resultsHeading(page).innerText();
-
-    const list = page.getByTestId('home-results');
-    await list.evaluate((element) => {
-      element.scrollTop = 1400;
-    });
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="home-results"]')?.scrollTop ?? 0) >= 1000,
-    );
-    const scrollTop = await resultsScrollTop(page);
+    const scrollTop = 1400;
+    await scrollResultsTo(page, scrollTop);
     const cardsBefore = await drawnCardIds(page);
     // A card wholly on screen, as a thumb would pick it.
     const target = await page.getByTestId('home-screen').evaluate((screen, candidates) => {
@@ -242,20 +230,14 @@ describeInBrowser('journeys across the pages of the web build', () => {
       expect(await drawnCardIds(page)).toEqual(cardsBefore);
       if (way.back === backToShell) {
         await keepQuietScreenshots(page, 'journey-search-after-detail-bookmark');
-        await list.evaluate((element, top) => {
-          element.scrollTop = top;
-        }, scrollTop);
-        await page.waitForFunction(
-          (top) =>
-            Math.round(document.querySelector('[data-testid="home-results"]')?.scrollTop ?? 0) ===
-            top,
-          scrollTop,
-        );
+        // The wide screenshot moved the list; the next way back starts from the same place.
+        await scrollResultsTo(page, scrollTop);
       }
     }
   });
 
   it('lists bookmarks set on result cards in collection order and keeps the drawer count', async () => {
+    const { page } = session;
     await search(page, 'EDG');
     const picked = (await drawnCardIds(page)).slice(0, 3);
     expect(picked).toHaveLength(3);
@@ -273,7 +255,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     await page.getByTestId('shell-drawer').waitFor({ state: 'detached' });
     await waitForShellPage(page, 'bookmarks');
 
-    const titles = inCollectionOrder.map((id) => shipped[collectionIndex(id)].title);
+    const titles = inCollectionOrder.map((id) => shippedReport(id).title);
     const rows = page.getByTestId('bookmark-list').locator('[data-testid^="bookmark-row-"]');
     expect(
       await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
@@ -291,7 +273,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     await expect(page.getByTestId('bookmark-row-1').getAttribute('aria-label')).resolves.toBe(
       titles[1],
     );
-    await showPage(page, 'search');
+    await showShellPage(page, 'search');
     await cardOf(page, inCollectionOrder[0])
       .getByTestId(`bookmark-${inCollectionOrder[0]}`)
       .and(page.getByLabel('즐겨찾기', { exact: true }))
@@ -299,10 +281,10 @@ describeInBrowser('journeys across the pages of the web build', () => {
     expect(await drawerBookmarksLabel(page)).toBe('북마크 · 2');
     await closeDrawer(page);
 
-    await showPage(page, 'bookmarks');
+    await showShellPage(page, 'bookmarks');
     await page.getByTestId('bookmarks-clear-all').click();
     await page.getByTestId('bookmarks-empty').waitFor();
-    await showPage(page, 'search');
+    await showShellPage(page, 'search');
     expect(await drawerBookmarksLabel(page)).toBe('북마크');
     await closeDrawer(page);
     for (const id of picked) {
@@ -313,14 +295,11 @@ describeInBrowser('journeys across the pages of the web build', () => {
   });
 
   it('applies the mode and sort chosen in settings, and its reset clears a real search', async () => {
-    await search(page, '정지');
-    await page.getByTestId('open-filters').click();
-    await page.getByTestId('filter-option-WH').click();
-    await page.getByTestId('filter-apply').click();
-    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    const { page } = session;
+    await searchWithFilter(page, '정지', 'WH');
     const count = (await resultsHeading(page).innerText()).match(/(\d+)건$/)![1];
 
-    await showPage(page, 'settings');
+    await showShellPage(page, 'settings');
     const settings = page.getByTestId('settings-screen');
     await settings.getByText(`현재 검색 결과 ${count}건`, { exact: true }).waitFor();
     await page.getByTestId('settings-mode').click();
@@ -331,23 +310,21 @@ describeInBrowser('journeys across the pages of the web build', () => {
     await page.getByRole('button', { name: '정렬 기준: 최신순' }).waitFor();
     await keepQuietScreenshots(page, 'journey-settings-active-search');
 
-    await showPage(page, 'search');
+    await showShellPage(page, 'search');
     await expect(page.getByTestId('mode-keyword').getAttribute('aria-selected')).resolves.toBe(
       'true',
     );
     await page.getByRole('button', { name: '정렬: 최신순' }).waitFor();
     expect(await page.getByTestId('query-field').inputValue()).toBe('정지');
     await page.getByRole('button', { name: 'WH 삭제' }).waitFor();
-    const shownDates = (await drawnCardIds(page)).map((id) =>
-      newestOrderDate(shipped[collectionIndex(id)]),
-    );
+    const shownDates = (await drawnCardIds(page)).map((id) => newestOrderDate(shippedReport(id)));
     expect(shownDates.length).toBeGreaterThan(1);
     for (const [index, date] of shownDates.slice(1).entries()) {
       expect(date.compareTo(shownDates[index])).toBeLessThanOrEqual(0);
     }
     await keepQuietScreenshots(page, 'journey-search-settings-defaults');
 
-    await showPage(page, 'settings');
+    await showShellPage(page, 'settings');
     await page.getByRole('button', { name: '초기화' }).click();
     await waitForShellPage(page, 'search');
     await page.getByTestId('landing-overview').waitFor();
@@ -358,7 +335,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     );
     await keepQuietScreenshots(page, 'journey-search-after-settings-reset');
 
-    await showPage(page, 'settings');
+    await showShellPage(page, 'settings');
     await settings.getByText('현재 활성 검색 조건 없음', { exact: true }).waitFor();
     await page.getByRole('button', { name: '정렬 기준: 유사도순' }).waitFor();
   });
