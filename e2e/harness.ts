@@ -160,3 +160,37 @@ export function shippedReports(): IncidentReport[] {
     readFileSync(path.join(root, 'assets/data/reports_structured.jsonl'), 'utf8'),
   );
 }
+
+export type SignedInSession = { backend: Backend; profile: BrowserProfile; page: Page };
+
+/**
+ * The start that a test file's journeys share: a backend, a browser profile and an approved
+ * account of the file's own, signed in before its first test and removed after its last.
+ */
+export function signedInSession(employeeNo: string, password?: string): SignedInSession {
+  const session = {} as SignedInSession;
+  beforeAll(async () => {
+    session.backend = await startBackend();
+    session.profile = new BrowserProfile();
+    session.page = await session.profile.open();
+    await signInApproved(session.page, session.backend, employeeNo, password);
+  });
+  afterAll(async () => {
+    await session.profile?.dispose();
+    await session.backend?.stop();
+  });
+  return session;
+}
+
+export type ShellPageKey = 'search' | 'statistics' | 'bookmarks' | 'about' | 'settings';
+
+/** Waits until the shell shows this page and hides the others. */
+export async function waitForShellPage(page: Page, key: ShellPageKey): Promise<void> {
+  await page.locator(`[data-testid="shell-page-${key}"]:not([aria-hidden="true"])`).waitFor();
+}
+
+/** Switches pages with the bottom bar, as a thumb would. */
+export async function showShellPage(page: Page, key: ShellPageKey): Promise<void> {
+  await page.getByTestId(`tab-${key}`).click();
+  await waitForShellPage(page, key);
+}

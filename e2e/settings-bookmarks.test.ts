@@ -3,14 +3,13 @@ import type { Page } from 'playwright-core';
 import { findChromium } from './chromium';
 import {
   admin,
-  type Backend,
-  BrowserProfile,
   keepScreenshots,
   pathOf,
   settle,
   shippedReports,
-  signInApproved,
-  startBackend,
+  showShellPage,
+  signedInSession,
+  waitForShellPage,
 } from './harness';
 
 const describeInBrowser = findChromium() ? describe : describe.skip;
@@ -38,42 +37,17 @@ async function restartWithBookmarks(page: Page, ids: string[]): Promise<void> {
   await page.getByTestId('nuvra-shell').waitFor({ timeout: 30_000 });
 }
 
-type ShellPageKey = 'search' | 'bookmarks' | 'settings';
-
-/** Waits until the shell shows this page and hides the others. */
-async function waitForShellPage(page: Page, key: ShellPageKey): Promise<void> {
-  await page.locator(`[data-testid="shell-page-${key}"]:not([aria-hidden="true"])`).waitFor();
-}
-
-async function showPage(page: Page, key: ShellPageKey): Promise<void> {
-  await page.getByTestId(`tab-${key}`).click();
-  await waitForShellPage(page, key);
-}
-
 const storedBookmarks = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), bookmarksKey);
 
 describeInBrowser('settings and bookmarks in the web build', () => {
-  let backend: Backend;
-  let profile: BrowserProfile;
-  let page: Page;
+  const session = signedInSession(employeeNo, password);
   const shipped = firstShippedReports(3);
 
-  beforeAll(async () => {
-    backend = await startBackend();
-    profile = new BrowserProfile();
-    page = await profile.open();
-    await signInApproved(page, backend, employeeNo, password);
-  });
-
-  afterAll(async () => {
-    await profile?.dispose();
-    await backend?.stop();
-  });
-
   it('lists the bookmarks in collection order, opens one and removes them', async () => {
+    const { page } = session;
     await restartWithBookmarks(page, [shipped[2].id, shipped[0].id, shipped[1].id]);
-    await showPage(page, 'bookmarks');
+    await showShellPage(page, 'bookmarks');
     await page.getByTestId('bookmark-row-3').waitFor();
     for (const [index, report] of shipped.entries()) {
       await expect(
@@ -108,8 +82,9 @@ describeInBrowser('settings and bookmarks in the web build', () => {
   });
 
   it('sets the search defaults, clears the bookmarks and resets the search from settings', async () => {
+    const { page, backend } = session;
     await restartWithBookmarks(page, [shipped[0].id, 'no-such-report']);
-    await showPage(page, 'settings');
+    await showShellPage(page, 'settings');
     const settings = page.getByTestId('settings-screen');
     await settings.getByText('2건 저장됨').waitFor();
     await expect(settings.getByText(backend.url, { exact: true }).count()).resolves.toBe(1);
@@ -129,14 +104,15 @@ describeInBrowser('settings and bookmarks in the web build', () => {
 
     await page.getByRole('button', { name: '초기화' }).click();
     await waitForShellPage(page, 'search');
-    await showPage(page, 'settings');
+    await showShellPage(page, 'settings');
     // A reset takes the sort back to similarity and keeps the mode.
     await page.getByRole('button', { name: '정렬 기준: 유사도순' }).waitFor();
     await page.getByRole('button', { name: '검색 모드: 키워드' }).waitFor();
   });
 
   it('asks before logging out, and logs out to the login page with the number filled in', async () => {
-    await showPage(page, 'settings');
+    const { page } = session;
+    await showShellPage(page, 'settings');
     await page.getByTestId('account-card').scrollIntoViewIfNeeded();
     await keepScreenshots(page, 'settings-account');
     await page.getByRole('button', { name: '로그아웃' }).click();
@@ -158,9 +134,10 @@ describeInBrowser('settings and bookmarks in the web build', () => {
   });
 
   it('deletes the account on the backend and the device, and ends on the sign-up page', async () => {
+    const { page, backend } = session;
     await restartWithBookmarks(page, [shipped[0].id]);
     expect(await admin(backend, 'list')).toContain(employeeNo);
-    await showPage(page, 'settings');
+    await showShellPage(page, 'settings');
     await page.getByRole('button', { name: '탈퇴' }).click();
     await page.getByText('정말 탈퇴하시겠습니까?', { exact: false }).waitFor();
     await keepScreenshots(page, 'settings-delete-dialog');

@@ -1,31 +1,16 @@
-import type { Page } from 'playwright-core';
-
 import { findChromium } from './chromium';
-import { type Backend, BrowserProfile, pathOf, signInApproved, startBackend } from './harness';
+import { pathOf, signedInSession } from './harness';
 
 const describeInBrowser = findChromium() ? describe : describe.skip;
 
 jest.setTimeout(120_000);
 
 describeInBrowser('the signed-in area in the web build', () => {
-  let backend: Backend;
-  let profile: BrowserProfile;
-  let page: Page;
-
-  beforeAll(async () => {
-    backend = await startBackend();
-    profile = new BrowserProfile();
-    page = await profile.open();
-    await signInApproved(page, backend, 'E2E-2001');
-  });
-
-  afterAll(async () => {
-    await profile?.dispose();
-    await backend?.stop();
-  });
+  const session = signedInSession('E2E-2001');
 
   it('ends a fresh start on a report address there, not on the search page', async () => {
-    page = await profile.open();
+    const { backend, profile } = session;
+    const page = await profile.open();
     await page.goto(`${backend.url}/reports/no-such-report`);
     await page.getByText('이 주소의 보고서를 찾을 수 없습니다.').waitFor({ timeout: 30_000 });
     expect(pathOf(page)).toBe('/reports/no-such-report');

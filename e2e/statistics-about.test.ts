@@ -1,37 +1,15 @@
-import type { Page } from 'playwright-core';
-
 import { findChromium } from './chromium';
-import {
-  type Backend,
-  BrowserProfile,
-  keepScreenshots,
-  settle,
-  signInApproved,
-  startBackend,
-} from './harness';
+import { keepScreenshots, settle, signedInSession } from './harness';
 
 const describeInBrowser = findChromium() ? describe : describe.skip;
 
 jest.setTimeout(120_000);
 
 describeInBrowser('the statistics and about pages in the web build', () => {
-  let backend: Backend;
-  let profile: BrowserProfile;
-  let page: Page;
-
-  beforeAll(async () => {
-    backend = await startBackend();
-    profile = new BrowserProfile();
-    page = await profile.open();
-    await signInApproved(page, backend, 'E2E-1301');
-  });
-
-  afterAll(async () => {
-    await profile?.dispose();
-    await backend?.stop();
-  });
+  const session = signedInSession('E2E-1301');
 
   it('draws the dashboard over the whole collection and keeps it while switching pages', async () => {
+    const { page } = session;
     await page.getByTestId('tab-statistics').click();
     const dashboard = page.getByTestId('statistics-page');
     await dashboard.getByText('본부별 주요 결과 매트릭스').waitFor();
@@ -53,6 +31,7 @@ describeInBrowser('the statistics and about pages in the web build', () => {
   });
 
   it('shows the about page, opens a guide entry and the portal in a new window', async () => {
+    const { page, backend } = session;
     await page.getByTestId('tab-about').click();
     const about = page.getByTestId('about-page');
     await about.getByText('앱 소개', { exact: true }).waitFor();
