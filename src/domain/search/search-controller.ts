@@ -34,18 +34,25 @@ export type IdleWork = (hasTimeLeft: () => boolean) => void;
 
 /**
  * The one-shot timer the debounce runs on, the idle slices that background work runs in (the
- * returned function cancels a slice not yet run) and the clock of the default filter.
+ * returned function cancels a slice not yet run), a clock in milliseconds that times the slices
+ * of a waiting refresh, and the clock of the default filter.
  */
 export type SearchControllerEnvironment = {
   setTimeout(callback: () => void, milliseconds: number): unknown;
   clearTimeout(handle: unknown): void;
   requestIdle(work: IdleWork): () => void;
+  now(): number;
   currentYear: CurrentYear;
 };
 
 /** Without an idle callback, a slice is this long and starts this long after the last one. */
 const idleSliceMilliseconds = 8;
 const idleGapMilliseconds = 40;
+/**
+ * A debounced refresh whose search documents are not built yet builds them in slices this long,
+ * one timer task each, so that keystrokes in between are drawn at once.
+ */
+const pendingRefreshSliceMilliseconds = 12;
 
 type IdleDeadline = { timeRemaining(): number };
 type IdleCallbacks = {
@@ -70,6 +77,7 @@ const systemEnvironment: SearchControllerEnvironment = {
   setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   requestIdle: requestSystemIdle,
+  now: () => Date.now(),
   currentYear: deviceCurrentYear,
 };
 
@@ -199,14 +207,30 @@ export class NuvraSearchController {
       return;
     }
     if (this.isDisposed) return;
-    const timer = {
-      handle: this.environment.setTimeout(() => {
-        if (this.debounceTimer !== timer) return;
-        this.debounceTimer = undefined;
-        this.refresh();
-      }, queryDebounceMilliseconds),
-    };
+    const timer: { handle: unknown } = { handle: undefined };
+    timer.handle = this.environment.setTimeout(
+      () => this.debounceExpired(timer),
+      queryDebounceMilliseconds,
+    );
     this.debounceTimer = timer;
+  }
+
+  /**
+   * The debounced refresh. Typed before idle time has built the search documents, it builds
+   * them first, a slice per timer task, and stays cancellable by any refresh or keystroke.
+   */
+  private debounceExpired(timer: { handle: unknown }): void {
+    if (this.debounceTimer !== timer) return;
+    const { environment } = this;
+    const end = environment.now() + pendingRefreshSliceMilliseconds;
+    if (
+      !this.engine.prepareFor(this.currentQuery, this.currentMode, () => environment.now() < end)
+    ) {
+      timer.handle = environment.setTimeout(() => this.debounceExpired(timer), 0);
+      return;
+    }
+    this.debounceTimer = undefined;
+    this.refresh();
   }
 
   /** A quick keyword replaces the query as written, without trimming. */

@@ -232,6 +232,16 @@ export class SearchEngine {
   }
 
   /**
+   * Builds the documents while `hasTimeLeft` allows, when a search of the query needs them; true
+   * once `evaluate` of it builds nothing more of them.
+   */
+  prepareFor(query: string, mode: SearchMode, hasTimeLeft: () => boolean): boolean {
+    return (
+      analyzedQuery(query, mode).terms.length === 0 || this.builtCorpus(hasTimeLeft) !== undefined
+    );
+  }
+
+  /**
    * Lets go of the remembered term matches, the largest memory the engine holds beyond the
    * documents (for a low-memory warning); later searches find their terms afresh.
    */
