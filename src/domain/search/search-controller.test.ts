@@ -265,16 +265,31 @@ describe('NuvraSearchController', () => {
       );
     });
 
-    it('lets every report go of its line text once, before the index', () => {
+    it('lets every report go of its line text once, after the suggestions, before the index', () => {
       const settle = jest.spyOn(IncidentReport.prototype, 'settle');
       try {
         const { timers } = setUp();
+        timers.runIdle(collection.length);
+        expect(settle).not.toHaveBeenCalled();
         timers.runIdle(collection.length);
         expect(settle.mock.contexts).toEqual(collection);
         while (timers.runIdle(25) > 0);
         expect(settle).toHaveBeenCalledTimes(collection.length);
       } finally {
         settle.mockRestore();
+      }
+    });
+
+    it('builds the suggestions ahead of the first keystroke, which then reads no report', () => {
+      const { controller, timers } = setUp();
+      const expected = setUp().controller.autocomplete('edg');
+      while (timers.runIdle(3) > 0);
+      const keywordsRead = jest.spyOn(IncidentReport.prototype, 'keywords', 'get');
+      try {
+        expect(controller.autocomplete('edg')).toEqual(expected);
+        expect(keywordsRead).not.toHaveBeenCalled();
+      } finally {
+        keywordsRead.mockRestore();
       }
     });
 

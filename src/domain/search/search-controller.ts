@@ -8,7 +8,7 @@ import {
   type CountingMap,
 } from '@/domain/statistics/statistics-figures';
 
-import { AutocompleteIndex } from './autocomplete-index';
+import { type AutocompleteIndex, AutocompleteIndexBuilder } from './autocomplete-index';
 import { BookmarkStore } from './bookmark-store';
 import { hasTwoCodePoints, type SearchMode } from './query-analysis';
 import type { ScoredReport } from './scoring';
@@ -104,7 +104,7 @@ export class NuvraSearchController {
   private settledReports = 0;
   private isDisposed = false;
 
-  private autocompleteIndex: AutocompleteIndex | undefined;
+  private autocompleteIndex: AutocompleteIndex | AutocompleteIndexBuilder;
   private frequentCauses: readonly string[] | undefined;
   private landing: { of: readonly ScoredReport[]; value: readonly ScoredReport[] } | undefined;
 
@@ -118,20 +118,25 @@ export class NuvraSearchController {
     this.environment = { ...systemEnvironment, ...environment };
     this.currentFilter = defaultFilter(this.environment.currentYear);
     this.engine = new SearchEngine(reports);
+    this.autocompleteIndex = new AutocompleteIndexBuilder(reports);
     this.bookmarks = new Set(bookmarkStore.loadIds());
     this.currentResults = this.evaluate();
     this.prepareInIdleTime();
   }
 
   /**
-   * Slice by slice, lets the reports go of the line texts that loading kept, then builds the
-   * search index, so that typed searches find it ready.
+   * Slice by slice, builds the suggestion index, lets the reports go of the line texts that
+   * loading kept, then builds the search index, so that typing finds them ready.
    */
   private prepareInIdleTime(): void {
     this.cancelIdleWork = this.environment.requestIdle((hasTimeLeft) => {
       this.cancelIdleWork = undefined;
       if (this.isDisposed) return;
-      if (!this.settleReports(hasTimeLeft) || !this.engine.prepareIndex(hasTimeLeft)) {
+      const isDone =
+        this.builtAutocompleteIndex(hasTimeLeft) !== undefined &&
+        this.settleReports(hasTimeLeft) &&
+        this.engine.prepareIndex(hasTimeLeft);
+      if (!isDone) {
         this.prepareInIdleTime();
       }
     });
@@ -342,8 +347,18 @@ export class NuvraSearchController {
   autocomplete(text: string): string[] {
     const typed = trimText(text).toLowerCase();
     if (!hasTwoCodePoints(typed)) return [];
-    this.autocompleteIndex ??= AutocompleteIndex.fromReports(this.reports);
-    return this.autocompleteIndex.suggest(typed, autocompleteLimit);
+    const index = this.builtAutocompleteIndex(() => true) as AutocompleteIndex;
+    return index.suggest(typed, autocompleteLimit);
+  }
+
+  /** The suggestion index, built on as far as `hasTimeLeft` allows; undefined while unfinished. */
+  private builtAutocompleteIndex(hasTimeLeft: () => boolean): AutocompleteIndex | undefined {
+    if (this.autocompleteIndex instanceof AutocompleteIndexBuilder) {
+      const built = this.autocompleteIndex.build(hasTimeLeft);
+      if (built === undefined) return undefined;
+      this.autocompleteIndex = built;
+    }
+    return this.autocompleteIndex;
   }
 
   /** The most frequent cause codes of the collection, most frequent first. */
