@@ -15,6 +15,7 @@ import type { ScoredReport } from './scoring';
 import type { SearchDoc } from './searched-fields';
 import type { SearchSort } from './search-sort';
 import { SearchEngine } from './search-engine';
+import { Stepwise } from './stepwise';
 import {
   defaultFilter,
   deviceCurrentYear,
@@ -104,7 +105,7 @@ export class NuvraSearchController {
   private settledReports = 0;
   private isDisposed = false;
 
-  private autocompleteIndex: AutocompleteIndex | AutocompleteIndexBuilder;
+  private readonly autocompleteIndex: Stepwise<AutocompleteIndex>;
   private frequentCauses: readonly string[] | undefined;
   private landing: { of: readonly ScoredReport[]; value: readonly ScoredReport[] } | undefined;
 
@@ -118,7 +119,7 @@ export class NuvraSearchController {
     this.environment = { ...systemEnvironment, ...environment };
     this.currentFilter = defaultFilter(this.environment.currentYear);
     this.engine = new SearchEngine(reports);
-    this.autocompleteIndex = new AutocompleteIndexBuilder(reports);
+    this.autocompleteIndex = new Stepwise(new AutocompleteIndexBuilder(reports));
     this.bookmarks = new Set(bookmarkStore.loadIds());
     this.currentResults = this.evaluate();
     this.prepareInIdleTime();
@@ -133,7 +134,7 @@ export class NuvraSearchController {
       this.cancelIdleWork = undefined;
       if (this.isDisposed) return;
       const isDone =
-        this.builtAutocompleteIndex(hasTimeLeft) !== undefined &&
+        this.autocompleteIndex.built(hasTimeLeft) !== undefined &&
         this.settleReports(hasTimeLeft) &&
         this.engine.prepareIndex(hasTimeLeft);
       if (!isDone) {
@@ -347,18 +348,8 @@ export class NuvraSearchController {
   autocomplete(text: string): string[] {
     const typed = trimText(text).toLowerCase();
     if (!hasTwoCodePoints(typed)) return [];
-    const index = this.builtAutocompleteIndex(() => true) as AutocompleteIndex;
+    const index = this.autocompleteIndex.built(() => true) as AutocompleteIndex;
     return index.suggest(typed, autocompleteLimit);
-  }
-
-  /** The suggestion index, built on as far as `hasTimeLeft` allows; undefined while unfinished. */
-  private builtAutocompleteIndex(hasTimeLeft: () => boolean): AutocompleteIndex | undefined {
-    if (this.autocompleteIndex instanceof AutocompleteIndexBuilder) {
-      const built = this.autocompleteIndex.build(hasTimeLeft);
-      if (built === undefined) return undefined;
-      this.autocompleteIndex = built;
-    }
-    return this.autocompleteIndex;
   }
 
   /** The most frequent cause codes of the collection, most frequent first. */
