@@ -31,23 +31,6 @@ export class AutocompleteIndex {
     this.starts = starts;
   }
 
-  static fromReports(reports: readonly IncidentReport[]): AutocompleteIndex {
-    const seen = new Set<string>();
-    for (const report of reports) {
-      for (const keyword of report.keywords) seen.add(keyword);
-      for (const component of report.affectedComponents) seen.add(component.tag);
-    }
-    // Buckets by length keep first-met order within a length without a comparator sort.
-    const byLength = new Map<number, string[]>();
-    for (const text of seen) {
-      const bucket = byLength.get(text.length);
-      if (bucket) bucket.push(text);
-      else byLength.set(text.length, [text]);
-    }
-    const lengths = [...byLength.keys()].sort((a, b) => a - b);
-    return new AutocompleteIndex(lengths.flatMap((length) => byLength.get(length) ?? []));
-  }
-
   /** The candidates whose lower-case form contains `lowerText`, in index order, at most `limit`. */
   suggest(lowerText: string, limit: number): string[] {
     const found: string[] = [];
@@ -78,5 +61,38 @@ export class AutocompleteIndex {
       else high = middle - 1;
     }
     return low;
+  }
+}
+
+/**
+ * Collects the candidates a report at a time, so that idle time can build the index before the
+ * first keystroke needs it: reading every report's keywords and components is a long task on a
+ * phone at ten thousand reports.
+ */
+export class AutocompleteIndexBuilder {
+  private readonly seen = new Set<string>();
+  private collected = 0;
+
+  constructor(private readonly reports: readonly IncidentReport[]) {}
+
+  /** Goes on while `hasTimeLeft` allows; the index once every report is read. */
+  build(hasTimeLeft: () => boolean): AutocompleteIndex | undefined {
+    const { reports, seen } = this;
+    while (this.collected < reports.length) {
+      if (!hasTimeLeft()) return undefined;
+      const report = reports[this.collected];
+      for (const keyword of report.keywords) seen.add(keyword);
+      for (const component of report.affectedComponents) seen.add(component.tag);
+      this.collected += 1;
+    }
+    // Buckets by length keep first-met order within a length without a comparator sort.
+    const byLength = new Map<number, string[]>();
+    for (const text of seen) {
+      const bucket = byLength.get(text.length);
+      if (bucket) bucket.push(text);
+      else byLength.set(text.length, [text]);
+    }
+    const lengths = [...byLength.keys()].sort((a, b) => a - b);
+    return new AutocompleteIndex(lengths.flatMap((length) => byLength.get(length) ?? []));
   }
 }

@@ -11,6 +11,10 @@ import {
 /** A one-shot timer that runs only when the test moves the clock; idle slices run on request. */
 class FakeTimers {
   private now = 0;
+
+  /** `clockStep`: how far each reading of the clock moves it, as work takes time. */
+  constructor(private readonly clockStep = 0) {}
+
   private nextHandle = 1;
   private readonly pending = new Map<number, { callback: () => void; due: number }>();
   private readonly idle = new Set<IdleWork>();
@@ -28,6 +32,7 @@ class FakeTimers {
       this.idle.add(work);
       return () => this.idle.delete(work);
     },
+    now: () => (this.now += this.clockStep),
     currentYear: () => 2026,
   };
 
@@ -108,8 +113,8 @@ type Seen = { query: string; results: string[]; highlightTerms: readonly string[
 function setUp(
   reports: readonly IncidentReport[] = collection,
   store: PreferenceStore = new MemoryPreferenceStore(),
+  timers = new FakeTimers(),
 ) {
-  const timers = new FakeTimers();
   const controller = new NuvraSearchController(
     reports,
     new BookmarkStore(store),
@@ -204,6 +209,25 @@ describe('NuvraSearchController', () => {
       expect(seen).toHaveLength(1);
     });
 
+    it('builds missing documents in slices before the refresh, cancelled by a keystroke', () => {
+      // Two documents per slice: the build outlasts both debounce periods.
+      const reports = [...collection, ...collection, ...collection];
+      const { controller, timers, seen } = setUp(reports, undefined, new FakeTimers(5));
+      controller.setQueryDebounced('EDG');
+      timers.advance(250);
+      expect(seen).toEqual([]);
+      expect(timers.pendingCount).toBe(1);
+      controller.setQueryDebounced('EDG 자동');
+      timers.advance(250);
+      expect(seen).toEqual([]);
+      timers.advance(1000);
+      expect(timers.pendingCount).toBe(0);
+      const expected = setUp(reports);
+      expected.controller.setQuery('EDG 자동');
+      expect(seen).toEqual(expected.seen);
+      expect(seen).toHaveLength(1);
+    });
+
     it('refreshes at once when the field is cleared', () => {
       const { controller, timers, seen } = setUp();
       controller.setQueryDebounced('edg');
@@ -241,16 +265,31 @@ describe('NuvraSearchController', () => {
       );
     });
 
-    it('lets every report go of its line text once, before the index', () => {
+    it('lets every report go of its line text once, after the suggestions, before the index', () => {
       const settle = jest.spyOn(IncidentReport.prototype, 'settle');
       try {
         const { timers } = setUp();
+        timers.runIdle(collection.length);
+        expect(settle).not.toHaveBeenCalled();
         timers.runIdle(collection.length);
         expect(settle.mock.contexts).toEqual(collection);
         while (timers.runIdle(25) > 0);
         expect(settle).toHaveBeenCalledTimes(collection.length);
       } finally {
         settle.mockRestore();
+      }
+    });
+
+    it('builds the suggestions ahead of the first keystroke, which then reads no report', () => {
+      const { controller, timers } = setUp();
+      const expected = setUp().controller.autocomplete('edg');
+      while (timers.runIdle(3) > 0);
+      const keywordsRead = jest.spyOn(IncidentReport.prototype, 'keywords', 'get');
+      try {
+        expect(controller.autocomplete('edg')).toEqual(expected);
+        expect(keywordsRead).not.toHaveBeenCalled();
+      } finally {
+        keywordsRead.mockRestore();
       }
     });
 

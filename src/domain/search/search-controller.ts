@@ -8,13 +8,14 @@ import {
   type CountingMap,
 } from '@/domain/statistics/statistics-figures';
 
-import { AutocompleteIndex } from './autocomplete-index';
+import { type AutocompleteIndex, AutocompleteIndexBuilder } from './autocomplete-index';
 import { BookmarkStore } from './bookmark-store';
 import { hasTwoCodePoints, type SearchMode } from './query-analysis';
 import type { ScoredReport } from './scoring';
 import type { SearchDoc } from './searched-fields';
 import type { SearchSort } from './search-sort';
 import { SearchEngine } from './search-engine';
+import { Stepwise } from './stepwise';
 import {
   defaultFilter,
   deviceCurrentYear,
@@ -34,12 +35,14 @@ export type IdleWork = (hasTimeLeft: () => boolean) => void;
 
 /**
  * The one-shot timer the debounce runs on, the idle slices that background work runs in (the
- * returned function cancels a slice not yet run) and the clock of the default filter.
+ * returned function cancels a slice not yet run), a clock in milliseconds that times the slices
+ * of a waiting refresh, and the clock of the default filter.
  */
 export type SearchControllerEnvironment = {
   setTimeout(callback: () => void, milliseconds: number): unknown;
   clearTimeout(handle: unknown): void;
   requestIdle(work: IdleWork): () => void;
+  now(): number;
   currentYear: CurrentYear;
 };
 
@@ -50,6 +53,11 @@ export type SearchControllerEnvironment = {
  */
 const idleSliceMilliseconds = 8;
 const idleGapMilliseconds = 40;
+/**
+ * A debounced refresh whose search documents are not built yet builds them in slices this long,
+ * one timer task each, so that keystrokes in between are drawn at once.
+ */
+const pendingRefreshSliceMilliseconds = 12;
 
 type IdleDeadline = { timeRemaining(): number };
 type IdleCallbacks = {
@@ -75,6 +83,7 @@ const systemEnvironment: SearchControllerEnvironment = {
   setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   requestIdle: requestSystemIdle,
+  now: () => Date.now(),
   currentYear: deviceCurrentYear,
 };
 
@@ -101,7 +110,7 @@ export class NuvraSearchController {
   private settledReports = 0;
   private isDisposed = false;
 
-  private autocompleteIndex: AutocompleteIndex | undefined;
+  private readonly autocompleteIndex: Stepwise<AutocompleteIndex>;
   private frequentCauses: readonly string[] | undefined;
   private landing: { of: readonly ScoredReport[]; value: readonly ScoredReport[] } | undefined;
 
@@ -115,20 +124,25 @@ export class NuvraSearchController {
     this.environment = { ...systemEnvironment, ...environment };
     this.currentFilter = defaultFilter(this.environment.currentYear);
     this.engine = new SearchEngine(reports);
+    this.autocompleteIndex = new Stepwise(new AutocompleteIndexBuilder(reports));
     this.bookmarks = new Set(bookmarkStore.loadIds());
     this.currentResults = this.evaluate();
     this.prepareInIdleTime();
   }
 
   /**
-   * Slice by slice, lets the reports go of the line texts that loading kept, then builds the
-   * search index, so that typed searches find it ready.
+   * Slice by slice, builds the suggestion index, lets the reports go of the line texts that
+   * loading kept, then builds the search index, so that typing finds them ready.
    */
   private prepareInIdleTime(): void {
     this.cancelIdleWork = this.environment.requestIdle((hasTimeLeft) => {
       this.cancelIdleWork = undefined;
       if (this.isDisposed) return;
-      if (!this.settleReports(hasTimeLeft) || !this.engine.prepareIndex(hasTimeLeft)) {
+      const isDone =
+        this.autocompleteIndex.built(hasTimeLeft) !== undefined &&
+        this.settleReports(hasTimeLeft) &&
+        this.engine.prepareIndex(hasTimeLeft);
+      if (!isDone) {
         this.prepareInIdleTime();
       }
     });
@@ -204,14 +218,30 @@ export class NuvraSearchController {
       return;
     }
     if (this.isDisposed) return;
-    const timer = {
-      handle: this.environment.setTimeout(() => {
-        if (this.debounceTimer !== timer) return;
-        this.debounceTimer = undefined;
-        this.refresh();
-      }, queryDebounceMilliseconds),
-    };
+    const timer: { handle: unknown } = { handle: undefined };
+    timer.handle = this.environment.setTimeout(
+      () => this.debounceExpired(timer),
+      queryDebounceMilliseconds,
+    );
     this.debounceTimer = timer;
+  }
+
+  /**
+   * The debounced refresh. Typed before idle time has built the search documents, it builds
+   * them first, a slice per timer task, and stays cancellable by any refresh or keystroke.
+   */
+  private debounceExpired(timer: { handle: unknown }): void {
+    if (this.debounceTimer !== timer) return;
+    const { environment } = this;
+    const end = environment.now() + pendingRefreshSliceMilliseconds;
+    if (
+      !this.engine.prepareFor(this.currentQuery, this.currentMode, () => environment.now() < end)
+    ) {
+      timer.handle = environment.setTimeout(() => this.debounceExpired(timer), 0);
+      return;
+    }
+    this.debounceTimer = undefined;
+    this.refresh();
   }
 
   /** A quick keyword replaces the query as written, without trimming. */
@@ -323,8 +353,8 @@ export class NuvraSearchController {
   autocomplete(text: string): string[] {
     const typed = trimText(text).toLowerCase();
     if (!hasTwoCodePoints(typed)) return [];
-    this.autocompleteIndex ??= AutocompleteIndex.fromReports(this.reports);
-    return this.autocompleteIndex.suggest(typed, autocompleteLimit);
+    const index = this.autocompleteIndex.built(() => true) as AutocompleteIndex;
+    return index.suggest(typed, autocompleteLimit);
   }
 
   /** The most frequent cause codes of the collection, most frequent first. */

@@ -27,6 +27,7 @@ import {
 } from './scoring';
 import { fieldAmount, type SearchDoc, searchedFields } from './searched-fields';
 import { SearchSort } from './search-sort';
+import { Stepwise } from './stepwise';
 import type { SearchFilter } from './search-filter';
 
 export type { Evaluation } from './scoring';
@@ -171,7 +172,7 @@ type Workspace = {
  * costs nothing, and a search without terms never builds the documents.
  */
 export class SearchEngine {
-  private corpus: DocCorpus | DocCorpusBuilder;
+  private readonly corpus: Stepwise<DocCorpus>;
   private memo: TermMatchMemo | undefined;
   private figures: ReportFigures | undefined;
   private workspace: Workspace | undefined;
@@ -185,7 +186,7 @@ export class SearchEngine {
   private readonly priorResults: (ScoredReport | undefined)[];
 
   constructor(private readonly reports: readonly IncidentReport[]) {
-    this.corpus = new DocCorpusBuilder(reports);
+    this.corpus = new Stepwise(new DocCorpusBuilder(reports));
     this.priorResults = new Array(reports.length);
   }
 
@@ -220,7 +221,7 @@ export class SearchEngine {
    * later find them ready. True once everything is done.
    */
   prepareIndex(hasTimeLeft: () => boolean): boolean {
-    if (this.builtCorpus(hasTimeLeft) === undefined) return false;
+    if (this.corpus.built(hasTimeLeft) === undefined) return false;
     const memo = this.termMatches;
     const texts = expansionTexts();
     while (this.preparedTerms < texts.length) {
@@ -232,6 +233,16 @@ export class SearchEngine {
   }
 
   /**
+   * Builds the documents while `hasTimeLeft` allows, when a search of the query needs them; true
+   * once `evaluate` of it builds nothing more of them.
+   */
+  prepareFor(query: string, mode: SearchMode, hasTimeLeft: () => boolean): boolean {
+    return (
+      analyzedQuery(query, mode).terms.length === 0 || this.corpus.built(hasTimeLeft) !== undefined
+    );
+  }
+
+  /**
    * Lets go of the remembered term matches, the largest memory the engine holds beyond the
    * documents (for a low-memory warning); later searches find their terms afresh.
    */
@@ -240,18 +251,8 @@ export class SearchEngine {
     this.preparedTerms = 0;
   }
 
-  /** The documents, built on as far as `hasTimeLeft` allows; undefined while unfinished. */
-  private builtCorpus(hasTimeLeft: () => boolean): DocCorpus | undefined {
-    if (this.corpus instanceof DocCorpusBuilder) {
-      const built = this.corpus.build(hasTimeLeft);
-      if (built === undefined) return undefined;
-      this.corpus = built;
-    }
-    return this.corpus;
-  }
-
   private get docCorpus(): DocCorpus {
-    return this.builtCorpus(() => true) as DocCorpus;
+    return this.corpus.built(() => true) as DocCorpus;
   }
 
   private get buffers(): Workspace {

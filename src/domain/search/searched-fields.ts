@@ -59,7 +59,7 @@ const fieldRows = [
   },
 ] as const;
 
-type DocTextName = (typeof fieldRows)[number]['texts'][number]['name'];
+export type DocTextName = (typeof fieldRows)[number]['texts'][number]['name'];
 
 /** The lower-case texts of one report that a search looks into. */
 export type SearchDoc = { readonly [name in DocTextName]: string };

@@ -226,10 +226,21 @@ export function HomeScreen({
   );
 
   const rowLength = cellHeight + gridGap;
-  const renderRow: ListRenderItem<ScoredReport[]> = ({ item }) => (
-    <View style={[sideInsets, { height: rowLength, paddingBottom: gridGap }]}>
-      <MemoResultRow results={item} columns={columns} controller={controller} version={version} />
-    </View>
+  // Kept across keystrokes, so that typing redraws the list's header and not every drawn row.
+  const renderRow = useCallback<ListRenderItem<ScoredReport[]>>(
+    ({ item }) => (
+      <View
+        style={{
+          paddingLeft: inset,
+          paddingRight: inset,
+          height: rowLength,
+          paddingBottom: gridGap,
+        }}
+      >
+        <MemoResultRow results={item} columns={columns} controller={controller} version={version} />
+      </View>
+    ),
+    [inset, rowLength, columns, controller, version],
   );
 
   return (

@@ -1,6 +1,12 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
-import { docOfTexts, docTexts, type SearchDoc, searchDocOf } from '../searched-fields';
+import {
+  docOfTexts,
+  type DocTextName,
+  docTexts,
+  type SearchDoc,
+  searchDocOf,
+} from '../searched-fields';
 
 /**
  * One field of many documents, joined into a few long texts so that a term is found in all of
@@ -20,65 +26,104 @@ type FieldCorpus = { readonly bit: number; readonly chunks: readonly FieldChunk[
 const separator = '\n';
 const chunkLength = 1 << 22;
 
-function chunksOf(texts: readonly string[]): FieldChunk[] {
-  const chunks: FieldChunk[] = [];
-  let first = 0;
-  while (first < texts.length) {
-    let end = first;
-    let length = 0;
-    while (end < texts.length && (end === first || length + texts[end].length < chunkLength)) {
-      length += texts[end].length + separator.length;
-      end += 1;
-    }
-    const starts = new Int32Array(end - first + 1);
-    let offset = 0;
-    for (let i = first; i < end; i += 1) {
-      starts[i - first] = offset;
-      offset += texts[i].length + separator.length;
-    }
-    starts[end - first] = offset;
-    chunks.push({ text: texts.slice(first, end).join(separator), firstDoc: first, starts });
-    first = end;
+/** One chunk of the field's texts, from the document `first` on. */
+function chunkFrom(built: readonly SearchDoc[], name: DocTextName, first: number): FieldChunk {
+  let end = first;
+  let length = 0;
+  while (end < built.length && (end === first || length + built[end][name].length < chunkLength)) {
+    length += built[end][name].length + separator.length;
+    end += 1;
   }
-  return chunks;
+  const texts: string[] = [];
+  const starts = new Int32Array(end - first + 1);
+  let offset = 0;
+  for (let i = first; i < end; i += 1) {
+    const text = built[i][name];
+    texts.push(text);
+    starts[i - first] = offset;
+    offset += text.length + separator.length;
+  }
+  starts[end - first] = offset;
+  return { text: texts.join(separator), firstDoc: first, starts };
 }
 
 /**
  * Makes the search documents of a collection a slice of time at a time: a document reads most
  * sections of its report, which costs more than decoding the collection, so it waits for idle
- * time or the first search that needs it.
+ * time or the first search that needs it. Joining them into chunks and reading the documents
+ * back out of the chunks go a step at a time too: at ten thousand reports either is a long task
+ * on a phone.
  */
 export class DocCorpusBuilder {
   private readonly built: SearchDoc[] = [];
+  private readonly fields: { readonly bit: number; readonly chunks: FieldChunk[] }[] = [];
+  /** Per field, the texts read back out of its chunks, in document order. */
+  private readonly fieldTexts: string[][] = [];
+  private readonly docs: SearchDoc[] = [];
+  /** The field being joined into chunks, and how many of its documents are in chunks. */
+  private chunkedField = 0;
+  private chunkedDocs = 0;
 
   constructor(private readonly reports: readonly IncidentReport[]) {}
 
-  /** Adds documents while `hasTimeLeft` allows; the corpus once every report has one. */
+  /** A builder whose documents are made already. */
+  static fromDocs(docs: readonly SearchDoc[]): DocCorpusBuilder {
+    const builder = new DocCorpusBuilder([]);
+    builder.built.push(...docs);
+    return builder;
+  }
+
+  /** Goes on while `hasTimeLeft` allows; the corpus once every step is done. */
   build(hasTimeLeft: () => boolean): DocCorpus | undefined {
-    const { built, reports } = this;
+    const { built, reports, docs, fieldTexts } = this;
     while (built.length < reports.length) {
       if (!hasTimeLeft()) return undefined;
       built.push(searchDocOf(reports[built.length]));
     }
-    return new DocCorpus(built);
+    while (this.chunkedField < docTexts.length) {
+      if (!hasTimeLeft()) return undefined;
+      this.addChunk();
+    }
+    // Documents read their texts out of the chunks, so engines that share strings by slicing
+    // keep each text once.
+    const step = 256;
+    while (docs.length < built.length) {
+      if (!hasTimeLeft()) return undefined;
+      const end = Math.min(built.length, docs.length + step);
+      for (let i = docs.length; i < end; i += 1) {
+        docs.push(docOfTexts(fieldTexts.map((texts) => texts[i])));
+      }
+    }
+    return new DocCorpus(this.fields, docs);
+  }
+
+  private addChunk(): void {
+    const { built } = this;
+    const { name, bit } = docTexts[this.chunkedField];
+    if (this.chunkedDocs === 0) {
+      this.fields.push({ bit, chunks: [] });
+      this.fieldTexts.push([]);
+    }
+    if (this.chunkedDocs < built.length) {
+      const chunk = chunkFrom(built, name, this.chunkedDocs);
+      this.fields[this.chunkedField].chunks.push(chunk);
+      const texts = this.fieldTexts[this.chunkedField];
+      for (const text of textsOf(chunk)) texts.push(text);
+      this.chunkedDocs += chunk.starts.length - 1;
+    }
+    if (this.chunkedDocs === built.length) {
+      this.chunkedField += 1;
+      this.chunkedDocs = 0;
+    }
   }
 }
 
 /** The search documents of a collection with every text also held as joined chunks. */
 export class DocCorpus {
-  readonly docs: readonly SearchDoc[];
-  private readonly fields: readonly FieldCorpus[];
-
-  constructor(built: readonly SearchDoc[]) {
-    this.fields = docTexts.map(({ name, bit }) => ({
-      bit,
-      chunks: chunksOf(built.map((doc) => doc[name])),
-    }));
-    // Documents read their texts out of the chunks, so engines that share strings by slicing
-    // keep each text once.
-    const fieldTexts = this.fields.map(({ chunks }) => chunks.flatMap(textsOf));
-    this.docs = built.map((_, i) => docOfTexts(fieldTexts.map((texts) => texts[i])));
-  }
+  constructor(
+    private readonly fields: readonly FieldCorpus[],
+    readonly docs: readonly SearchDoc[],
+  ) {}
 
   get size(): number {
     return this.docs.length;

@@ -1,0 +1,22 @@
+/** Work that goes on a step at a time while `hasTimeLeft` allows; what it makes once done. */
+export type StepwiseBuilder<T> = { build(hasTimeLeft: () => boolean): T | undefined };
+
+/** What a builder makes, built on in slices of time and kept once done. */
+export class Stepwise<T> {
+  private builder: StepwiseBuilder<T> | undefined;
+  private value: T | undefined;
+
+  constructor(builder: StepwiseBuilder<T>) {
+    this.builder = builder;
+  }
+
+  /** Built on as far as `hasTimeLeft` allows; undefined while unfinished. */
+  built(hasTimeLeft: () => boolean): T | undefined {
+    if (this.builder !== undefined) {
+      this.value = this.builder.build(hasTimeLeft);
+      // The builder's own buffers are let go with it.
+      if (this.value !== undefined) this.builder = undefined;
+    }
+    return this.value;
+  }
+}
