@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { generateCollection } from '../generate-reports';
 import type { ColdLoad } from './cold-load';
+import { firstDifference } from './exactness';
 import { compareWithHermes } from './hermes';
 import {
   collectGarbage,
@@ -25,8 +26,15 @@ import {
   timeJsonParse,
 } from './measure';
 import { buildPeers } from './peers';
-import { type BenchQuery, benchQueries, sortOf, typingSession } from './query-set';
+import {
+  type BenchQuery,
+  benchQueries,
+  firstRealQuery,
+  sortOf,
+  typingSession,
+} from './query-set';
 import { measureWebColdStart } from './web-cold-start';
+import { typeBeforePreparation } from './typing';
 import { benchWebDestinations } from './web-destinations';
 import { benchWebSearchScreen } from './web-search-screen';
 
@@ -130,7 +138,7 @@ function enginePasses(
 function coldFirstSearch(text: string, year: () => number): number {
   const engine = new SearchEngine(parseReports(text));
   engine.evaluate('', 'hybrid', 'similarity', defaultFilter(year));
-  return timed(() => engine.evaluate('냉각재 누설', 'hybrid', 'similarity', defaultFilter(year)))
+  return timed(() => engine.evaluate(firstRealQuery, 'hybrid', 'similarity', defaultFilter(year)))
     .ms;
 }
 
@@ -156,31 +164,50 @@ function coldLoad(size: number): ColdLoad {
   return JSON.parse(output.trim().split('\n').pop()!) as ColdLoad;
 }
 
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 /** Load beside JSON.parse as the app meets it on starting: code not yet compiled, in each run. */
 function benchColdLoads(size: number): void {
   const runs = Array.from({ length: coldLoadRuns(size) }, () => coldLoad(size));
-  const ratios = runs.map(({ plainMs, parseMs, firstMs }) => (parseMs + firstMs) / plainMs);
-  const median = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)];
+  const listRatios = runs.map(({ plainMs, parseMs, firstMs }) => (parseMs + firstMs) / plainMs);
+  const queryRatios = runs.map(
+    ({ plainMs, parseMs, firstMs, firstQueryMs }) => (parseMs + firstMs + firstQueryMs) / plainMs,
+  );
+  const heapRatios = runs.map(({ heapBytes: heap, textBytes }) => heap / textBytes);
   console.log(
     table(
       [
         'cold start, in a process of its own',
         'JSON.parse, the faster of two',
         'parseReports',
-        'first evaluate',
-        'load / JSON.parse',
+        'first list',
+        `first "${firstRealQuery}"`,
+        'to the list',
+        'to the query',
+        'heap / text',
       ],
-      runs.map(({ plainMs, parseMs, firstMs }, i) => [
+      runs.map((run, i) => [
         `run ${i + 1}`,
-        ms(plainMs),
-        ms(parseMs),
-        ms(firstMs),
-        ratio(ratios[i]),
+        ms(run.plainMs),
+        ms(run.parseMs),
+        ms(run.firstMs),
+        ms(run.firstQueryMs),
+        ratio(listRatios[i]),
+        ratio(queryRatios[i]),
+        ratio(heapRatios[i]),
       ]),
     ),
   );
   console.log(
-    `median load / JSON.parse over ${runs.length} cold starts: ${ratio(median)} (target 2x: ${check(`${size} load`, median, 2)})`,
+    `median file text to the first list / JSON.parse over ${runs.length} cold starts: ${ratio(median(listRatios))} (target 2x: ${check(`${size} load to the first list / JSON.parse`, median(listRatios), 2)})`,
+  );
+  if (size < 10_000) return;
+  console.log(
+    `median file text to the first result of "${firstRealQuery}" / JSON.parse: ${ratio(median(queryRatios))} (target 2x: ${check(`${size} load to the first query's result / JSON.parse`, median(queryRatios), 2)})`,
+  );
+  console.log(
+    `median heap right after load, the file text held, / the text: ${ratio(median(heapRatios))} (target 3x: ${check(`${size} heap right after load / text`, median(heapRatios), 3)})`,
   );
 }
 
@@ -285,15 +312,43 @@ async function benchSize(size: number): Promise<void> {
     `autocomplete p95 over the typing session: ${await autocompleteP95(reports, session)} ms`,
   );
 
+  const typing = typeBeforePreparation(text, session, currentYear);
+  console.log(
+    `typing before the idle preparation, through the controller with suggestions, a mode, sort or filter change between keystrokes: keystroke p50 / p95 ${pair(typing.keystrokes)} ms, slowest ${ms(typing.slowestKeystrokeMs)} ms; changes p50 / p95 ${pair(typing.changes)} ms`,
+  );
+  if (size === 10_000) {
+    console.log(
+      `  keystroke p95 ${ms(typing.keystrokes.p95)} ms (target 32 ms: ${check(`${size} typing before preparation, keystroke p95 ≤ 32 ms`, typing.keystrokes.p95, 32)})`,
+    );
+  }
+
   const comparedQueries =
     size <= peerSizeLimit ? queries : queries.slice(0, oracleQueriesBeyondLimit);
   const oracle = new ReferenceEvaluation(reports);
   const oracleRows: string[][] = [];
   const expected = new Map<string, Set<number>>();
   const indexOf = new Map(reports.map((report, i) => [report, i]));
+  // The bench's engine has its index prepared; the unprepared one finds terms by scanning.
+  const engines = [
+    { name: 'prepared', engine },
+    { name: 'unprepared', engine: new SearchEngine(reports) },
+  ];
+  const differences: string[] = [];
+  let comparedResults = 0;
   for (const mode of SearchMode) {
     const samples = comparedQueries.map(({ query, filter }, i) => {
       const run = timed(() => oracle.evaluate(query, mode, sortOf(i), filter));
+      comparedResults += run.value.results.length * engines.length;
+      for (const { name, engine: compared } of engines) {
+        const difference = firstDifference(
+          compared.evaluate(query, mode, sortOf(i), filter),
+          run.value,
+          indexOf,
+        );
+        if (difference !== undefined) {
+          differences.push(`${name} ${mode} "${query}" ${sortOf(i)}: ${difference}`);
+        }
+      }
       expected.set(
         `${mode}\u0000${i}`,
         new Set(run.value.results.map((result) => indexOf.get(result.report)!)),
@@ -314,6 +369,10 @@ async function benchSize(size: number): Promise<void> {
     `\nreference evaluation (the oracle) over ${comparedQueries.length} queries: p50 / p95 ms and how many times slower than ours`,
   );
   console.log(table(['mode', 'p50 / p95', 'vs repeated', 'vs fresh'], oracleRows));
+  console.log(
+    `exactness: ${comparedQueries.length} queries x ${SearchMode.length} modes, ${comparedResults.toLocaleString('en')} results of the prepared and unprepared engine compared with the oracle's, order and scores to the bit: ${differences.length} differing (target 0: ${check(`${size} evaluations differing from the oracle`, differences.length, 0)})`,
+  );
+  for (const difference of differences) console.log(`  ${difference}`);
 
   if (size > peerSizeLimit) {
     console.log(
