@@ -18,14 +18,13 @@ import {
   mb,
   ms,
   ratio,
-  spread,
-  type Spread,
   table,
   timed,
   timedAsync,
   timeJsonParse,
 } from './measure';
 import { buildPeers } from './peers';
+import { type Spread, spread } from './spread';
 import {
   type BenchQuery,
   benchQueries,
@@ -59,8 +58,11 @@ const repeatedRounds = 3;
 const coldLoadRuns = (size: number) => (size <= 10_000 ? 5 : 3);
 const currentYear = () => new Date().getFullYear();
 
-/** `repeatedWithTerms`: the repeated pass over the queries with terms, which peers are given. */
-type Passes = Record<'fresh' | 'repeated' | 'repeatedWithTerms' | 'typing' | 'prepared', Spread>;
+/** `…WithTerms`: the pass over the queries with terms only, which peers are given. */
+type Passes = Record<
+  'fresh' | 'freshWithTerms' | 'repeated' | 'repeatedWithTerms' | 'typing' | 'prepared',
+  Spread
+>;
 
 type Target = { label: string; value: number; limit: number };
 
@@ -100,6 +102,7 @@ function enginePasses(
   });
   searchAll(engine, queries, mode);
   const hasTerms = queries.map(({ query }) => expandedTerms(query, mode).length > 0);
+  const freshWithTerms = fresh.filter((_, i) => hasTerms[i]);
   const repeated: number[] = [];
   const repeatedWithTerms: number[] = [];
   collectGarbage();
@@ -127,6 +130,7 @@ function enginePasses(
   const prepared = typeSession();
   return {
     fresh: spread(fresh),
+    freshWithTerms: spread(freshWithTerms),
     repeated: spread(repeated),
     repeatedWithTerms: spread(repeatedWithTerms),
     typing: spread(typing),
@@ -384,7 +388,7 @@ async function benchSize(size: number): Promise<void> {
   const peerRows: string[][] = [];
   for (const build of builds) {
     if ('unfinished' in build) {
-      peerRows.push([build.unfinished, 'not finished', '', '', '', '']);
+      peerRows.push([build.unfinished, 'not finished', '', '', '', '', '', '']);
       continue;
     }
     // Our time over the peer's, the largest of p50 and p95 in every mode.
@@ -422,6 +426,7 @@ async function benchSize(size: number): Promise<void> {
       }
       const peerSpread = spread(samples);
       const oursSpread = ours.get(mode)!.repeatedWithTerms;
+      const oursFresh = ours.get(mode)!.freshWithTerms;
       behind = Math.max(behind, oursSpread.p50 / peerSpread.p50, oursSpread.p95 / peerSpread.p95);
       const recall = recalls.reduce((sum, value) => sum + value, 0) / Math.max(recalls.length, 1);
       peerRows.push([
@@ -430,25 +435,39 @@ async function benchSize(size: number): Promise<void> {
         `${pair(peerSpread)} (${samples.length} runs)`,
         ratio(peerSpread.p50 / oursSpread.p50),
         ratio(peerSpread.p95 / oursSpread.p95),
+        ratio(peerSpread.p50 / oursFresh.p50),
+        ratio(peerSpread.p95 / oursFresh.p95),
         `${(recall * 100).toFixed(1)} %`,
       ]);
     }
     check(`${size} repeated, ours / ${build.peer.name} (worst of p50, p95)`, behind, 1);
   }
   console.log(
-    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out, of ours too)`,
+    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out, of ours too); a peer remembers nothing between searches, so its one figure stands beside our repeated searches and beside our fresh ones, each with no term remembered`,
   );
   console.log(
     table(
-      ['peer and mode', 'build', 'p50 / p95 ms', 'p50 vs ours', 'p95 vs ours', 'recall of oracle'],
+      [
+        'peer and mode',
+        'build',
+        'p50 / p95 ms',
+        'p50 vs ours repeated',
+        'p95 vs ours repeated',
+        'p50 vs ours fresh',
+        'p95 vs ours fresh',
+        'recall of oracle',
+      ],
       peerRows,
     ),
   );
 }
 
+/** Hermes beside V8 on the same bundle, per figure. */
+const hermesRatioLimit = 3;
+
 function printHermes(): void {
   console.log(
-    `\n=== Hermes (hermes-engine-cli 0.12) beside V8, same bundle, mean ms per query ===`,
+    `\n=== Hermes (hermes-engine-cli 0.12, -O) beside V8, same bundle: ms, per query for searches ===`,
   );
   const comparison = compareWithHermes(hermesSizes);
   if (typeof comparison === 'string') {
@@ -461,16 +480,25 @@ function printHermes(): void {
       rows.push([entry.size.toLocaleString('en'), entry.failure]);
       continue;
     }
+    let worst = 0;
     for (const key of Object.keys(entry.hermes)) {
+      const value = entry.hermes[key] / entry.v8[key];
+      if (entry.v8[key] > 0) worst = Math.max(worst, value);
       rows.push([
         `${entry.size.toLocaleString('en')} ${key}`,
         ms(entry.hermes[key]),
         ms(entry.v8[key]),
-        ratio(entry.hermes[key] / entry.v8[key]),
+        ratio(value),
       ]);
     }
+    check(
+      `${entry.size} Hermes / V8, the worst figure`,
+      worst,
+      hermesRatioLimit,
+    );
   }
   console.log(table(['size and figure', 'Hermes', 'V8', 'Hermes / V8'], rows));
+  console.log(`target: every figure within ${hermesRatioLimit}x of V8's`);
 }
 
 async function benchWebColdStart(): Promise<void> {

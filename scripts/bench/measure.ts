@@ -17,18 +17,6 @@ export async function timedAsync<T>(run: () => Promise<T>): Promise<{ value: T; 
   return { value, ms: performance.now() - started };
 }
 
-function percentile(samples: readonly number[], fraction: number): number {
-  if (samples.length === 0) return Number.NaN;
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
-
-export type Spread = { p50: number; p95: number; count: number };
-
-export function spread(samples: readonly number[]): Spread {
-  return { p50: percentile(samples, 0.5), p95: percentile(samples, 0.95), count: samples.length };
-}
-
 /** Bytes in use on the JavaScript heap and in typed-array buffers, after a full collection. */
 export function heapBytes(): number {
   collectGarbage();

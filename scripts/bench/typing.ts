@@ -4,7 +4,8 @@ import { SearchSort } from '@/domain/search/scoring';
 import { NuvraSearchController } from '@/domain/search/search-controller';
 import { type CurrentYear, defaultFilter } from '@/domain/search/search-filter';
 
-import { collectGarbage, type Spread, spread, timed } from './measure';
+import { collectGarbage, timed } from './measure';
+import { type Spread, spread } from './spread';
 import { benchFilters } from './query-set';
 
 export type TypingBeforePreparation = {
