@@ -25,13 +25,7 @@ import {
 } from './measure';
 import { buildPeers } from './peers';
 import { type Spread, spread } from './spread';
-import {
-  type BenchQuery,
-  benchQueries,
-  firstRealQuery,
-  sortOf,
-  typingSession,
-} from './query-set';
+import { type BenchQuery, benchQueries, firstRealQuery, sortOf, typingSession } from './query-set';
 import { measureWebColdStart } from './web-cold-start';
 import { typeBeforePreparation } from './typing';
 import { benchWebDestinations } from './web-destinations';
@@ -491,11 +485,7 @@ function printHermes(): void {
         ratio(value),
       ]);
     }
-    check(
-      `${entry.size} Hermes / V8, the worst figure`,
-      worst,
-      hermesRatioLimit,
-    );
+    check(`${entry.size} Hermes / V8, the worst figure`, worst, hermesRatioLimit);
   }
   console.log(table(['size and figure', 'Hermes', 'V8', 'Hermes / V8'], rows));
   console.log(`target: every figure within ${hermesRatioLimit}x of V8's`);

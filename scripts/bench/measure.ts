@@ -41,8 +41,12 @@ export const ms = (value: number) =>
 
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
-export const ratio = (value: number) =>
-  Number.isFinite(value) ? `${value < 10 ? value.toFixed(1) : value.toFixed(0)}x` : '-';
+export function ratio(value: number): string {
+  if (!Number.isFinite(value)) return '-';
+  // Two figures below a tenth, so that a peer many times faster does not read as 0.0x.
+  if (value < 0.1) return `${value.toPrecision(2)}x`;
+  return `${value < 10 ? value.toFixed(1) : value.toFixed(0)}x`;
+}
 
 export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
   const widths = header.map((title, column) =>

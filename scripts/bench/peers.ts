@@ -57,7 +57,10 @@ const koreanTokenizer = {
   language: 'korean',
   normalizationCache: new Map<string, string>(),
   tokenize(raw: string, _language?: string, prop?: string): string[] {
-    const words = raw.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter((word) => word.length > 0);
+    const words = raw
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter((word) => word.length > 0);
     if (prop === undefined) return words;
     const tokens = new Set<string>();
     for (const word of words) {

@@ -35,8 +35,10 @@ export function typeBeforePreparation(
   });
   const filters = [defaultFilter(currentYear), ...benchFilters(currentYear)];
   const changes: (() => void)[] = [
-    () => controller.setMode(SearchMode[(SearchMode.indexOf(controller.mode) + 1) % SearchMode.length]),
-    () => controller.setSort(SearchSort[(SearchSort.indexOf(controller.sort) + 1) % SearchSort.length]),
+    () =>
+      controller.setMode(SearchMode[(SearchMode.indexOf(controller.mode) + 1) % SearchMode.length]),
+    () =>
+      controller.setSort(SearchSort[(SearchSort.indexOf(controller.sort) + 1) % SearchSort.length]),
     () => controller.setFilter(filters[(filters.indexOf(controller.filter) + 1) % filters.length]),
   ];
   const keystrokes: number[] = [];
