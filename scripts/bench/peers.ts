@@ -53,7 +53,7 @@ const fields = [
  * words, so each stored word goes in with every one of its suffixes and Orama's prefix search then
  * finds a term anywhere in a word. Search terms are split into words only.
  */
-const koreanTokenizer = {
+export const koreanTokenizer = {
   language: 'korean',
   normalizationCache: new Map<string, string>(),
   tokenize(raw: string, _language?: string, prop?: string): string[] {
