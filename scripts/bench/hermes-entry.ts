@@ -5,6 +5,7 @@ import { SearchEngine } from '@/domain/search/search-engine';
 
 import { generateCollection } from '../sample-data/generate-collection';
 import { benchQueries, sortOf, typingSession } from './query-set';
+import { mean, spread } from './spread';
 
 /**
  * The engine's part of the bench as one script for both engines, Hermes (`print`) and Node:
@@ -17,10 +18,25 @@ const emit = typeof print === 'function' ? print : (line: string) => console.log
 const now = () => Date.now();
 const currentYear = () => 2026;
 
-function meanMs(queries: readonly (() => unknown)[], rounds: number): number {
-  const started = now();
-  for (let round = 0; round < rounds; round += 1) for (const run of queries) run();
-  return (now() - started) / (queries.length * rounds);
+/** Hermes 0.12 has only a clock in whole milliseconds: a query is run until this much has passed. */
+const batchMs = 5;
+
+/** One run's time of each query, taken from batches of runs that together last `batchMs`. */
+function perQueryMs(queries: readonly (() => unknown)[]): number[] {
+  return queries.map((run) => {
+    const started = now();
+    let runs = 0;
+    do {
+      run();
+      runs += 1;
+    } while (now() - started < batchMs);
+    return (now() - started) / runs;
+  });
+}
+
+function addFigures(figures: Record<string, number>, key: string, samples: readonly number[]) {
+  figures[`${key} mean`] = mean(samples);
+  figures[`${key} p95`] = spread(samples).p95;
 }
 
 const text = generateCollection({ count: benchSize, seed: 1 });
@@ -44,11 +60,11 @@ const queries = benchQueries(reports, currentYear);
 const session = typingSession();
 const unfiltered = defaultFilter(currentYear);
 const figures: Record<string, number> = {
-  jsonParseMs,
-  parseMs,
-  firstMs,
-  settleMs,
-  documentsMs,
+  'JSON.parse': jsonParseMs,
+  parseReports: parseMs,
+  'first list': firstMs,
+  'settling the reports': settleMs,
+  'search documents': documentsMs,
 };
 for (const mode of SearchMode) {
   const runs = queries.map(
@@ -57,24 +73,35 @@ for (const mode of SearchMode) {
         engine.evaluate(query, mode, sortOf(i), filter),
   );
   engine.forgetTermMatches();
-  figures[`${mode}.fresh`] = meanMs(
-    runs.map((run) => () => {
-      engine.forgetTermMatches();
-      run();
-    }),
-    1,
+  addFigures(
+    figures,
+    `${mode} fresh`,
+    perQueryMs(
+      runs.map((run) => () => {
+        engine.forgetTermMatches();
+        run();
+      }),
+    ),
   );
-  meanMs(runs, 1);
-  figures[`${mode}.repeated`] = meanMs(runs, 3);
+  perQueryMs(runs);
+  addFigures(figures, `${mode} repeated`, perQueryMs(runs));
   const typing = session.map(
     (query) => () => engine.evaluate(query, mode, 'similarity', unfiltered),
   );
-  engine.forgetTermMatches();
-  figures[`${mode}.typing`] = meanMs(typing, 1);
+  addFigures(
+    figures,
+    `${mode} typing, nothing remembered`,
+    perQueryMs(
+      typing.map((run) => () => {
+        engine.forgetTermMatches();
+        run();
+      }),
+    ),
+  );
   engine.forgetTermMatches();
   started = now();
   engine.prepareIndex(() => true);
-  figures[`${mode}.prepareMs`] = now() - started;
-  figures[`${mode}.typingPrepared`] = meanMs(typing, 1);
+  figures[`${mode} preparation`] = now() - started;
+  addFigures(figures, `${mode} typing, prepared`, perQueryMs(typing));
 }
 emit(JSON.stringify(figures));

@@ -38,8 +38,8 @@ function bundledScript(): string {
   return lowered.code;
 }
 
-function run(command: string, script: string): EngineFigures | string {
-  const result = spawnSync(command, [script], { encoding: 'utf8', timeout: runLimitMs });
+function run(command: string, args: readonly string[]): EngineFigures | string {
+  const result = spawnSync(command, args, { encoding: 'utf8', timeout: runLimitMs });
   if (result.error !== undefined) return result.error.message;
   const line = result.stdout.trim().split('\n').pop() ?? '';
   if (result.status !== 0 || !line.startsWith('{')) {
@@ -61,8 +61,9 @@ export function compareWithHermes(sizes: readonly number[]): HermesComparison[] 
     return sizes.map((size) => {
       const file = join(directory, `bench-${size}.js`);
       writeFileSync(file, `var benchSize = ${size};\n${script}`);
-      const hermes = run(hermesBinary, file);
-      const v8 = run(process.execPath, file);
+      // `-O`: the app's bytecode is compiled ahead of time with full optimisation.
+      const hermes = run(hermesBinary, ['-O', file]);
+      const v8 = run(process.execPath, [file]);
       if (typeof hermes === 'string') return { size, failure: `Hermes: ${hermes}` };
       if (typeof v8 === 'string') return { size, failure: `V8: ${v8}` };
       return { size, hermes, v8 };

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { generateCollection } from '../generate-reports';
 import type { ColdLoad } from './cold-load';
+import { firstDifference } from './exactness';
 import { compareWithHermes } from './hermes';
 import {
   collectGarbage,
@@ -17,16 +18,16 @@ import {
   mb,
   ms,
   ratio,
-  spread,
-  type Spread,
   table,
   timed,
   timedAsync,
   timeJsonParse,
 } from './measure';
 import { buildPeers } from './peers';
-import { type BenchQuery, benchQueries, sortOf, typingSession } from './query-set';
+import { type Spread, spread } from './spread';
+import { type BenchQuery, benchQueries, firstRealQuery, sortOf, typingSession } from './query-set';
 import { measureWebColdStart } from './web-cold-start';
+import { typeBeforePreparation } from './typing';
 import { benchWebDestinations } from './web-destinations';
 import { benchWebSearchScreen } from './web-search-screen';
 
@@ -51,8 +52,11 @@ const repeatedRounds = 3;
 const coldLoadRuns = (size: number) => (size <= 10_000 ? 5 : 3);
 const currentYear = () => new Date().getFullYear();
 
-/** `repeatedWithTerms`: the repeated pass over the queries with terms, which peers are given. */
-type Passes = Record<'fresh' | 'repeated' | 'repeatedWithTerms' | 'typing' | 'prepared', Spread>;
+/** `…WithTerms`: the pass over the queries with terms only, which peers are given. */
+type Passes = Record<
+  'fresh' | 'freshWithTerms' | 'repeated' | 'repeatedWithTerms' | 'typing' | 'prepared',
+  Spread
+>;
 
 type Target = { label: string; value: number; limit: number };
 
@@ -92,6 +96,7 @@ function enginePasses(
   });
   searchAll(engine, queries, mode);
   const hasTerms = queries.map(({ query }) => expandedTerms(query, mode).length > 0);
+  const freshWithTerms = fresh.filter((_, i) => hasTerms[i]);
   const repeated: number[] = [];
   const repeatedWithTerms: number[] = [];
   collectGarbage();
@@ -119,6 +124,7 @@ function enginePasses(
   const prepared = typeSession();
   return {
     fresh: spread(fresh),
+    freshWithTerms: spread(freshWithTerms),
     repeated: spread(repeated),
     repeatedWithTerms: spread(repeatedWithTerms),
     typing: spread(typing),
@@ -130,7 +136,7 @@ function enginePasses(
 function coldFirstSearch(text: string, year: () => number): number {
   const engine = new SearchEngine(parseReports(text));
   engine.evaluate('', 'hybrid', 'similarity', defaultFilter(year));
-  return timed(() => engine.evaluate('냉각재 누설', 'hybrid', 'similarity', defaultFilter(year)))
+  return timed(() => engine.evaluate(firstRealQuery, 'hybrid', 'similarity', defaultFilter(year)))
     .ms;
 }
 
@@ -156,31 +162,50 @@ function coldLoad(size: number): ColdLoad {
   return JSON.parse(output.trim().split('\n').pop()!) as ColdLoad;
 }
 
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 /** Load beside JSON.parse as the app meets it on starting: code not yet compiled, in each run. */
 function benchColdLoads(size: number): void {
   const runs = Array.from({ length: coldLoadRuns(size) }, () => coldLoad(size));
-  const ratios = runs.map(({ plainMs, parseMs, firstMs }) => (parseMs + firstMs) / plainMs);
-  const median = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)];
+  const listRatios = runs.map(({ plainMs, parseMs, firstMs }) => (parseMs + firstMs) / plainMs);
+  const queryRatios = runs.map(
+    ({ plainMs, parseMs, firstMs, firstQueryMs }) => (parseMs + firstMs + firstQueryMs) / plainMs,
+  );
+  const heapRatios = runs.map(({ heapBytes: heap, textBytes }) => heap / textBytes);
   console.log(
     table(
       [
         'cold start, in a process of its own',
         'JSON.parse, the faster of two',
         'parseReports',
-        'first evaluate',
-        'load / JSON.parse',
+        'first list',
+        `first "${firstRealQuery}"`,
+        'to the list',
+        'to the query',
+        'heap / text',
       ],
-      runs.map(({ plainMs, parseMs, firstMs }, i) => [
+      runs.map((run, i) => [
         `run ${i + 1}`,
-        ms(plainMs),
-        ms(parseMs),
-        ms(firstMs),
-        ratio(ratios[i]),
+        ms(run.plainMs),
+        ms(run.parseMs),
+        ms(run.firstMs),
+        ms(run.firstQueryMs),
+        ratio(listRatios[i]),
+        ratio(queryRatios[i]),
+        ratio(heapRatios[i]),
       ]),
     ),
   );
   console.log(
-    `median load / JSON.parse over ${runs.length} cold starts: ${ratio(median)} (target 2x: ${check(`${size} load`, median, 2)})`,
+    `median file text to the first list / JSON.parse over ${runs.length} cold starts: ${ratio(median(listRatios))} (target 2x: ${check(`${size} load to the first list / JSON.parse`, median(listRatios), 2)})`,
+  );
+  if (size < 10_000) return;
+  console.log(
+    `median file text to the first result of "${firstRealQuery}" / JSON.parse: ${ratio(median(queryRatios))} (target 2x: ${check(`${size} load to the first query's result / JSON.parse`, median(queryRatios), 2)})`,
+  );
+  console.log(
+    `median heap right after load, the file text held, / the text: ${ratio(median(heapRatios))} (target 3x: ${check(`${size} heap right after load / text`, median(heapRatios), 3)})`,
   );
 }
 
@@ -285,15 +310,43 @@ async function benchSize(size: number): Promise<void> {
     `autocomplete p95 over the typing session: ${await autocompleteP95(reports, session)} ms`,
   );
 
+  const typing = typeBeforePreparation(text, session, currentYear);
+  console.log(
+    `typing before the idle preparation, through the controller with suggestions, a mode, sort or filter change between keystrokes: keystroke p50 / p95 ${pair(typing.keystrokes)} ms, slowest ${ms(typing.slowestKeystrokeMs)} ms; changes p50 / p95 ${pair(typing.changes)} ms`,
+  );
+  if (size === 10_000) {
+    console.log(
+      `  keystroke p95 ${ms(typing.keystrokes.p95)} ms (target 32 ms: ${check(`${size} typing before preparation, keystroke p95 ≤ 32 ms`, typing.keystrokes.p95, 32)})`,
+    );
+  }
+
   const comparedQueries =
     size <= peerSizeLimit ? queries : queries.slice(0, oracleQueriesBeyondLimit);
   const oracle = new ReferenceEvaluation(reports);
   const oracleRows: string[][] = [];
   const expected = new Map<string, Set<number>>();
   const indexOf = new Map(reports.map((report, i) => [report, i]));
+  // The bench's engine has its index prepared; the unprepared one finds terms by scanning.
+  const engines = [
+    { name: 'prepared', engine },
+    { name: 'unprepared', engine: new SearchEngine(reports) },
+  ];
+  const differences: string[] = [];
+  let comparedResults = 0;
   for (const mode of SearchMode) {
     const samples = comparedQueries.map(({ query, filter }, i) => {
       const run = timed(() => oracle.evaluate(query, mode, sortOf(i), filter));
+      comparedResults += run.value.results.length * engines.length;
+      for (const { name, engine: compared } of engines) {
+        const difference = firstDifference(
+          compared.evaluate(query, mode, sortOf(i), filter),
+          run.value,
+          indexOf,
+        );
+        if (difference !== undefined) {
+          differences.push(`${name} ${mode} "${query}" ${sortOf(i)}: ${difference}`);
+        }
+      }
       expected.set(
         `${mode}\u0000${i}`,
         new Set(run.value.results.map((result) => indexOf.get(result.report)!)),
@@ -314,6 +367,10 @@ async function benchSize(size: number): Promise<void> {
     `\nreference evaluation (the oracle) over ${comparedQueries.length} queries: p50 / p95 ms and how many times slower than ours`,
   );
   console.log(table(['mode', 'p50 / p95', 'vs repeated', 'vs fresh'], oracleRows));
+  console.log(
+    `exactness: ${comparedQueries.length} queries x ${SearchMode.length} modes, ${comparedResults.toLocaleString('en')} results of the prepared and unprepared engine compared with the oracle's, order and scores to the bit: ${differences.length} differing (target 0: ${check(`${size} evaluations differing from the oracle`, differences.length, 0)})`,
+  );
+  for (const difference of differences) console.log(`  ${difference}`);
 
   if (size > peerSizeLimit) {
     console.log(
@@ -325,7 +382,7 @@ async function benchSize(size: number): Promise<void> {
   const peerRows: string[][] = [];
   for (const build of builds) {
     if ('unfinished' in build) {
-      peerRows.push([build.unfinished, 'not finished', '', '', '', '']);
+      peerRows.push([build.unfinished, 'not finished', '', '', '', '', '', '']);
       continue;
     }
     // Our time over the peer's, the largest of p50 and p95 in every mode.
@@ -363,6 +420,7 @@ async function benchSize(size: number): Promise<void> {
       }
       const peerSpread = spread(samples);
       const oursSpread = ours.get(mode)!.repeatedWithTerms;
+      const oursFresh = ours.get(mode)!.freshWithTerms;
       behind = Math.max(behind, oursSpread.p50 / peerSpread.p50, oursSpread.p95 / peerSpread.p95);
       const recall = recalls.reduce((sum, value) => sum + value, 0) / Math.max(recalls.length, 1);
       peerRows.push([
@@ -371,25 +429,39 @@ async function benchSize(size: number): Promise<void> {
         `${pair(peerSpread)} (${samples.length} runs)`,
         ratio(peerSpread.p50 / oursSpread.p50),
         ratio(peerSpread.p95 / oursSpread.p95),
+        ratio(peerSpread.p50 / oursFresh.p50),
+        ratio(peerSpread.p95 / oursFresh.p95),
         `${(recall * 100).toFixed(1)} %`,
       ]);
     }
     check(`${size} repeated, ours / ${build.peer.name} (worst of p50, p95)`, behind, 1);
   }
   console.log(
-    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out, of ours too)`,
+    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out, of ours too); a peer remembers nothing between searches, so its one figure stands beside our repeated searches and beside our fresh ones, each with no term remembered`,
   );
   console.log(
     table(
-      ['peer and mode', 'build', 'p50 / p95 ms', 'p50 vs ours', 'p95 vs ours', 'recall of oracle'],
+      [
+        'peer and mode',
+        'build',
+        'p50 / p95 ms',
+        'p50 vs ours repeated',
+        'p95 vs ours repeated',
+        'p50 vs ours fresh',
+        'p95 vs ours fresh',
+        'recall of oracle',
+      ],
       peerRows,
     ),
   );
 }
 
+/** Hermes beside V8 on the same bundle, per figure. */
+const hermesRatioLimit = 3;
+
 function printHermes(): void {
   console.log(
-    `\n=== Hermes (hermes-engine-cli 0.12) beside V8, same bundle, mean ms per query ===`,
+    `\n=== Hermes (hermes-engine-cli 0.12, -O) beside V8, same bundle: ms, per query for searches ===`,
   );
   const comparison = compareWithHermes(hermesSizes);
   if (typeof comparison === 'string') {
@@ -402,16 +474,21 @@ function printHermes(): void {
       rows.push([entry.size.toLocaleString('en'), entry.failure]);
       continue;
     }
+    let worst = 0;
     for (const key of Object.keys(entry.hermes)) {
+      const value = entry.hermes[key] / entry.v8[key];
+      if (entry.v8[key] > 0) worst = Math.max(worst, value);
       rows.push([
         `${entry.size.toLocaleString('en')} ${key}`,
         ms(entry.hermes[key]),
         ms(entry.v8[key]),
-        ratio(entry.hermes[key] / entry.v8[key]),
+        ratio(value),
       ]);
     }
+    check(`${entry.size} Hermes / V8, the worst figure`, worst, hermesRatioLimit);
   }
   console.log(table(['size and figure', 'Hermes', 'V8', 'Hermes / V8'], rows));
+  console.log(`target: every figure within ${hermesRatioLimit}x of V8's`);
 }
 
 async function benchWebColdStart(): Promise<void> {

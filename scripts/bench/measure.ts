@@ -17,18 +17,6 @@ export async function timedAsync<T>(run: () => Promise<T>): Promise<{ value: T; 
   return { value, ms: performance.now() - started };
 }
 
-function percentile(samples: readonly number[], fraction: number): number {
-  if (samples.length === 0) return Number.NaN;
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
-
-export type Spread = { p50: number; p95: number; count: number };
-
-export function spread(samples: readonly number[]): Spread {
-  return { p50: percentile(samples, 0.5), p95: percentile(samples, 0.95), count: samples.length };
-}
-
 /** Bytes in use on the JavaScript heap and in typed-array buffers, after a full collection. */
 export function heapBytes(): number {
   collectGarbage();
@@ -53,8 +41,12 @@ export const ms = (value: number) =>
 
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
-export const ratio = (value: number) =>
-  Number.isFinite(value) ? `${value < 10 ? value.toFixed(1) : value.toFixed(0)}x` : '-';
+export function ratio(value: number): string {
+  if (!Number.isFinite(value)) return '-';
+  // Two figures below a tenth, so that a peer many times faster does not read as 0.0x.
+  if (value < 0.1) return `${value.toPrecision(2)}x`;
+  return `${value < 10 ? value.toFixed(1) : value.toFixed(0)}x`;
+}
 
 export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
   const widths = header.map((title, column) =>

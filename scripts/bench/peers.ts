@@ -47,6 +47,32 @@ const fields = [
   'displayIdText',
 ] as const;
 
+/**
+ * Orama's own tokenizers split on what their language counts as a letter and drop every Hangul
+ * syllable. Korean glues particles and compound parts onto words, and the engine matches inside
+ * words, so each stored word goes in with every one of its suffixes and Orama's prefix search then
+ * finds a term anywhere in a word. Search terms are split into words only.
+ */
+export const koreanTokenizer = {
+  language: 'korean',
+  normalizationCache: new Map<string, string>(),
+  tokenize(raw: string, _language?: string, prop?: string): string[] {
+    const words = raw
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter((word) => word.length > 0);
+    if (prop === undefined) return words;
+    const tokens = new Set<string>();
+    for (const word of words) {
+      const characters = [...word];
+      for (let start = 0; start < characters.length; start += 1) {
+        tokens.add(characters.slice(start).join(''));
+      }
+    }
+    return [...tokens];
+  },
+};
+
 function union(found: Iterable<Iterable<number>>): Set<number> {
   const all = new Set<number>();
   for (const ids of found) for (const id of ids) all.add(id);
@@ -96,6 +122,7 @@ export async function buildPeers(docs: readonly SearchDoc[]): Promise<PeerBuild[
           (typeof fields)[number],
           'string'
         >,
+        components: { tokenizer: koreanTokenizer },
       });
       const toOrama = (doc: PeerDoc) => {
         const { id, ...texts } = doc;
@@ -103,7 +130,7 @@ export async function buildPeers(docs: readonly SearchDoc[]): Promise<PeerBuild[
       };
       if (!(await addAll(peerDocs, (doc) => insert(db, toOrama(doc))))) return undefined;
       return {
-        name: 'Orama (defaults)',
+        name: 'Orama (word suffixes)',
         find: async (terms) => {
           const found: number[][] = [];
           for (const term of terms) {

@@ -9,6 +9,9 @@ export type BenchQuery = { readonly query: string; readonly filter: SearchFilter
 /** The sort of the query at an index of the set: the sorts in turn. */
 export const sortOf = (index: number): SearchSort => SearchSort[index % SearchSort.length];
 
+/** The first query a person types after the list has shown, before idle time has built anything. */
+export const firstRealQuery = '냉각재 누설';
+
 const fixedQueries = [
   '관',
   'sg',
@@ -47,7 +50,7 @@ const typedTargets = [
   '주변압기 화재',
 ];
 
-function benchFilters(currentYear: () => number): SearchFilter[] {
+export function benchFilters(currentYear: () => number): SearchFilter[] {
   const base = defaultFilter(currentYear);
   return [
     base.copyWith({ yearStart: 2000, yearEnd: 2015 }),

@@ -4,7 +4,8 @@ import { findChromium } from '../../e2e/chromium';
 import { BrowserProfile, settle, signInApproved, startBackend } from '../../e2e/harness';
 import { shellDestinations } from '@/domain/routing/shell-destinations';
 import { generateCollection } from '../generate-reports';
-import { ms, spread, table } from './measure';
+import { ms, table } from './measure';
+import { spread } from './spread';
 
 /** The slow-down of the web bench: a mid-range phone beside this machine. */
 const cpuSlowdown = 4;

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { BrowserProfile, signInApproved, startBackend } from '../../e2e/harness';
 import { generateCollection } from '../generate-reports';
-import { ms, spread, table } from './measure';
+import { ms, table } from './measure';
+import { spread } from './spread';
 
 /** DevTools' stand-in for a mid-range phone: the CPU four times slower. */
 const cpuSlowdown = 4;
