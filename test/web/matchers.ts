@@ -46,6 +46,10 @@ expect.extend({
       (element as HTMLInputElement).checked === true;
     return result(this, 'toBeChecked', isChecked, element.getAttribute('aria-checked'));
   },
+  toBeSelected(this: Context, element: Element) {
+    const selected = element.getAttribute('aria-selected');
+    return result(this, 'toBeSelected', selected === 'true', selected);
+  },
   toBeVisible(this: Context, element: Element) {
     return result(
       this,

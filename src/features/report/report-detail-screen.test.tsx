@@ -22,8 +22,11 @@ function reportOf(json: JsonObject = {}): IncidentReport {
 }
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const weightFamilyOf = (text: string) =>
-  String(StyleSheet.flatten(screen.getByText(text).props.style).fontFamily);
+// A device names the weight in its font file's family, a browser in the weight itself.
+const weightFamilyOf = (text: string) => {
+  const { fontFamily, fontWeight } = StyleSheet.flatten(screen.getByText(text).props.style);
+  return `${String(fontFamily)} ${String(fontWeight)}`;
+};
 const rowLabels = () =>
   within(screen.getByTestId('summary-info'))
     .getAllByText(/.+/)

@@ -28,20 +28,27 @@ export function IncidentResultCard({ result, controller }: IncidentResultCardPro
   const terms = controller.highlightTerms;
   const tags = report.tags;
   const hiddenTagCount = tags.length - shownTagLimit;
+  // The card opens on a press anywhere but its bookmark button. A button inside a button is no
+  // valid page (and no screen reader can reach the inner one), so the opening press lies beneath
+  // the content, which lets presses through but for the bookmark button.
   return (
-    <Pressable
-      style={styles.frame}
-      onPress={() => openReport(report, score)}
-      accessibilityRole="button"
-      testID={`result-card-${report.reportId}`}
-    >
-      <View style={[nuvraComponentStyles.card, styles.card]}>
-        <View style={[styles.accent, { backgroundColor: cssColor(accent) }]} testID="card-accent" />
-        <View style={styles.header}>
-          <Text style={styles.meta} numberOfLines={1} ellipsizeMode="tail">
-            {`${report.displayId} · ${formatDate(report.incidentDate)}`}
-          </Text>
-          <ScoreBadge score={score} />
+    <View style={[nuvraComponentStyles.card, styles.card]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => openReport(report, score)}
+        accessibilityRole="button"
+        accessibilityLabel={report.title}
+        testID={`result-card-${report.reportId}`}
+      />
+      <View style={[styles.accent, { backgroundColor: cssColor(accent) }]} testID="card-accent" />
+      <View style={styles.content} pointerEvents="box-none">
+        <View style={styles.header} pointerEvents="box-none">
+          <View style={styles.headerText} pointerEvents="none">
+            <Text style={styles.meta} numberOfLines={1} ellipsizeMode="tail">
+              {`${report.displayId} · ${formatDate(report.incidentDate)}`}
+            </Text>
+            <ScoreBadge score={score} />
+          </View>
           <View style={styles.headerGap} />
           <TooltipIconButton
             icon={isBookmarked ? 'bookmark' : 'bookmark_border'}
@@ -52,46 +59,42 @@ export function IncidentResultCard({ result, controller }: IncidentResultCardPro
             testID={`bookmark-${report.reportId}`}
           />
         </View>
-        <View style={styles.titleGap} />
-        <HighlightedText
-          text={report.title}
-          terms={terms}
-          style={nuvraTextStyles.titleLarge}
-          maxLines={2}
-          testID="card-title"
-        />
-        <View style={styles.causeGap} />
-        <HighlightedText
-          text={clampText(report.curatedDirectCause, causeLineLimit)}
-          terms={terms}
-          style={styles.cause}
-          maxLines={3}
-          testID="card-cause"
-        />
-        <View style={styles.flexibleGap} />
-        <View style={styles.pills}>
-          {tags.slice(0, shownTagLimit).map((tag, index) => (
-            <SmallChip key={`${index}-${tag}`} label={tag} color={accent} />
-          ))}
-          {hiddenTagCount > 0 ? (
-            <SmallChip label={`+${hiddenTagCount}`} color={NuvraPalette.outline} />
-          ) : null}
+        <View style={styles.body} pointerEvents="none">
+          <View style={styles.titleGap} />
+          <HighlightedText
+            text={report.title}
+            terms={terms}
+            style={nuvraTextStyles.titleLarge}
+            maxLines={2}
+            testID="card-title"
+          />
+          <View style={styles.causeGap} />
+          <HighlightedText
+            text={clampText(report.curatedDirectCause, causeLineLimit)}
+            terms={terms}
+            style={styles.cause}
+            maxLines={3}
+            testID="card-cause"
+          />
+          <View style={styles.flexibleGap} />
+          <View style={styles.pills}>
+            {tags.slice(0, shownTagLimit).map((tag, index) => (
+              <SmallChip key={`${index}-${tag}`} label={tag} color={accent} />
+            ))}
+            {hiddenTagCount > 0 ? (
+              <SmallChip label={`+${hiddenTagCount}`} color={NuvraPalette.outline} />
+            ) : null}
+          </View>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, borderRadius: 8 },
-  card: {
-    flex: 1,
-    overflow: 'hidden',
-    paddingLeft: 18,
-    paddingTop: 16,
-    paddingRight: 16,
-    paddingBottom: 16,
-  },
+  card: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1, paddingLeft: 18, paddingTop: 16, paddingRight: 16, paddingBottom: 16 },
+  body: { flex: 1 },
   accent: {
     position: 'absolute',
     left: 0,
@@ -102,6 +105,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   meta: { ...nuvraTextStyles.labelMedium, color: nuvraColors.outline, flex: 1, marginRight: 8 },
   headerGap: { width: 4 },
   titleGap: { height: 10 },

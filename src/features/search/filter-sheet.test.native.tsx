@@ -4,6 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { causeOptions, toggle } from './filter-sheet';
 import { renderHome } from './search-test-fixtures';
 
+// The sheet's slider is driven by its component and the chips read by their selected state, which
+// the web adapter offers neither of; the browser journey drags the thumbs and reads the chips on the
+// web build instead.
 jest.mock('@/features/report/open-report', () => ({ useOpenReport: () => jest.fn() }));
 // The library's mock leaves out the ES module marker, so its sheet would not be the default export.
 // It also has no footer: the sheet here draws its footer below its content, as the real one does.
