@@ -151,7 +151,7 @@ describe('HomeScreen', () => {
     expect(controller.isBookmarked(controller.reports[2])).toBe(true);
     expect(screen.getByLabelText('즐겨찾기 해제')).toBeTruthy();
     expect(mockOpenReport).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('result-card-R-3'));
+    fireEvent.press(screen.getByTestId('result-open-R-3'));
     const landingScore = controller.landingHighlights.find(
       (result) => result.report.reportId === 'R-3',
     )?.score;

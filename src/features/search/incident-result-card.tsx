@@ -32,13 +32,16 @@ export function IncidentResultCard({ result, controller }: IncidentResultCardPro
   // valid page (and no screen reader can reach the inner one), so the opening press lies beneath
   // the content, which lets presses through but for the bookmark button.
   return (
-    <View style={[nuvraComponentStyles.card, styles.card]}>
+    <View
+      style={[nuvraComponentStyles.card, styles.card]}
+      testID={`result-card-${report.reportId}`}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => openReport(report, score)}
         accessibilityRole="button"
         accessibilityLabel={report.title}
-        testID={`result-card-${report.reportId}`}
+        testID={`result-open-${report.reportId}`}
       />
       <View style={[styles.accent, { backgroundColor: cssColor(accent) }]} testID="card-accent" />
       <View style={styles.content} pointerEvents="box-none">
