@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
-import {
-  type Backend,
-  BrowserProfile,
-  keepScreenshots,
-  pathOf,
-  settle,
-  signInApproved,
-  startBackend,
-} from './harness';
+import { keepScreenshots, pathOf, settle, signedInSession } from './harness';
 
 const describeInBrowser = findChromium() ? describe : describe.skip;
 
@@ -18,21 +10,12 @@ jest.setTimeout(180_000);
 const resultCards = (page: Page) => page.locator('[data-testid^="result-card-"]');
 
 describeInBrowser('the search page in the web build', () => {
-  let backend: Backend;
-  let profile: BrowserProfile;
+  const session = signedInSession('E2E-1801');
   let page: Page;
 
   beforeAll(async () => {
-    backend = await startBackend();
-    profile = new BrowserProfile();
-    page = await profile.open();
-    await signInApproved(page, backend, 'E2E-1801');
+    page = session.page;
     await page.getByTestId('home-screen').waitFor();
-  });
-
-  afterAll(async () => {
-    await profile?.dispose();
-    await backend?.stop();
   });
 
   it('lands on the waiting state with up to six highlight cards and no results heading', async () => {

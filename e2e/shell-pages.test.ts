@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
-import {
-  type Backend,
-  BrowserProfile,
-  keepScreenshots,
-  settle,
-  signInApproved,
-  startBackend,
-} from './harness';
+import { keepScreenshots, settle, signedInSession } from './harness';
 
 const describeInBrowser = findChromium() ? describe : describe.skip;
 
@@ -27,20 +20,11 @@ function scrollOffset(page: Page, testId: string) {
 }
 
 describeInBrowser('the shell keeps its pages alive in the web build', () => {
-  let backend: Backend;
-  let profile: BrowserProfile;
+  const session = signedInSession('E2E-2101');
   let page: Page;
 
   beforeAll(async () => {
-    backend = await startBackend();
-    profile = new BrowserProfile();
-    page = await profile.open();
-    await signInApproved(page, backend, 'E2E-2101');
-  });
-
-  afterAll(async () => {
-    await profile?.dispose();
-    await backend?.stop();
+    page = session.page;
   });
 
   it('builds every page once the first is shown, and shows one at a time', async () => {
