@@ -15,6 +15,15 @@ export const nuvraComponentStyles = {
     title: { ...nuvraTextStyles.titleLarge, color: nuvraColors.primary } satisfies TextStyle,
   },
   iconColor: nuvraColors.onSurfaceVariant,
+  /** The light-blue disc behind a letter or a number: the drawer's mark, a bookmark's place. */
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: nuvraColors.secondaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
   divider: { backgroundColor: nuvraColors.outlineVariant, height: 1 } satisfies ViewStyle,
   card: {
     backgroundColor: nuvraColors.white,
