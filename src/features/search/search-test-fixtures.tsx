@@ -81,9 +81,11 @@ export function fixtureController(reports = fixtureReports) {
       currentYear: () => new Date().getFullYear(),
     },
   );
+  // A search that must first build its documents goes on in timed slices, one timer each: on a
+  // busy machine a slice ends early and queues the next, which belongs to the same debounce.
   const runDebounce = () =>
     act(() => {
-      for (const callback of timers.splice(0)) callback();
+      while (timers.length > 0) for (const callback of timers.splice(0)) callback();
     });
   return { controller, runDebounce };
 }
