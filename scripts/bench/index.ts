@@ -511,18 +511,29 @@ async function benchWebColdStart(): Promise<void> {
   }
 }
 
+/** The parts of the bench, each of which can be run alone: `npm run bench -- web-search 10000`. */
+const legs = ['engine', 'hermes', 'web-start', 'web-search', 'web-destinations'] as const;
+type Leg = (typeof legs)[number];
+
 async function main(): Promise<void> {
-  const requested = process.argv
-    .slice(2)
-    .map(Number)
-    .filter((size) => size > 0);
+  const args = process.argv.slice(2);
+  const unknown = args.filter((arg) => !(Number(arg) > 0) && !legs.includes(arg as Leg));
+  if (unknown.length > 0) {
+    console.error(
+      `unknown argument ${unknown.join(', ')}; legs: ${legs.join(', ')}; sizes: numbers`,
+    );
+    process.exit(2);
+  }
+  const requested = args.map(Number).filter((size) => size > 0);
   const sizes = requested.length > 0 ? requested : defaultSizes;
+  const chosen = args.filter((arg): arg is Leg => legs.includes(arg as Leg));
+  const runs = (leg: Leg) => chosen.length === 0 || chosen.includes(leg);
   const started = performance.now();
-  for (const size of sizes) await benchSize(size);
-  printHermes();
-  await benchWebColdStart();
-  await benchWebSearchScreen(check);
-  await benchWebDestinations(check);
+  if (runs('engine')) for (const size of sizes) await benchSize(size);
+  if (runs('hermes')) printHermes();
+  if (runs('web-start')) await benchWebColdStart();
+  if (runs('web-search')) await benchWebSearchScreen(check);
+  if (runs('web-destinations')) await benchWebDestinations(check);
   console.log(`\n=== targets ===`);
   console.log(
     table(
