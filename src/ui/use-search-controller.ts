@@ -1,4 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 
@@ -34,5 +43,47 @@ export function trackSearchController(controller: NuvraSearchController): Tracke
 export function useSearchController(controller: NuvraSearchController): NuvraSearchController {
   const tracker = trackSearchController(controller);
   useSyncExternalStore(tracker.subscribe, () => tracker.version);
+  return controller;
+}
+
+/**
+ * Whether the page around a component is out of sight. A page kept alive beneath the one shown
+ * catches up with the controller in a transition, after the page being looked at has been drawn.
+ */
+export const PageHiddenContext = createContext<() => boolean>(() => false);
+
+/** What a component shows of the controller, compared member by member. */
+export type ControllerSelection = readonly unknown[];
+
+const isSameSelection = (a: ControllerSelection, b: ControllerSelection) =>
+  a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+
+/**
+ * The controller, redrawing the calling component only on notifications that change what `select`
+ * picks from it, and, while its page is hidden, only once the page shown has been drawn.
+ */
+export function useSearchControllerSelection(
+  controller: NuvraSearchController,
+  select: (controller: NuvraSearchController) => ControllerSelection,
+): NuvraSearchController {
+  const tracker = trackSearchController(controller);
+  const isPageHidden = useContext(PageHiddenContext);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawn = select(controller);
+  const latest = useRef({ drawn, select, isPageHidden });
+  useLayoutEffect(() => {
+    latest.current = { drawn, select, isPageHidden };
+  });
+  useEffect(() => {
+    const onChange = () => {
+      const { drawn: shown, select: pick, isPageHidden: isHidden } = latest.current;
+      if (isSameSelection(shown, pick(controller))) return;
+      if (isHidden()) startTransition(redraw);
+      else redraw();
+    };
+    // A notification between the render and this subscription is caught here.
+    onChange();
+    return tracker.subscribe(onChange);
+  }, [controller, tracker]);
   return controller;
 }

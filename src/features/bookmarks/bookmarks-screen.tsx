@@ -12,15 +12,18 @@ import { RaisedCard } from '@/ui/raised-card';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
-import { useSearchController } from '@/ui/use-search-controller';
+import { useSearchControllerSelection } from '@/ui/use-search-controller';
 
 export type BookmarksScreenProps = { controller: NuvraSearchController; onGoHome: () => void };
 
 /** From this width on, the title and the "전체 해제" button share one row. */
 const headerRowMinWidth = 560;
 
+/** The page shows the bookmark set alone: searching redraws nothing here. */
+const drawnBookmarks = (controller: NuvraSearchController) => [...controller.bookmarkedIds];
+
 export function BookmarksScreen({ controller, onGoHome }: BookmarksScreenProps) {
-  useSearchController(controller);
+  useSearchControllerSelection(controller, drawnBookmarks);
   const isRow = usePageContentWidth(pageMaxWidths.narrow) >= headerRowMinWidth;
   const reports = controller.bookmarkedReports;
   const hasReports = reports.length > 0;

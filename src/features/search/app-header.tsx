@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nuvraFont } from '@/ui/theme/fonts';
@@ -8,7 +9,11 @@ import { TooltipIconButton } from './tooltip-icon-button';
 
 type AppHeaderProps = { onOpenDrawer: () => void; onHome: () => void; onOpenFilters: () => void };
 
-export function AppHeader({ onOpenDrawer, onHome, onOpenFilters }: AppHeaderProps) {
+export const AppHeader = memo(function AppHeader({
+  onOpenDrawer,
+  onHome,
+  onOpenFilters,
+}: AppHeaderProps) {
   return (
     <View style={styles.bar}>
       <TooltipIconButton
@@ -34,7 +39,7 @@ export function AppHeader({ onOpenDrawer, onHome, onOpenFilters }: AppHeaderProp
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,10 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
   StyleSheet,
-  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,6 +13,7 @@ import type { SearchMode } from '@/domain/search/query-analysis';
 import type { ScoredReport } from '@/domain/search/scoring';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import type { SearchFilter } from '@/domain/search/search-filter';
+import type { SearchSort } from '@/domain/search/search-sort';
 import { NuvraLayout } from '@/ui/layout/nuvra-layout';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { trackSearchController, useSearchController } from '@/ui/use-search-controller';
@@ -31,6 +31,7 @@ import {
 } from './result-grid-rule';
 import { ResultRow, ResultsGrid } from './results-grid';
 import { ResultsToolbar } from './results-toolbar';
+import { SearchField, type SearchFieldHandle } from './search-field';
 import { unavailableVoiceSearch, type VoiceSearchService } from './voice-search-service';
 
 const maxContentWidth = 1120;
@@ -63,24 +64,14 @@ export function HomeScreen({
   const window = useWindowDimensions();
   const padding = NuvraLayout.pagePadding(window.width);
   const [pageWidth, setPageWidth] = useState(window.width);
-  const [text, setText] = useState(controller.query);
-  const [isFocused, setFocused] = useState(false);
-  const [suggestions, setSuggestions] = useState<readonly string[]>([]);
-  const [isListening, setListening] = useState(false);
   const [message, setMessage] = useState<string | undefined>();
   const [sheet, setSheet] = useState<FilterSheetRequest | undefined>();
   const [headerHeight, setHeaderHeight] = useState(0);
-  const inputRef = useRef<TextInput>(null);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
-
-  // What the user is typing is never overwritten; once the field lets go, it shows the query.
-  if (!isFocused && text !== controller.query) setText(controller.query);
+  const fieldRef = useRef<SearchFieldHandle>(null);
+  // A keystroke changes the query without a notification; the page follows it once the field
+  // has been drawn, so typing never waits for the results area.
+  const [, followTyping] = useReducer((count: number) => count + 1, 0);
+  const onTyped = useCallback(() => startTransition(followTyping), []);
 
   const inset = contentInset(pageWidth, padding.left, padding.right);
   const columns = resultColumns(pageWidth - 2 * inset);
@@ -89,39 +80,25 @@ export function HomeScreen({
   const visibleResults = controller.visibleResults;
   const rows = useMemo(() => gridRows(visibleResults, columns), [visibleResults, columns]);
 
-  const blur = useCallback(() => {
-    inputRef.current?.blur();
-    setFocused(false);
-  }, [setFocused]);
+  const selectKeyword = useCallback((keyword: string) => fieldRef.current?.choose(keyword), []);
 
-  const handleQueryChanged = (next: string) => {
-    setText(next);
-    controller.setQueryDebounced(next);
-    setSuggestions(controller.autocomplete(next));
-  };
-
-  const selectSuggestion = useCallback(
-    (suggestion: string) => {
-      setText(suggestion);
-      controller.searchKeyword(suggestion);
-      setSuggestions([]);
-      blur();
-    },
-    [controller, blur, setText, setSuggestions],
-  );
-
-  const handleHomePressed = () => {
+  const handleHomePressed = useCallback(() => {
     onGoHome();
-    setText('');
-    setSuggestions([]);
-    blur();
-  };
+    fieldRef.current?.clear();
+  }, [onGoHome]);
 
-  const openFilterSheet = () => {
+  const openFilterSheet = useCallback(() => {
     setSheet({ filter: controller.filter, frequentCauses: controller.frequentCauseCategories });
-  };
+  }, [controller, setSheet]);
 
   const onModeChanged = useCallback((mode: SearchMode) => controller.setMode(mode), [controller]);
+
+  const removeFilterLabel = useCallback(
+    (label: string) => controller.setFilter(controller.filter.removingLabel(label)),
+    [controller],
+  );
+
+  const onSortChanged = useCallback((sort: SearchSort) => controller.setSort(sort), [controller]);
 
   const closeFilterSheet = useCallback(() => setSheet(undefined), [setSheet]);
 
@@ -130,32 +107,21 @@ export function HomeScreen({
     controller.setFilter(filter);
   };
 
-  const handleVoiceSearch = async () => {
-    if (isListening) return;
-    blur();
-    setListening(true);
-    let result;
-    try {
-      result = await voiceService.listen();
-    } catch {
-      if (!isMounted.current) return;
-      setListening(false);
-      setMessage('음성 검색을 시작하지 못했습니다.');
-      return;
-    }
-    if (!isMounted.current) return;
-    if (result.hasTranscript) {
-      const transcript = result.transcript.trim();
-      setText(transcript);
-      controller.searchKeyword(transcript);
-      setListening(false);
-      setSuggestions(controller.autocomplete(transcript));
-      setMessage(`음성 검색어를 입력했습니다: ${transcript}`);
-    } else {
-      setListening(false);
-      setMessage(result.message);
-    }
-  };
+  const dismissMessage = useCallback(() => setMessage(undefined), [setMessage]);
+
+  const field = useMemo(
+    () => (
+      <SearchField
+        ref={fieldRef}
+        controller={controller}
+        voiceService={voiceService}
+        onTyped={onTyped}
+        onOpenFilters={openFilterSheet}
+        onMessage={setMessage}
+      />
+    ),
+    [controller, voiceService, onTyped, openFilterSheet, setMessage],
+  );
 
   const sideInsets = { paddingLeft: inset, paddingRight: inset };
   const header = (
@@ -168,27 +134,12 @@ export function HomeScreen({
         totalCount={controller.totalCount}
         filteredCount={controller.filteredCount}
         hasActiveSearch={hasActiveSearch}
-        text={text}
-        inputRef={inputRef}
-        isFocused={isFocused}
-        suggestions={suggestions}
-        isListening={isListening}
+        field={field}
         mode={controller.mode}
         filter={controller.filter}
-        onQueryChanged={handleQueryChanged}
-        onQuerySubmitted={(submitted) => {
-          controller.setQuery(submitted);
-          blur();
-        }}
-        onFocusChanged={setFocused}
         onModeChanged={onModeChanged}
-        onSuggestionSelected={selectSuggestion}
-        onKeywordSelected={selectSuggestion}
-        onOpenFilters={openFilterSheet}
-        onVoiceSearch={handleVoiceSearch}
-        onRemoveFilterLabel={(label) =>
-          controller.setFilter(controller.filter.removingLabel(label))
-        }
+        onKeywordSelected={selectKeyword}
+        onRemoveFilterLabel={removeFilterLabel}
       />
       {hasActiveSearch ? (
         <View style={styles.toolbar}>
@@ -196,7 +147,7 @@ export function HomeScreen({
             query={controller.query}
             count={visibleResults.length}
             sort={controller.sort}
-            onSortChanged={(sort) => controller.setSort(sort)}
+            onSortChanged={onSortChanged}
           />
         </View>
       ) : null}
@@ -272,14 +223,7 @@ export function HomeScreen({
         alwaysBounceVertical
         testID="home-results"
       />
-      <Snackbar
-        visible={message !== undefined}
-        onDismiss={() => setMessage(undefined)}
-        duration={messageMilliseconds}
-        style={nuvraComponentStyles.snackbar.style}
-      >
-        {message ?? ''}
-      </Snackbar>
+      <PageMessage message={message} onDismiss={dismissMessage} />
       {sheet ? (
         <FilterSheet
           filter={sheet.filter}
@@ -313,6 +257,26 @@ const LandingOverview = memo(function LandingOverview({
     <View style={styles.landing} testID="landing-overview">
       <ResultsGrid {...props} />
     </View>
+  );
+});
+
+/** The message bar, drawn again only when its message changes. */
+const PageMessage = memo(function PageMessage({
+  message,
+  onDismiss,
+}: {
+  message: string | undefined;
+  onDismiss: () => void;
+}) {
+  return (
+    <Snackbar
+      visible={message !== undefined}
+      onDismiss={onDismiss}
+      duration={messageMilliseconds}
+      style={nuvraComponentStyles.snackbar.style}
+    >
+      {message ?? ''}
+    </Snackbar>
   );
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
@@ -28,11 +28,15 @@ type ResultsToolbarProps = {
   onSortChanged: (sort: SearchSort) => void;
 };
 
-export function ResultsToolbar({ query, count, sort, onSortChanged }: ResultsToolbarProps) {
+/** The heading follows each keystroke; the sort selector beside it is drawn again only on its own. */
+export const ResultsToolbar = memo(function ResultsToolbar({
+  query,
+  count,
+  sort,
+  onSortChanged,
+}: ResultsToolbarProps) {
   const [width, setWidth] = useState(0);
-  const [isMenuOpen, setMenuOpen] = useState(false);
   const isStacked = width < stackedBelowWidth;
-  const current = sortOptions.find((option) => option.sort === sort) ?? sortOptions[0];
   return (
     <View
       style={isStacked ? styles.stacked : styles.row}
@@ -42,39 +46,49 @@ export function ResultsToolbar({ query, count, sort, onSortChanged }: ResultsToo
       <Text style={[nuvraTextStyles.titleLarge, !isStacked && styles.heading]}>
         {resultsHeading(query, count)}
       </Text>
-      <Menu
-        visible={isMenuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Button
-            mode="text"
-            icon="arrow_drop_down"
-            contentStyle={styles.sortButton}
-            textColor={nuvraColors.onSurface}
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel={`정렬: ${current.label}`}
-            testID="sort-selector"
-          >
-            {current.label}
-          </Button>
-        }
-      >
-        {sortOptions.map((option) => (
-          <Menu.Item
-            key={option.sort}
-            title={option.label}
-            onPress={() => {
-              setMenuOpen(false);
-              onSortChanged(option.sort);
-            }}
-            accessibilityLabel={option.label}
-            testID={`sort-${option.sort}`}
-          />
-        ))}
-      </Menu>
+      <SortSelector sort={sort} onSortChanged={onSortChanged} />
     </View>
   );
-}
+});
+
+type SortSelectorProps = { sort: SearchSort; onSortChanged: (sort: SearchSort) => void };
+
+const SortSelector = memo(function SortSelector({ sort, onSortChanged }: SortSelectorProps) {
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const current = sortOptions.find((option) => option.sort === sort) ?? sortOptions[0];
+  return (
+    <Menu
+      visible={isMenuOpen}
+      onDismiss={() => setMenuOpen(false)}
+      anchor={
+        <Button
+          mode="text"
+          icon="arrow_drop_down"
+          contentStyle={styles.sortButton}
+          textColor={nuvraColors.onSurface}
+          onPress={() => setMenuOpen(true)}
+          accessibilityLabel={`정렬: ${current.label}`}
+          testID="sort-selector"
+        >
+          {current.label}
+        </Button>
+      }
+    >
+      {sortOptions.map((option) => (
+        <Menu.Item
+          key={option.sort}
+          title={option.label}
+          onPress={() => {
+            setMenuOpen(false);
+            onSortChanged(option.sort);
+          }}
+          accessibilityLabel={option.label}
+          testID={`sort-${option.sort}`}
+        />
+      ))}
+    </Menu>
+  );
+});
 
 const styles = StyleSheet.create({
   stacked: { alignItems: 'flex-start', rowGap: 8 },

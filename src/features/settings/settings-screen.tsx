@@ -21,7 +21,7 @@ import { useAuth } from '@/ui/auth-context';
 import { MaterialIcon } from '@/ui/material-icon';
 import { useServices } from '@/ui/services-context';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
-import { useSearchController } from '@/ui/use-search-controller';
+import { useSearchControllerSelection } from '@/ui/use-search-controller';
 
 import { AccountCard } from './account-card';
 import { ModeTile, SortTile } from './choice-tile';
@@ -45,8 +45,17 @@ export type SettingsScreenProps = {
 const storagePolicy =
   '즐겨찾기는 기기의 키-값 저장소에 영구 보관되며, 웹 빌드에서는 브라우저 로컬 스토리지에 보관됩니다.';
 
+/** What the page shows of the search state; other notifications redraw nothing here. */
+const drawnSearchState = (controller: NuvraSearchController) => [
+  controller.mode,
+  controller.sort,
+  controller.hasActiveSearch,
+  controller.filteredCount,
+  controller.bookmarkedIds.size,
+];
+
 export function SettingsScreen({ reports, controller, onReset }: SettingsScreenProps) {
-  useSearchController(controller);
+  useSearchControllerSelection(controller, drawnSearchState);
   const { apiConfig } = useServices();
   const audit = useAuditAfterFirstFrame(reports);
   const isWide = cardRowWidth(usePageContentWidth(pageMaxWidths.narrow)) >= wideRowMinWidth;

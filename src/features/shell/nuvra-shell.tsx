@@ -1,4 +1,12 @@
-import { memo, type ReactElement, startTransition, useEffect, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +18,7 @@ import { hiddenSubtreeProps, hiddenSubtreeStyle } from '@/platform/web-accessibi
 import { whenIdle } from '@/platform/when-idle';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
-import { useSearchController } from '@/ui/use-search-controller';
+import { PageHiddenContext, useSearchControllerSelection } from '@/ui/use-search-controller';
 
 import { NuvraDrawer } from './nuvra-drawer';
 import { ShellBottomBar } from './shell-bottom-bar';
@@ -93,6 +101,12 @@ type ShellPageProps = { pageKey: string; page: ReactElement; isShown: boolean };
 /** One page's stack slot; a tap redraws only the two slots whose visibility changed. */
 const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageProps) {
   const [hasBeenLaidOut, setLaidOut] = useState(false);
+  // Read when the controller notifies, so that showing or hiding redraws no page content.
+  const isShownNow = useRef(isShown);
+  useLayoutEffect(() => {
+    isShownNow.current = isShown;
+  }, [isShown]);
+  const [isHidden] = useState(() => () => !isShownNow.current);
   return (
     <View
       style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenLaidOut)]}
@@ -100,7 +114,7 @@ const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageP
       {...hiddenSubtreeProps(!isShown)}
       testID={`shell-page-${pageKey}`}
     >
-      {page}
+      <PageHiddenContext.Provider value={isHidden}>{page}</PageHiddenContext.Provider>
     </View>
   );
 });
@@ -114,7 +128,7 @@ type ShellDrawerProps = {
 
 /** The modal drawer over the shell, redrawn on each controller notification for its count. */
 function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDrawerProps) {
-  useSearchController(controller);
+  useSearchControllerSelection(controller, drawnBookmarkCount);
   const { width } = useWindowDimensions();
   useDismissKey(true, onClose);
   return (
@@ -136,6 +150,8 @@ function ShellDrawer({ controller, selectedIndex, onClose, onSelect }: ShellDraw
     </View>
   );
 }
+
+const drawnBookmarkCount = (controller: NuvraSearchController) => [controller.bookmarkedIds.size];
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
