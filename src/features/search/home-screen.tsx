@@ -66,7 +66,9 @@ export function HomeScreen({
   const [pageWidth, setPageWidth] = useState(window.width);
   const [message, setMessage] = useState<string | undefined>();
   const [sheet, setSheet] = useState<FilterSheetRequest | undefined>();
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // Read by the list as it lays out rows; the suggestion panel changes it at every keystroke,
+  // which must not redraw the page.
+  const headerHeight = useRef(0);
   const fieldRef = useRef<SearchFieldHandle>(null);
   // A keystroke changes the query without a notification; the page follows it once the field
   // has been drawn, so typing never waits for the results area.
@@ -127,7 +129,9 @@ export function HomeScreen({
   const header = (
     <View
       style={[sideInsets, { paddingTop: padding.top }]}
-      onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}
+      onLayout={(event: LayoutChangeEvent) => {
+        headerHeight.current = event.nativeEvent.layout.height;
+      }}
     >
       <HeroSearchBlock
         contentWidth={pageWidth - 2 * inset}
@@ -211,7 +215,7 @@ export function HomeScreen({
         keyExtractor={(_, index) => String(index)}
         getItemLayout={(_, index) => ({
           length: rowLength,
-          offset: headerHeight + rowLength * index,
+          offset: headerHeight.current + rowLength * index,
           index,
         })}
         ListHeaderComponent={header}
