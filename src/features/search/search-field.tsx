@@ -86,12 +86,17 @@ export const SearchField = memo(function SearchField({
     setFocused(false);
   }, []);
 
-  const handleQueryChanged = (next: string) => {
-    setText(next);
-    controller.setQueryDebounced(next);
-    setSuggestions(controller.autocomplete(next));
-    onTyped();
-  };
+  const handleQueryChanged = useCallback(
+    (next: string) => {
+      setText(next);
+      controller.setQueryDebounced(next);
+      setSuggestions(controller.autocomplete(next));
+      onTyped();
+    },
+    [controller, onTyped],
+  );
+
+  const clearText = useCallback(() => handleQueryChanged(''), [handleQueryChanged]);
 
   const choose = useCallback(
     (chosen: string) => {
@@ -116,7 +121,7 @@ export const SearchField = memo(function SearchField({
     [choose, blur],
   );
 
-  const handleVoiceSearch = async () => {
+  const handleVoiceSearch = useCallback(async () => {
     if (isListening) return;
     blur();
     setListening(true);
@@ -141,9 +146,8 @@ export const SearchField = memo(function SearchField({
       setListening(false);
       onMessage(result.message);
     }
-  };
+  }, [isListening, blur, voiceService, controller, onMessage]);
 
-  const activeCount = controller.filter.activeCount;
   return (
     <>
       <View style={[styles.field, isFocused && styles.fieldFocused]}>
@@ -166,56 +170,85 @@ export const SearchField = memo(function SearchField({
           accessibilityLabel="검색어"
           testID="query-field"
         />
-        <TooltipIconButton
-          icon="close"
-          tooltip="입력 초기화"
-          color={nuvraColors.onSurfaceVariant}
-          onPress={() => handleQueryChanged('')}
-          isCompact
-          testID="query-clear"
+        <FieldButtons
+          activeCount={controller.filter.activeCount}
+          isListening={isListening}
+          onClear={clearText}
+          onVoiceSearch={handleVoiceSearch}
+          onOpenFilters={onOpenFilters}
         />
-        {isListening ? (
-          <Tooltip title="음성 인식 중">
-            <Pressable
-              style={styles.listening}
-              disabled
-              accessibilityRole="button"
-              accessibilityLabel="음성 인식 중"
-              accessibilityState={{ disabled: true }}
-              testID="voice-listening"
-            >
-              <ActivityIndicator size={18} color={nuvraColors.primary} />
-            </Pressable>
-          </Tooltip>
-        ) : (
-          <TooltipIconButton
-            icon="mic_none"
-            tooltip="음성 검색"
-            color={nuvraColors.onSurfaceVariant}
-            onPress={handleVoiceSearch}
-            isCompact
-            testID="voice-search"
-          />
-        )}
-        <View>
-          <TooltipIconButton
-            icon="tune"
-            tooltip="상세 필터"
-            color={nuvraColors.onSurfaceVariant}
-            onPress={onOpenFilters}
-            isCompact
-            testID="open-filters"
-          />
-          {activeCount > 0 ? (
-            <Badge size={16} style={styles.badge} testID="filter-badge">
-              {activeCount}
-            </Badge>
-          ) : null}
-        </View>
       </View>
       {suggestions.length > 0 && isFocused ? (
         <SuggestionPanel suggestions={suggestions} onSelected={choose} />
       ) : null}
+    </>
+  );
+});
+
+type FieldButtonsProps = {
+  activeCount: number;
+  isListening: boolean;
+  onClear: () => void;
+  onVoiceSearch: () => void;
+  onOpenFilters: () => void;
+};
+
+/** The buttons at the end of the field, which a keystroke leaves as they are. */
+const FieldButtons = memo(function FieldButtons({
+  activeCount,
+  isListening,
+  onClear,
+  onVoiceSearch,
+  onOpenFilters,
+}: FieldButtonsProps) {
+  return (
+    <>
+      <TooltipIconButton
+        icon="close"
+        tooltip="입력 초기화"
+        color={nuvraColors.onSurfaceVariant}
+        onPress={onClear}
+        isCompact
+        testID="query-clear"
+      />
+      {isListening ? (
+        <Tooltip title="음성 인식 중">
+          <Pressable
+            style={styles.listening}
+            disabled
+            accessibilityRole="button"
+            accessibilityLabel="음성 인식 중"
+            accessibilityState={{ disabled: true }}
+            testID="voice-listening"
+          >
+            <ActivityIndicator size={18} color={nuvraColors.primary} />
+          </Pressable>
+        </Tooltip>
+      ) : (
+        <TooltipIconButton
+          icon="mic_none"
+          tooltip="음성 검색"
+          color={nuvraColors.onSurfaceVariant}
+          onPress={onVoiceSearch}
+          isCompact
+          testID="voice-search"
+        />
+      )}
+      <View>
+        <TooltipIconButton
+          icon="tune"
+          tooltip="상세 필터"
+          color={nuvraColors.onSurfaceVariant}
+          onPress={onOpenFilters}
+          isCompact
+          testID="open-filters"
+        />
+        {activeCount > 0 ? (
+          <Badge size={16} style={styles.badge} testID="filter-badge">
+            {activeCount}
+          </Badge>
+        ) : null}
+      </View>
     </>
   );
 });
