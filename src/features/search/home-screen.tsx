@@ -220,8 +220,10 @@ export function HomeScreen({
         })}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
+        // Below the search block, the first screen holds a row or two of cards: a new result list
+        // draws those at once and the rows further down in the batches after.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
