@@ -36,6 +36,11 @@ import { unavailableVoiceSearch, type VoiceSearchService } from './voice-search-
 
 const maxContentWidth = 1120;
 const messageMilliseconds = 4000;
+/**
+ * Cards a new result list draws at once, more than the first screen below the search block
+ * holds; the rows further down follow in batches of as many.
+ */
+const cardsAtOnce = 4;
 
 /** The side inset that centres the content at its widest and keeps the page padding below it. */
 export function contentInset(availableWidth: number, paddingLeft: number, paddingRight: number) {
@@ -181,6 +186,7 @@ export function HomeScreen({
   );
 
   const rowLength = cellHeight + gridGap;
+  const rowsAtOnce = cardsAtOnce / columns;
   // Kept across keystrokes, so that typing redraws the list's header and not every drawn row.
   const renderRow = useCallback<ListRenderItem<ScoredReport[]>>(
     ({ item }) => (
@@ -220,10 +226,8 @@ export function HomeScreen({
         })}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        // Below the search block, the first screen holds a row or two of cards: a new result list
-        // draws those at once and the rows further down in the batches after.
-        initialNumToRender={2}
-        maxToRenderPerBatch={2}
+        initialNumToRender={rowsAtOnce}
+        maxToRenderPerBatch={rowsAtOnce}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical

@@ -265,25 +265,37 @@ function SuggestionPanel({
       <View style={styles.suggestionPanel} testID="suggestions">
         <ScrollView style={styles.suggestionList} keyboardShouldPersistTaps="handled">
           {suggestions.map((suggestion) => (
-            <Pressable
-              key={suggestion}
-              style={({ pressed }) => [styles.suggestionRow, pressed && styles.suggestionPressed]}
-              onPress={() => onSelected(suggestion)}
-              accessibilityRole="button"
-              accessibilityLabel={suggestion}
-              testID="suggestion"
-            >
-              <MaterialIcon name="manage_search" size={20} color={nuvraColors.onSurfaceVariant} />
-              <Text style={styles.suggestionText} numberOfLines={1}>
-                {suggestion}
-              </Text>
-            </Pressable>
+            <SuggestionRow key={suggestion} suggestion={suggestion} onSelected={onSelected} />
           ))}
         </ScrollView>
       </View>
     </View>
   );
 }
+
+/** A row that stays as it is while further keystrokes keep its suggestion in the list. */
+const SuggestionRow = memo(function SuggestionRow({
+  suggestion,
+  onSelected,
+}: {
+  suggestion: string;
+  onSelected: (text: string) => void;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.suggestionRow, pressed && styles.suggestionPressed]}
+      onPress={() => onSelected(suggestion)}
+      accessibilityRole="button"
+      accessibilityLabel={suggestion}
+      testID="suggestion"
+    >
+      <MaterialIcon name="manage_search" size={20} color={nuvraColors.onSurfaceVariant} />
+      <Text style={styles.suggestionText} numberOfLines={1}>
+        {suggestion}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   field: {
