@@ -95,6 +95,8 @@ export class IncidentReport {
   private lessonsLearnedRead?: readonly string[];
   private parseMetaRead?: ParseMeta;
   private curatedRead?: CuratedReportContent;
+  private outcomeFlagsRead?: ReportOutcomeFlags;
+  private confidenceRead?: number;
   private displayIdMade?: string;
   private directCausesMade?: readonly string[];
   private directCauseMade?: string;
@@ -160,11 +162,11 @@ export class IncidentReport {
   }
 
   /**
-   * The summary's outcome flags. Ordering and counting read them for every report at start-up,
-   * so until the whole summary is needed they are read alone, and not kept.
+   * The summary's outcome flags. Ordering, filtering and counting read them for every report, so
+   * until the whole summary is needed they are read alone, and kept.
    */
   get outcomeFlags(): ReportOutcomeFlags {
-    return this.summaryRead ?? this.source.read(readOutcomeFlags);
+    return this.summaryRead ?? (this.outcomeFlagsRead ??= this.source.read(readOutcomeFlags));
   }
 
   get radiationAssessment(): RadiationAssessment {
@@ -205,7 +207,20 @@ export class IncidentReport {
 
   /** `parseMeta.confidence`, read alone as `outcomeFlags` are. */
   get confidence(): number {
-    return this.parseMetaRead?.confidence ?? this.source.read(readConfidence);
+    return (
+      this.parseMetaRead?.confidence ?? (this.confidenceRead ??= this.source.read(readConfidence))
+    );
+  }
+
+  /**
+   * Reads what every listing reads of every report: the incident date and its instant, the
+   * outcome flags and the confidence. For a load that goes a slice at a time, so that the first
+   * listing after it, which cannot be sliced, reads nothing more of the line.
+   */
+  readListingFields(): void {
+    void this.incidentDate?.epochMillis;
+    void this.outcomeFlags;
+    void this.confidence;
   }
 
   get curated(): CuratedReportContent {
