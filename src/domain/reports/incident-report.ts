@@ -218,7 +218,7 @@ export class IncidentReport {
    * listing after it, which cannot be sliced, reads nothing more of the line.
    */
   readListingFields(): void {
-    void this.incidentDate?.epochMillis;
+    this.incidentDate?.resolveInstant();
     void this.outcomeFlags;
     void this.confidence;
   }
