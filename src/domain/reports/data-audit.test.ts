@@ -1,6 +1,7 @@
 import {
   auditReports,
   confidencePercentText,
+  DataAuditBuilder,
   dataStatusRows,
   qualityAuditRows,
 } from './data-audit';
@@ -110,6 +111,34 @@ describe('auditReports', () => {
     ]);
     expect(audit.averageConfidence).toBeCloseTo(0.5, 12);
     expect(dataStatusRows(audit)[1].value).toBe('50%');
+  });
+});
+
+describe('DataAuditBuilder', () => {
+  it.each([1, 2, 5])('gives the audit of one go when made %i reports a slice', (perSlice) => {
+    const reports = [
+      official(1, { _parse_meta: { confidence: 0.5, parse_errors: ['e'] } }),
+      official(2, { curated: { quality_flags: ['q'] } }),
+      report({ report_id: '2020-01-02_3' }),
+      official(1),
+      official(4, { _parse_meta: { confidence: 0.25 } }),
+    ];
+    const builder = new DataAuditBuilder(reports);
+    let slices = 0;
+    let audit;
+    do {
+      let left = perSlice;
+      audit = builder.build(() => left-- > 0);
+      slices += 1;
+    } while (audit === undefined);
+    expect(slices).toBe(Math.ceil(reports.length / perSlice));
+    expect(audit).toEqual(auditReports(reports));
+    expect(audit).toMatchObject({
+      parseIssues: 1,
+      flagged: 1,
+      suspiciousNumbers: 1,
+      duplicateNumbers: 1,
+    });
   });
 });
 

@@ -28,31 +28,51 @@ const internalIdNumber = /^\d{4}-\d{2}-\d{2}_\d+$/;
 const collectionAssetPath = 'assets/data/reports_structured.jsonl';
 
 export function auditReports(reports: readonly IncidentReport[]): DataAudit {
-  let confidenceSum = 0;
-  let parseIssues = 0;
-  let flagged = 0;
-  let suspiciousNumbers = 0;
-  const displayIds = new Set<string>();
-  for (const report of reports) {
-    confidenceSum += report.parseMeta.confidence;
-    if (report.parseMeta.parseErrors.length > 0) parseIssues++;
-    if (report.dataQualityFlags.length > 0) flagged++;
-    const displayId = report.displayId;
-    if (internalIdNumber.test(displayId)) suspiciousNumbers++;
-    displayIds.add(displayId);
+  return new DataAuditBuilder(reports).build(() => true)!;
+}
+
+/**
+ * The audit a report at a time while `hasTimeLeft` allows, for a screen that makes it in slices:
+ * it reads sections of every report that nothing else may have read yet.
+ */
+export class DataAuditBuilder {
+  private audited = 0;
+  private confidenceSum = 0;
+  private parseIssues = 0;
+  private flagged = 0;
+  private suspiciousNumbers = 0;
+  private readonly displayIds = new Set<string>();
+
+  constructor(private readonly reports: readonly IncidentReport[]) {}
+
+  /** The audit once every report is looked at, else undefined. */
+  build(hasTimeLeft: () => boolean): DataAudit | undefined {
+    const { reports, displayIds } = this;
+    while (this.audited < reports.length) {
+      if (!hasTimeLeft()) return undefined;
+      const report = reports[this.audited];
+      this.confidenceSum += report.parseMeta.confidence;
+      if (report.parseMeta.parseErrors.length > 0) this.parseIssues++;
+      if (report.dataQualityFlags.length > 0) this.flagged++;
+      const displayId = report.displayId;
+      if (internalIdNumber.test(displayId)) this.suspiciousNumbers++;
+      displayIds.add(displayId);
+      this.audited += 1;
+    }
+    const { parseIssues, flagged, suspiciousNumbers, confidenceSum } = this;
+    const total = reports.length;
+    // Duplicate numbers are split records of one combined report, so they do not fail the audit.
+    const needsReview = parseIssues > 0 || flagged > 0 || suspiciousNumbers > 0;
+    return {
+      total,
+      averageConfidence: total === 0 ? 0 : confidenceSum / total,
+      parseIssues,
+      flagged,
+      suspiciousNumbers,
+      duplicateNumbers: total - displayIds.size,
+      verdict: needsReview ? '점검 필요' : '통과',
+    };
   }
-  const total = reports.length;
-  // Duplicate numbers are split records of one combined report, so they do not fail the audit.
-  const needsReview = parseIssues > 0 || flagged > 0 || suspiciousNumbers > 0;
-  return {
-    total,
-    averageConfidence: total === 0 ? 0 : confidenceSum / total,
-    parseIssues,
-    flagged,
-    suspiciousNumbers,
-    duplicateNumbers: total - displayIds.size,
-    verdict: needsReview ? '점검 필요' : '통과',
-  };
 }
 
 /**

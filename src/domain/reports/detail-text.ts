@@ -1,5 +1,5 @@
 import { string } from './coercions';
-import { cleanText } from './text-cleaning';
+import { cleanText, trimText } from './text-cleaning';
 
 const ellipsis = '…';
 const detailItemLimit = 420;
@@ -30,7 +30,10 @@ const sentenceEnding = /(?:다\.|함\.|됨\.)(?:\s+|$)/g;
 
 /** Cleaned text cut to `limit` UTF-16 units, the last of them an ellipsis when it was longer. */
 export function clampText(text: string | undefined | null, limit: number): string {
-  const cleaned = cleanText(text ?? '');
+  return clampCleaned(cleanText(text ?? ''), limit);
+}
+
+function clampCleaned(cleaned: string, limit: number): string {
   if (cleaned.length <= limit) return cleaned;
   return cleaned.slice(0, Math.max(0, limit - 1)) + ellipsis;
 }
@@ -40,7 +43,8 @@ export function isLowQualityDetailText(text: string, title: string): boolean {
   return isLowQualityCleaned(string(text), string(title));
 }
 
-function isLowQualityCleaned(cleaned: string, cleanedTitle: string): boolean {
+/** As `isLowQualityDetailText`, for a text and a title cleaned already. */
+export function isLowQualityCleaned(cleaned: string, cleanedTitle: string): boolean {
   if (cleaned === '' || placeholderTexts.has(cleaned) || cleaned.length < minimumDetailLength) {
     return true;
   }
@@ -52,15 +56,22 @@ function isLowQualityCleaned(cleaned: string, cleanedTitle: string): boolean {
 
 /** Shortened, filtered and de-duplicated sentences, in their input order. */
 export function cleanSignalList(items: readonly string[], title: string): string[] {
+  return signalListOfCleaned(
+    items.map((item) => cleanText(item ?? '')),
+    string(title),
+  );
+}
+
+/**
+ * As `cleanSignalList`, for sentences and a title cleaned already, as a report's are: cleaning
+ * clean text again gives it unchanged, and costs a look over every sentence.
+ */
+export function signalListOfCleaned(items: readonly string[], cleanedTitle: string): string[] {
   const kept: string[] = [];
-  const seen = new Set<string>();
-  const cleanedTitle = string(title);
   for (const item of items) {
-    // Clamped text is already clean.
-    const text = clampText(item, detailItemLimit);
-    if (isLowQualityCleaned(text, cleanedTitle) || seen.has(text)) continue;
-    seen.add(text);
-    kept.push(text);
+    const text = clampCleaned(item, detailItemLimit);
+    // Lists hold a few sentences: looking through them costs less than a set.
+    if (!isLowQualityCleaned(text, cleanedTitle) && !kept.includes(text)) kept.push(text);
   }
   return kept;
 }
@@ -68,7 +79,7 @@ export function cleanSignalList(items: readonly string[], title: string): string
 /**
  * Each sentence is the shortest run of at least one character that ends in 다., 함. or 됨. and is
  * followed by whitespace or the end; found by scanning for the endings alone, so that a long text
- * without them costs one pass.
+ * without them costs one pass. The text is clean, so a piece of it needs only trimming.
  */
 function sentencesOf(text: string): string[] {
   const sentences: string[] = [];
@@ -78,7 +89,7 @@ function sentencesOf(text: string): string[] {
     const ending = sentenceEnding.exec(text);
     if (ending === null) break;
     const end = ending.index + ending[0].length;
-    const sentence = string(text.slice(start, end));
+    const sentence = trimText(text.slice(start, end));
     if (sentence !== '') sentences.push(sentence);
     start = end;
   }
@@ -87,11 +98,18 @@ function sentencesOf(text: string): string[] {
 
 /** The regulator's conclusion as points: by "○" bullets, else by sentence endings, else whole. */
 export function splitConclusionPoints(text: string | undefined | null): string[] {
-  const cleaned = string(text);
+  return conclusionPointsOfCleaned(string(text));
+}
+
+/**
+ * As `splitConclusionPoints`, for a conclusion cleaned already: its pieces hold no whitespace
+ * runs, so trimming cleans them.
+ */
+export function conclusionPointsOfCleaned(cleaned: string): string[] {
   if (cleaned === '') return [];
   const pieces = cleaned
     .split(conclusionBullet)
-    .map((piece) => string(piece))
+    .map((piece) => trimText(piece))
     .filter((piece) => piece !== '');
   if (pieces.length > 1) return pieces;
   const sentences = sentencesOf(cleaned);

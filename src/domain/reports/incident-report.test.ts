@@ -436,6 +436,53 @@ describe('searchText', () => {
     expect(r.searchText).toBe(parts.join(' '));
   });
 
+  const detailed = {
+    report_id: 'R-9',
+    title: '급수펌프 정지',
+    summary: { direct_cause: '베어링 과열로 정지함' },
+    cause_analysis: {
+      direct_causes: ['베어링  윤활유 부족으로 과열', '급수펌프 정지'],
+      contributing_causes: ['점검 주기 초과로 윤활 상태 미확인'],
+      root_causes: ['1.2 원인분석 결과'],
+    },
+    corrective_actions: { short_term: [{ description: '윤활유 보충 및 베어링 교체' }] },
+    regulatory: { zodi_conclusion: '○ 설비 보강이 필요함 ○ 절차 개선 요망' },
+    radiation_assessment: { notes: '방사선 영향 없음' },
+    parse_meta: { incident_no: '77' },
+    incident_date: '2020-03-04',
+  };
+  it.each([
+    ['recorded sections', detailed],
+    [
+      'curated content',
+      {
+        ...detailed,
+        curated: {
+          direct_cause: '큐레이션된 직접 원인 설명',
+          zodi_conclusion_points: ['큐레이션 결론'],
+          short_term_actions: ['큐레이션 단기 조치'],
+          long_term_actions: ['큐레이션 장기 조치'],
+        },
+      },
+    ],
+    ['no detail at all', { title: 'T' }],
+  ])('reads the same from %s before and after the detail views are kept', (_, json) => {
+    const first = report(json).searchText;
+    const viewed = report(json);
+    const views = [
+      viewed.curatedDirectCause,
+      viewed.curatedDirectCauses,
+      viewed.curatedContributingCauses,
+      viewed.curatedRootCauses,
+      viewed.curatedShortTermActions,
+      viewed.curatedLongTermActions,
+      viewed.zodiConclusionPoints,
+      viewed.displayId,
+    ];
+    expect(viewed.searchText).toBe(first);
+    expect(views.flat().every((text) => first.includes(text.toLowerCase()))).toBe(true);
+  });
+
   it('lower-cases beyond ASCII without a locale', () => {
     expect(report({ title: 'ΣΑΣ İ Ǆ' }).searchText).toContain('σας i̇ ǆ');
   });

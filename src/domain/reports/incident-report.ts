@@ -2,7 +2,7 @@ import { JsonSource } from '@/domain/json/json-line';
 import type { JsonObject } from '@/domain/json/json-value';
 
 import { date, integerOf, map, mapList, string, stringList } from './coercions';
-import { cleanSignalList, isLowQualityDetailText, splitConclusionPoints } from './detail-text';
+import { conclusionPointsOfCleaned, isLowQualityCleaned, signalListOfCleaned } from './detail-text';
 import { normalizeReactorTypeForUnit } from './reactor-type';
 import { formatDate, type ReportDateTime } from './report-date-time';
 import {
@@ -73,8 +73,10 @@ type DateSection = ReportDateTime | undefined | typeof unread;
 /**
  * One accident or failure report, immutable. Each section is read from the decoded line the first
  * time it is asked for and kept, so loading a collection costs little more than decoding it. The
- * derived views are recomputed on every read; callers that need one often (the search index)
- * keep their own copy.
+ * curated lists and the display number are kept once made too: the search text, the detail page
+ * and the lists all read them. Every text a section holds is cleaned already, so what is derived
+ * from them is not cleaned again. The search text is made afresh on each read: the search index
+ * keeps its own copy.
  */
 export class IncidentReport {
   private reportIdRead?: string;
@@ -93,6 +95,16 @@ export class IncidentReport {
   private lessonsLearnedRead?: readonly string[];
   private parseMetaRead?: ParseMeta;
   private curatedRead?: CuratedReportContent;
+  private outcomeFlagsRead?: ReportOutcomeFlags;
+  private confidenceRead?: number;
+  private displayIdMade?: string;
+  private directCausesMade?: readonly string[];
+  private directCauseMade?: string;
+  private contributingCausesMade?: readonly string[];
+  private rootCausesMade?: readonly string[];
+  private shortTermActionsMade?: readonly string[];
+  private longTermActionsMade?: readonly string[];
+  private conclusionPointsMade?: readonly string[];
 
   private constructor(private readonly source: JsonSource<JsonObject>) {}
 
@@ -150,11 +162,11 @@ export class IncidentReport {
   }
 
   /**
-   * The summary's outcome flags. Ordering and counting read them for every report at start-up,
-   * so until the whole summary is needed they are read alone, and not kept.
+   * The summary's outcome flags. Ordering, filtering and counting read them for every report, so
+   * until the whole summary is needed they are read alone, and kept.
    */
   get outcomeFlags(): ReportOutcomeFlags {
-    return this.summaryRead ?? this.source.read(readOutcomeFlags);
+    return this.summaryRead ?? (this.outcomeFlagsRead ??= this.source.read(readOutcomeFlags));
   }
 
   get radiationAssessment(): RadiationAssessment {
@@ -195,7 +207,20 @@ export class IncidentReport {
 
   /** `parseMeta.confidence`, read alone as `outcomeFlags` are. */
   get confidence(): number {
-    return this.parseMetaRead?.confidence ?? this.source.read(readConfidence);
+    return (
+      this.parseMetaRead?.confidence ?? (this.confidenceRead ??= this.source.read(readConfidence))
+    );
+  }
+
+  /**
+   * Reads what every listing reads of every report: the incident date and its instant, the
+   * outcome flags and the confidence. For a load that goes a slice at a time, so that the first
+   * listing after it, which cannot be sliced, reads nothing more of the line.
+   */
+  readListingFields(): void {
+    this.incidentDate?.resolveInstant();
+    void this.outcomeFlags;
+    void this.confidence;
   }
 
   get curated(): CuratedReportContent {
@@ -231,6 +256,10 @@ export class IncidentReport {
 
   /** The number shown to users: curated, official, or built from the incident number and date. */
   get displayId(): string {
+    return (this.displayIdMade ??= this.makeDisplayId());
+  }
+
+  private makeDisplayId(): string {
     const curated = this.curated.displayReportId;
     if (curated !== undefined && curated !== '') return curated;
     if (this.hasOfficialReportId || this.incidentDate === undefined) return this.reportId;
@@ -243,82 +272,120 @@ export class IncidentReport {
     return this.incidentDate?.year;
   }
 
-  get curatedDirectCauses(): string[] {
-    const cleaned = cleanSignalList(this.causeAnalysis.directCauses, this.title);
+  get curatedDirectCauses(): readonly string[] {
+    return (this.directCausesMade ??= this.makeDirectCauses());
+  }
+
+  private makeDirectCauses(): readonly string[] {
+    const cleaned = this.signalList(this.causeAnalysis.directCauses);
     if (cleaned.length > 0) return cleaned;
     const curated = this.curated.directCause;
-    return curated !== undefined && !isLowQualityDetailText(curated, this.title) ? [curated] : [];
+    return curated !== undefined && !isLowQualityCleaned(curated, this.title) ? [curated] : [];
   }
 
-  get curatedContributingCauses(): string[] {
-    return cleanSignalList(this.causeAnalysis.contributingCauses, this.title);
+  get curatedContributingCauses(): readonly string[] {
+    return (this.contributingCausesMade ??= this.signalList(this.causeAnalysis.contributingCauses));
   }
 
-  get curatedRootCauses(): string[] {
-    return cleanSignalList(this.causeAnalysis.rootCauses, this.title);
+  get curatedRootCauses(): readonly string[] {
+    return (this.rootCausesMade ??= this.signalList(this.causeAnalysis.rootCauses));
   }
 
   get curatedShortTermActions(): readonly string[] {
+    return (this.shortTermActionsMade ??= this.makeShortTermActions(this.correctiveActions));
+  }
+
+  private makeShortTermActions(actions: CorrectiveActions): readonly string[] {
     const curated = this.curated.shortTermActions;
-    return curated.length > 0
-      ? curated
-      : cleanSignalList(this.correctiveActions.shortTerm, this.title);
+    return curated.length > 0 ? curated : this.signalList(actions.shortTerm);
   }
 
   get curatedLongTermActions(): readonly string[] {
+    return (this.longTermActionsMade ??= this.makeLongTermActions(this.correctiveActions));
+  }
+
+  private makeLongTermActions(actions: CorrectiveActions): readonly string[] {
     const curated = this.curated.longTermActions;
-    return curated.length > 0
-      ? curated
-      : cleanSignalList(this.correctiveActions.longTerm, this.title);
+    return curated.length > 0 ? curated : this.signalList(actions.longTerm);
   }
 
   get zodiConclusionPoints(): readonly string[] {
+    return (this.conclusionPointsMade ??= this.makeConclusionPoints(this.regulatory));
+  }
+
+  private makeConclusionPoints(regulatory: Regulatory): readonly string[] {
     const curated = this.curated.zodiConclusionPoints;
-    return curated.length > 0 ? curated : splitConclusionPoints(this.regulatory.zodiConclusion);
+    return curated.length > 0
+      ? curated
+      : conclusionPointsOfCleaned(regulatory.zodiConclusion ?? '');
   }
 
   /** One direct-cause statement, never empty: the title when nothing better exists. */
   get curatedDirectCause(): string {
-    return this.directCauseAmong(() => this.curatedDirectCauses);
+    return (this.directCauseMade ??= this.makeDirectCause(this.summary, this.curatedDirectCauses));
   }
 
-  private directCauseAmong(curatedDirectCauses: () => readonly string[]): string {
-    for (const candidate of [this.curated.directCause, this.summary.directCause]) {
-      if (candidate !== undefined && !isLowQualityDetailText(candidate, this.title))
-        return candidate;
+  private makeDirectCause(summary: ReportSummary, directCauses: readonly string[]): string {
+    for (const candidate of [this.curated.directCause, summary.directCause]) {
+      if (candidate !== undefined && !isLowQualityCleaned(candidate, this.title)) return candidate;
     }
-    return curatedDirectCauses()[0] ?? this.title;
+    return directCauses[0] ?? this.title;
   }
 
-  /** Lower-cased text that search indexes; every part keeps its separator, even when empty. */
+  private signalList(items: readonly string[]): readonly string[] {
+    return signalListOfCleaned(items, this.title);
+  }
+
+  /**
+   * Lower-cased text that search indexes; every part keeps its separator, even when empty. Made
+   * once per index, for every report at once: what it reads that is not kept already, it reads
+   * without keeping, so that the index leaves no sections behind that only the detail page of a
+   * few reports will read.
+   */
   get searchText(): string {
-    const directCauses = this.curatedDirectCauses;
-    const components = this.affectedComponents.map(
-      (component) => `${component.tag} ${component.description} ${component.system ?? ''}`,
-    );
-    return [
+    const { source } = this;
+    const summary = this.summaryRead ?? source.read(readSummary);
+    const passingActions = () => this.correctiveActionsRead ?? source.read(readCorrectiveActions);
+    const directCauses = this.directCausesMade ?? this.makeDirectCauses();
+    const { causeAnalysis } = this;
+    // One list of pieces joined once: a list's items go in one by one, an empty list as one
+    // empty piece, which joins to the same text as joining each list first.
+    const pieces: string[] = [
       this.reportId,
       this.displayId,
       this.title,
-      this.summary.directCause ?? '',
-      this.directCauseAmong(() => directCauses),
-      this.zodiConclusionPoints.join(' '),
-      directCauses.join(' '),
-      this.curatedContributingCauses.join(' '),
-      this.curatedRootCauses.join(' '),
-      this.curatedShortTermActions.join(' '),
-      this.curatedLongTermActions.join(' '),
-      this.lessonsLearned.join(' '),
-      this.radiationAssessment.notes ?? '',
+      summary.directCause ?? '',
+      this.directCauseMade ?? this.makeDirectCause(summary, directCauses),
+    ];
+    const addList = (items: readonly string[]) => {
+      if (items.length === 0) pieces.push('');
+      for (const item of items) pieces.push(item);
+    };
+    addList(
+      this.conclusionPointsMade ??
+        this.makeConclusionPoints(this.regulatoryRead ?? source.read(readRegulatory)),
+    );
+    addList(directCauses);
+    addList(this.contributingCausesMade ?? this.signalList(causeAnalysis.contributingCauses));
+    addList(this.rootCausesMade ?? this.signalList(causeAnalysis.rootCauses));
+    addList(this.shortTermActionsMade ?? this.makeShortTermActions(passingActions()));
+    addList(this.longTermActionsMade ?? this.makeLongTermActions(passingActions()));
+    addList(this.lessonsLearnedRead ?? source.read(readLessonsLearned));
+    pieces.push(
+      (this.radiationAssessmentRead ?? source.read(readRadiationAssessment)).notes ?? '',
       this.primaryHeadquarters,
       this.primaryPlantGroup,
-      this.units.map((unit) => unit.unitName).join(' '),
-      this.keywords.join(' '),
-      this.causeAnalysis.causeCategories.join(' '),
-      components.join(' '),
-    ]
-      .join(' ')
-      .toLowerCase();
+    );
+    const { units, affectedComponents } = this;
+    if (units.length === 0) pieces.push('');
+    for (const unit of units) pieces.push(unit.unitName);
+    addList(this.keywords);
+    addList(causeAnalysis.causeCategories);
+    if (affectedComponents.length === 0) pieces.push('');
+    for (const { tag, description, system } of affectedComponents) {
+      pieces.push(tag, description, system ?? '');
+    }
+    return pieces.join(' ').toLowerCase();
   }
 
   /** Chips: location, reactor type, cause categories and outcomes, at most eight. */

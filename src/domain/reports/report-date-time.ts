@@ -174,6 +174,14 @@ export class ReportDateTime {
 
   /** Computed on first use: the time-zone lookup of local values is the costly part of loading. */
   get epochMillis(): number {
+    return this.resolveInstant();
+  }
+
+  /**
+   * Works out the instant, and keeps it; for a load that goes a slice at a time, so that its
+   * first use costs nothing. A call, as a minifier may drop a getter's value left unused.
+   */
+  resolveInstant(): number {
     if (this.utcEpochMillis !== undefined) return this.utcEpochMillis;
     this.localEpochMillis ??= localEpochMillis(this);
     return this.localEpochMillis;

@@ -65,7 +65,11 @@ export function parseReports(text: string): IncidentReport[] {
 // Short enough that the loading page's ring keeps turning on a slow phone.
 const sliceMilliseconds = 8;
 
-/** parseReports a slice of lines at a time, pausing whenever a slice has used its time. */
+/**
+ * parseReports a slice of lines at a time, pausing whenever a slice has used its time. Each
+ * report's listing fields are read in its slice too: the first listing reads them of every
+ * report in one go.
+ */
 export async function parseReportsInSlices(
   text: string,
   { pause, now }: SliceScheduler,
@@ -77,7 +81,10 @@ export async function parseReportsInSlices(
     const feed = text.indexOf('\n', lineStart);
     const lineEnd = feed === -1 ? text.length : feed;
     const report = readReportLine(text.slice(lineStart, lineEnd))?.report;
-    if (report !== undefined) reports.push(report);
+    if (report !== undefined) {
+      report.readListingFields();
+      reports.push(report);
+    }
     lineStart = lineEnd + 1;
     if (now() - sliceStart >= sliceMilliseconds) {
       await pause();

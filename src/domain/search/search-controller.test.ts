@@ -133,6 +133,25 @@ function setUp(
 
 describe('NuvraSearchController', () => {
   describe('a new controller', () => {
+    it('made prepared, lists as one made at once, after a pause before each slice', async () => {
+      let time = 0;
+      let pauses = 0;
+      // Each reading of the clock moves it, so a slice has room for a step or two.
+      const scheduler = { pause: async () => void (pauses += 1), now: () => (time += 5) };
+      const prepared = await NuvraSearchController.prepared(
+        collection,
+        new BookmarkStore(new MemoryPreferenceStore()),
+        scheduler,
+      );
+      try {
+        expect(pauses).toBeGreaterThan(1);
+        expect(prepared.results).toEqual(setUp().controller.results);
+        expect(prepared.reports).toBe(collection);
+      } finally {
+        prepared.dispose();
+      }
+    });
+
     it('has every report ranked by the prior but shows none', () => {
       const { controller, seen } = setUp();
       expect(controller.hasActiveSearch).toBe(false);

@@ -1,4 +1,5 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
+import type { SliceScheduler } from '@/domain/reports/report-repository';
 import { trimText } from '@/domain/reports/text-cleaning';
 import {
   countByCause,
@@ -59,6 +60,8 @@ const idleGapMilliseconds = 40;
  */
 const pendingRefreshSliceMilliseconds = 12;
 
+const initialSort: SearchSort = 'similarity';
+
 type IdleDeadline = { timeRemaining(): number };
 type IdleCallbacks = {
   requestIdleCallback?: (callback: (deadline: IdleDeadline) => void) => number;
@@ -100,7 +103,7 @@ export class NuvraSearchController {
 
   private currentQuery = '';
   private currentMode: SearchMode = 'hybrid';
-  private currentSort: SearchSort = 'similarity';
+  private currentSort: SearchSort = initialSort;
   private currentFilter: SearchFilter;
   private currentResults: readonly ScoredReport[] = [];
   private currentHighlightTerms: readonly string[] = [];
@@ -114,20 +117,44 @@ export class NuvraSearchController {
   private frequentCauses: readonly string[] | undefined;
   private landing: { of: readonly ScoredReport[]; value: readonly ScoredReport[] } | undefined;
 
+  /** `engine`, when given, searches the same reports, and may have been prepared already. */
   constructor(
     reports: readonly IncidentReport[],
     bookmarkStore: BookmarkStore = new BookmarkStore(),
     environment: Partial<SearchControllerEnvironment> = {},
+    engine: SearchEngine = new SearchEngine(reports),
   ) {
     this.reports = reports;
     this.bookmarkStore = bookmarkStore;
     this.environment = { ...systemEnvironment, ...environment };
     this.currentFilter = defaultFilter(this.environment.currentYear);
-    this.engine = new SearchEngine(reports);
+    this.engine = engine;
     this.autocompleteIndex = new Stepwise(new AutocompleteIndexBuilder(reports));
     this.bookmarks = new Set(bookmarkStore.loadIds());
     this.currentResults = this.evaluate();
     this.prepareInIdleTime();
+  }
+
+  /**
+   * A controller whose first listing is made before it, a step per slice of the scheduler's time
+   * with a pause after each: made in one go, at ten thousand reports it is a long task on a phone.
+   */
+  static async prepared(
+    reports: readonly IncidentReport[],
+    bookmarkStore: BookmarkStore,
+    { pause, now }: SliceScheduler,
+  ): Promise<NuvraSearchController> {
+    const engine = new SearchEngine(reports);
+    const filter = defaultFilter(systemEnvironment.currentYear);
+    // Each slice starts a task of its own, the first too: the load's last slice ends the task
+    // that resolves into this.
+    let isDone = false;
+    while (!isDone) {
+      await pause();
+      const end = now() + pendingRefreshSliceMilliseconds;
+      isDone = engine.prepareListing(filter, initialSort, () => now() < end);
+    }
+    return new NuvraSearchController(reports, bookmarkStore, {}, engine);
   }
 
   /**

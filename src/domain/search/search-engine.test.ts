@@ -224,12 +224,39 @@ describe('SearchEngine', () => {
     }
   });
 
+  it.each(SearchSort)(
+    'prepares the listing without terms a step per slice, and lists as without it (%s)',
+    (sort) => {
+      const reports = generatedReports(80, seeded(13));
+      const filter = defaultFilter(currentYear);
+      const prepared = new SearchEngine(reports);
+      const datesRead = jest.spyOn(IncidentReport.prototype, 'incidentDate', 'get');
+      let slices = 0;
+      try {
+        for (; slices < 10; slices += 1) {
+          let steps = 1;
+          if (prepared.prepareListing(filter, sort, () => steps-- > 0)) break;
+        }
+        expect(slices).toBeGreaterThan(1);
+        datesRead.mockClear();
+        const listed = prepared.evaluate('', 'hybrid', sort, defaultFilter(currentYear));
+        // Made already: the listing reads no report again.
+        expect(datesRead).not.toHaveBeenCalled();
+        const plain = new SearchEngine(reports).evaluate('', 'hybrid', sort, filter);
+        expect(listed.results).toEqual(plain.results);
+      } finally {
+        datesRead.mockRestore();
+      }
+    },
+  );
+
   it.each(SearchSort)('searches an empty collection without failing (%s)', (sort) => {
     const engine = new SearchEngine([]);
     const filter = defaultFilter(currentYear);
     expect(engine.evaluate('', 'hybrid', sort, filter).results).toEqual([]);
     expect(engine.evaluate('냉각재 누설', 'semantic', sort, filter).results).toEqual([]);
     expect(engine.prepareIndex(() => true)).toBe(true);
+    expect(engine.prepareListing(filter, sort, () => true)).toBe(true);
   });
 
   it('builds its documents once, in collection order', () => {

@@ -179,6 +179,7 @@ export class SearchEngine {
   private resultOrder: ResultOrder | undefined;
   private severityOrder: FixedOrder | undefined;
   private preparedTerms = 0;
+  private listingSteps = 0;
   private readonly acceptance = new Map<string, Uint8Array>();
   private readonly acceptanceOf = new WeakMap<SearchFilter, Acceptance>();
   private readonly priorOrders = new Map<string, Int32Array>();
@@ -228,6 +229,31 @@ export class SearchEngine {
       if (!hasTimeLeft()) return false;
       memo.matches(texts[this.preparedTerms]);
       this.preparedTerms += 1;
+    }
+    return true;
+  }
+
+  /**
+   * Meant for start-up, before the first listing without terms under the filter and in the
+   * order: makes what it needs a step at a time while `hasTimeLeft` allows, so that the listing
+   * finds them made. True once done. The steps read every report, so the fields they read
+   * should be read already (`IncidentReport.readListingFields`).
+   */
+  prepareListing(filter: SearchFilter, sort: SearchSort, hasTimeLeft: () => boolean): boolean {
+    const steps = [
+      () => this.reportFigures.priors,
+      () => this.accepted(filter),
+      // Ordering no documents makes the date order, on which every order draws, and keeps it.
+      () => this.ordered(new Int32Array(0), 'newest'),
+      () => {
+        const { key, accepted } = this.accepted(filter);
+        return this.priorOrder(key, accepted, sort);
+      },
+    ];
+    while (this.listingSteps < steps.length) {
+      if (!hasTimeLeft()) return false;
+      steps[this.listingSteps]();
+      this.listingSteps += 1;
     }
     return true;
   }

@@ -20,3 +20,23 @@ export class Stepwise<T> {
     return this.value;
   }
 }
+
+/**
+ * Builds on in timer tasks of at most `sliceMilliseconds` each, so that frames are drawn in
+ * between, then hands over what was made; the returned function stops it.
+ */
+export function buildInTimerSlices<T>(
+  stepwise: Stepwise<T>,
+  onBuilt: (value: T) => void,
+  sliceMilliseconds: number,
+): () => void {
+  let handle: ReturnType<typeof setTimeout>;
+  const slice = () => {
+    const end = performance.now() + sliceMilliseconds;
+    const value = stepwise.built(() => performance.now() < end);
+    if (value === undefined) handle = setTimeout(slice, 0);
+    else onBuilt(value);
+  };
+  handle = setTimeout(slice, 0);
+  return () => clearTimeout(handle);
+}

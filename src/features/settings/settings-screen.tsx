@@ -6,12 +6,13 @@ import { Button, Text } from 'react-native-paper';
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import {
   type AuditRow,
-  auditReports,
   type DataAudit,
+  DataAuditBuilder,
   dataStatusRows,
   qualityAuditRows,
 } from '@/domain/reports/data-audit';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
+import { buildInTimerSlices, Stepwise } from '@/domain/search/stepwise';
 import { useLegalDialog } from '@/features/auth/legal-dialog';
 import { privacyText, termsText } from '@/features/auth/legal-texts';
 import { useIsShown } from '@/features/auth/use-is-shown';
@@ -41,6 +42,9 @@ export type SettingsScreenProps = {
   controller: NuvraSearchController;
   onReset: () => void;
 };
+
+/** The longest one slice of the audit runs, as long as a waiting search's slices. */
+const auditSliceMilliseconds = 12;
 
 const storagePolicy =
   '즐겨찾기는 기기의 키-값 저장소에 영구 보관되며, 웹 빌드에서는 브라우저 로컬 스토리지에 보관됩니다.';
@@ -148,14 +152,20 @@ function InfoRows({ rows }: { rows: readonly AuditRow[] }) {
 
 /**
  * The audit reads every report, which the shell's first frame must not wait for: every page is
- * built with the shell, and this one is seldom the first to be looked at.
+ * built with the shell, and this one is seldom the first to be looked at. It is made in short
+ * slices after that frame: at ten thousand reports it would be a long task on a phone.
  */
 function useAuditAfterFirstFrame(reports: readonly IncidentReport[]): DataAudit | undefined {
   const [audit, setAudit] = useState<DataAudit | undefined>(undefined);
-  useEffect(() => {
-    const handle = setTimeout(() => setAudit(auditReports(reports)), 0);
-    return () => clearTimeout(handle);
-  }, [reports]);
+  useEffect(
+    () =>
+      buildInTimerSlices(
+        new Stepwise(new DataAuditBuilder(reports)),
+        setAudit,
+        auditSliceMilliseconds,
+      ),
+    [reports],
+  );
   return audit;
 }
 

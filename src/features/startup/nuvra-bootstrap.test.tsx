@@ -42,7 +42,8 @@ describe('NuvraBootstrap', () => {
       ),
     );
     await act(async () => load.resolve([report('R-1')]));
-    expect(screen.getByTestId('nuvra-shell')).toBeTruthy();
+    // The first listing is made in slices after the load, each in a task of its own.
+    expect(await screen.findByTestId('nuvra-shell')).toBeTruthy();
     expect(screen.queryByText('ZODI 사고·고장 보고서를 불러오는 중')).toBeNull();
     expect(loadReports).toHaveBeenCalledTimes(1);
   });

@@ -1,23 +1,24 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { IncidentReport } from '@/domain/reports/incident-report';
 import { reportLoadFailureText } from '@/domain/reports/report-load-failure';
+import { NuvraSearchController } from '@/domain/search/search-controller';
 import { useServices } from '@/ui/services-context';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
 import { CentredPage, ProgressPage } from './centred-page';
+import { frameScheduler } from './prepare-services';
 import { useIsLocationLeaving } from './redirect-rule';
 import { ReportSessionProvider } from './report-session';
 
 type LoadState =
   | { kind: 'waiting' }
   | { kind: 'failed'; error: unknown }
-  | { kind: 'loaded'; reports: readonly IncidentReport[] };
+  | { kind: 'loaded'; controller: NuvraSearchController };
 
 /** Loads the collection, then shows the signed-in screens over it. */
 export function NuvraBootstrap({ children }: { children: ReactNode }) {
-  const { reportRepository } = useServices();
+  const { reportRepository, bookmarkStore } = useServices();
   // A start passes through "/" on its way to the splash page; only a location that stays loads.
   const isLeaving = useIsLocationLeaving();
   const [state, setState] = useState<LoadState>({ kind: 'waiting' });
@@ -25,14 +26,21 @@ export function NuvraBootstrap({ children }: { children: ReactNode }) {
     if (isLeaving) return;
     let isShown = true;
     // The repository keeps the collection for the app's life: entering again costs no new load.
-    reportRepository.loadReports().then(
-      (reports) => isShown && setState({ kind: 'loaded', reports }),
-      (error: unknown) => isShown && setState({ kind: 'failed', error }),
-    );
+    // The loading page stays while the first listing is made, in slices too.
+    reportRepository
+      .loadReports()
+      .then((reports) => NuvraSearchController.prepared(reports, bookmarkStore, frameScheduler))
+      .then(
+        (controller) => {
+          if (isShown) setState({ kind: 'loaded', controller });
+          else controller.dispose();
+        },
+        (error: unknown) => isShown && setState({ kind: 'failed', error }),
+      );
     return () => {
       isShown = false;
     };
-  }, [isLeaving, reportRepository]);
+  }, [isLeaving, reportRepository, bookmarkStore]);
 
   if (state.kind === 'failed') {
     return (
@@ -52,7 +60,11 @@ export function NuvraBootstrap({ children }: { children: ReactNode }) {
       />
     );
   }
-  return <ReportSessionProvider reports={state.reports}>{children}</ReportSessionProvider>;
+  return (
+    <ReportSessionProvider reports={state.controller.reports} controller={state.controller}>
+      {children}
+    </ReportSessionProvider>
+  );
 }
 
 const styles = StyleSheet.create({

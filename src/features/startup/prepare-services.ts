@@ -12,7 +12,7 @@ import { openPreferenceStore } from '@/platform/preference-store';
 import type { NuvraServices } from '@/ui/services-context';
 
 // A zero timeout ends the task, so the page can draw a frame before the next slice of the load.
-const frameScheduler = {
+export const frameScheduler = {
   pause: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
   now: () => performance.now(),
 };

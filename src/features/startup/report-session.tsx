@@ -25,17 +25,20 @@ export function useReportSession(): ReportSession {
   return session;
 }
 
+/** `controller`, when given, is over `reports` and made already; else one is made here. */
 export function ReportSessionProvider({
   reports,
+  controller: madeController,
   children,
 }: {
   reports: readonly IncidentReport[];
+  controller?: NuvraSearchController;
   children: ReactNode;
 }) {
   const { bookmarkStore } = useServices();
   // Exactly once for the signed-in area's life, so leaving for a report keeps the search.
   const [session] = useState<ReportSession>(() => {
-    const controller = new NuvraSearchController(reports, bookmarkStore);
+    const controller = madeController ?? new NuvraSearchController(reports, bookmarkStore);
     trackSearchController(controller);
     let byId: Map<string, IncidentReport> | undefined;
     return {

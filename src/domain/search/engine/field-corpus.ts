@@ -24,7 +24,7 @@ type FieldCorpus = { readonly bit: number; readonly chunks: readonly FieldChunk[
 // A line break never lies inside a term (terms are split at whitespace), so it cannot make a
 // match that spans two documents; matches are still checked against the document's bounds.
 const separator = '\n';
-const chunkLength = 1 << 22;
+const chunkLength = 1 << 19;
 
 /** One chunk of the field's texts, from the document `first` on. */
 function chunkFrom(built: readonly SearchDoc[], name: DocTextName, first: number): FieldChunk {
