@@ -7,13 +7,11 @@ import type {
 } from './web-accessibility.types';
 
 // `inert` keeps Tab and clicks out and hides the subtree from assistive technology; the page
-// stays laid out, so it keeps its scroll position for when it is shown again.
+// stays laid out, so it keeps its scroll position for when it is shown again. No `pointerEvents`:
+// inert already takes the subtree out of hit testing, and the toolkit's `none` comes with a
+// `> *` rule whose class, toggled on a page, restyles every element in it on each switch.
 export const hiddenSubtreeProps: HiddenSubtreeProps = (isHidden) =>
-  ({
-    inert: isHidden,
-    'aria-hidden': isHidden,
-    pointerEvents: isHidden ? 'none' : 'auto',
-  }) as ViewProps;
+  ({ inert: isHidden, 'aria-hidden': isHidden }) as ViewProps;
 
 const hidden = { opacity: 0, zIndex: -1 };
 const hiddenAndSkipped = { ...hidden, contentVisibility: 'hidden' } as ViewStyle;
