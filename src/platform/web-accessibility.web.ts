@@ -18,10 +18,11 @@ const hiddenAndSkipped = { ...hidden, contentVisibility: 'hidden' } as ViewStyle
 
 // `content-visibility: hidden` lets the browser skip the hidden page's style, layout and paint
 // while keeping its rendering state (scroll offsets among it), so a tab switch restyles only the
-// page being shown, and only where it changed while away. It waits for the first layout: a page
-// skipped from birth would be laid out in full on the tap that first shows it.
-export const hiddenSubtreeStyle: HiddenSubtreeStyle = (hasBeenLaidOut) =>
-  hasBeenLaidOut ? hiddenAndSkipped : hidden;
+// page being shown, and only where it changed while away. It waits until the page has been shown:
+// a page built out of sight fills in later (figures counted in idle time, say), and had it been
+// skipped by then, the tap that first shows it would lay all of that out.
+export const hiddenSubtreeStyle: HiddenSubtreeStyle = (hasBeenShown) =>
+  hasBeenShown ? hiddenAndSkipped : hidden;
 
 type KeyEvent = { key: string; preventDefault(): void };
 

@@ -92,11 +92,11 @@ type ShellPageProps = { pageKey: string; page: ReactElement; isShown: boolean };
 
 /** One page's stack slot; a tap redraws only the two slots whose visibility changed. */
 const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageProps) {
-  const [hasBeenLaidOut, setLaidOut] = useState(false);
+  const [hasBeenShown, setShown] = useState(isShown);
+  if (isShown && !hasBeenShown) setShown(true);
   return (
     <View
-      style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenLaidOut)]}
-      onLayout={hasBeenLaidOut ? undefined : () => setLaidOut(true)}
+      style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenShown)]}
       {...hiddenSubtreeProps(!isShown)}
       testID={`shell-page-${pageKey}`}
     >
