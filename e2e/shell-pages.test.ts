@@ -7,6 +7,13 @@ const describeInBrowser = findChromium() ? describe : describe.skip;
 
 jest.setTimeout(120_000);
 
+/** Each page slot's `content-visibility`, in destination order. */
+function slotVisibilities(page: Page) {
+  return page
+    .locator('[data-testid^="shell-page-"]')
+    .evaluateAll((slots) => slots.map((slot) => getComputedStyle(slot).contentVisibility));
+}
+
 /** The scroll offset of the nearest scrolling box in and around a page's test id. */
 function scrollOffset(page: Page, testId: string) {
   return page.getByTestId(testId).evaluate((element) => {
@@ -37,6 +44,11 @@ describeInBrowser('the shell keeps its pages alive in the web build', () => {
     await expect(
       page.getByRole('tab', { name: '검색' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
+    // Pages built out of sight stay laid out as they fill in; none has been seen yet.
+    await page.getByTestId('statistics-page').getByText('본부별 사건 수').waitFor({
+      state: 'attached',
+    });
+    expect(await slotVisibilities(page)).toEqual(Array(5).fill('visible'));
   });
 
   it('keeps a page where it was scrolled while another is shown', async () => {
@@ -52,6 +64,14 @@ describeInBrowser('the shell keeps its pages alive in the web build', () => {
     await page.getByTestId('tab-about').click();
     await page.getByTestId('about-page').getByText('앱 소개', { exact: true }).waitFor();
     await expect(page.getByTestId('shell-page-statistics').getAttribute('inert')).resolves.toBe('');
+    // Only the pages seen and left are skipped by the browser.
+    expect(await slotVisibilities(page)).toEqual([
+      'hidden',
+      'hidden',
+      'visible',
+      'visible',
+      'visible',
+    ]);
     await page.getByTestId('tab-statistics').click();
     await settle(page);
     expect(await scrollOffset(page, 'statistics-page')).toBe(scrolled);

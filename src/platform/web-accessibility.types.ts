@@ -4,10 +4,10 @@ import type { ViewProps, ViewStyle } from 'react-native';
 export type HiddenSubtreeProps = (isHidden: boolean) => ViewProps;
 
 /**
- * The style of a subtree kept alive out of sight, beneath the one shown; `hasBeenLaidOut` tells
- * whether its content has been laid out at least once.
+ * The style of a subtree kept alive out of sight, beneath the one shown; `hasBeenShown` tells
+ * whether it has been on screen at least once.
  */
-export type HiddenSubtreeStyle = (hasBeenLaidOut: boolean) => ViewStyle;
+export type HiddenSubtreeStyle = (hasBeenShown: boolean) => ViewStyle;
 
 /**
  * Props for a checkbox pressable (spread onto it) that the browser needs besides the toolkit's:

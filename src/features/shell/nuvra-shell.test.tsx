@@ -63,11 +63,10 @@ function tab(label: string) {
   return screen.getByRole('tab', { name: label });
 }
 
+// Each platform marks a page kept out of sight for assistive technology in its own way.
 function isShown(key: string): boolean {
-  return (
-    screen.getByTestId(`shell-page-${key}`, { includeHiddenElements: true }).props.pointerEvents ===
-    'auto'
-  );
+  const { props } = screen.getByTestId(`shell-page-${key}`, { includeHiddenElements: true });
+  return (props['aria-hidden'] ?? props.accessibilityElementsHidden) === false;
 }
 
 beforeEach(() => {

@@ -100,7 +100,8 @@ type ShellPageProps = { pageKey: string; page: ReactElement; isShown: boolean };
 
 /** One page's stack slot; a tap redraws only the two slots whose visibility changed. */
 const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageProps) {
-  const [hasBeenLaidOut, setLaidOut] = useState(false);
+  const [hasBeenShown, setShown] = useState(isShown);
+  if (isShown && !hasBeenShown) setShown(true);
   // Read when the controller notifies, so that showing or hiding redraws no page content.
   const isShownNow = useRef(isShown);
   useLayoutEffect(() => {
@@ -109,8 +110,7 @@ const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageP
   const [isHidden] = useState(() => () => !isShownNow.current);
   return (
     <View
-      style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenLaidOut)]}
-      onLayout={hasBeenLaidOut ? undefined : () => setLaidOut(true)}
+      style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenShown)]}
       {...hiddenSubtreeProps(!isShown)}
       testID={`shell-page-${pageKey}`}
     >

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/ui/material-icon';
@@ -47,36 +47,38 @@ type BarItemProps = {
   onSelect: (index: number) => void;
 };
 
+// The item keeps its own pressed state, and hands the pressable its content as an element rather
+// than a function of its states: the hover and focus changes a tap brings then redraw the
+// pressable alone, not the icon and label inside it.
 const BarItem = memo(function BarItem({ destination, index, isSelected, onSelect }: BarItemProps) {
+  const [isPressed, setPressed] = useState(false);
   return (
     <Pressable
       style={styles.item}
       onPress={() => onSelect(index)}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
       aria-selected={isSelected}
       testID={`tab-${destination.key}`}
     >
-      {({ pressed }) => (
-        <>
-          <View
-            style={[
-              styles.indicator,
-              pressed && styles.pressed,
-              isSelected && { backgroundColor: bottomBar.indicatorColor },
-            ]}
-          >
-            <MaterialIcon
-              name={isSelected ? destination.selectedIcon : destination.icon}
-              size={24}
-              color={isSelected ? nuvraColors.primary : nuvraColors.outline}
-            />
-          </View>
-          <Text style={[styles.label, isSelected ? bottomBar.selectedLabel : bottomBar.label]}>
-            {destination.label}
-          </Text>
-        </>
-      )}
+      <View
+        style={[
+          styles.indicator,
+          isPressed && styles.pressed,
+          isSelected && { backgroundColor: bottomBar.indicatorColor },
+        ]}
+      >
+        <MaterialIcon
+          name={isSelected ? destination.selectedIcon : destination.icon}
+          size={24}
+          color={isSelected ? nuvraColors.primary : nuvraColors.outline}
+        />
+      </View>
+      <Text style={[styles.label, isSelected ? bottomBar.selectedLabel : bottomBar.label]}>
+        {destination.label}
+      </Text>
     </Pressable>
   );
 });

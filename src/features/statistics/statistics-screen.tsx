@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -26,12 +26,18 @@ export const shownRanks = 8;
 /**
  * The figures, counted once for the page's life, in idle time after its first frame: the shell
  * creates every page together, and neither the search page's first frame nor typing on it may wait
- * for the statistics.
+ * for the statistics. The dashboard they bring is drawn in a transition, which yields to input.
  */
 function useFigures(reports: readonly IncidentReport[]): StatisticsFigures | undefined {
   const [figures, setFigures] = useState<StatisticsFigures>();
   const isReady = figures !== undefined;
-  useEffect(() => (isReady ? undefined : tallyWhenIdle(reports, setFigures)), [reports, isReady]);
+  useEffect(
+    () =>
+      isReady
+        ? undefined
+        : tallyWhenIdle(reports, (counted) => startTransition(() => setFigures(counted))),
+    [reports, isReady],
+  );
   return figures;
 }
 
