@@ -208,10 +208,13 @@ export class SearchEngine {
     const { scoreByDoc } = this.buffers;
     // Made afresh: kept for later searches, they would outlive young collections and make each
     // one copy them, while another query rarely gives a report the same score again.
-    const results: ScoredReport[] = new Array(ordered.length);
-    for (let i = 0; i < ordered.length; i += 1) {
+    // A typed array's length is a getter call on the phone's engine: loops read it once.
+    const count = ordered.length;
+    const { reports } = this;
+    const results: ScoredReport[] = new Array(count);
+    for (let i = 0; i < count; i += 1) {
       const doc = ordered[i];
-      results[i] = { report: this.reports[doc], score: scoreByDoc[doc] };
+      results[i] = { report: reports[doc], score: scoreByDoc[doc] };
     }
     return { results, highlightTerms: longestFirst(terms) };
   }
@@ -337,8 +340,9 @@ export class SearchEngine {
   private priorListing(ordered: Int32Array): ScoredReport[] {
     const { priors } = this.reportFigures;
     const { priorResults, reports } = this;
-    const results: ScoredReport[] = new Array(ordered.length);
-    for (let i = 0; i < ordered.length; i += 1) {
+    const count = ordered.length;
+    const results: ScoredReport[] = new Array(count);
+    for (let i = 0; i < count; i += 1) {
       const doc = ordered[i];
       results[i] = priorResults[doc] ??= { report: reports[doc], score: priors[doc] };
     }
@@ -349,8 +353,9 @@ export class SearchEngine {
   private acceptedWithPriors(accepted: Uint8Array): Int32Array {
     const { priors } = this.reportFigures;
     const { docs, scoreByDoc } = this.buffers;
+    const n = accepted.length;
     let count = 0;
-    for (let doc = 0; doc < accepted.length; doc += 1) {
+    for (let doc = 0; doc < n; doc += 1) {
       if (accepted[doc] === 1) {
         docs[count] = doc;
         scoreByDoc[doc] = priors[doc];
@@ -391,8 +396,9 @@ export class SearchEngine {
       const amounts = isBase ? baseTermAmounts : expansionTermAmounts;
       const { postings, bonuses } = memo.matches(term);
       earned |= bonuses;
+      const matchCount = postings.length;
       // Every match is summed, accepted or not: acceptance is asked once per report after.
-      for (let k = 0; k < postings.length; k += 1) {
+      for (let k = 0; k < matchCount; k += 1) {
         const posting = postings[k];
         const doc = posting >>> shift;
         const mask = posting & fieldBits;

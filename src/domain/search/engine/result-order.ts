@@ -27,6 +27,8 @@ class ValueRanks {
   private readonly keys: Float64Array;
   private readonly rankOfSlot: Int32Array;
   private readonly stamps: Int32Array;
+  /** The slot of each distinct value, in the order of the sorted distinct values. */
+  private readonly distinctSlots: Int32Array;
   private shift = 0;
   private mask = 0;
   private generation = 0;
@@ -38,6 +40,7 @@ class ValueRanks {
     this.keys = new Float64Array(size);
     this.rankOfSlot = new Int32Array(size);
     this.stamps = new Int32Array(size);
+    this.distinctSlots = new Int32Array(capacity);
   }
 
   /** Enough slots to be at most half full, so that probes stay short. */
@@ -56,39 +59,52 @@ class ValueRanks {
       this.generation = 0;
     }
     this.generation += 1;
+    // A typed array's length is a getter call on the phone's engine: loops read it once.
+    const valueCount = values.length;
     // Only as many slots as these values need, so that a short list stays within a few cache lines.
-    const bits = ValueRanks.slotBits(values.length);
-    this.mask = 2 ** bits - 1;
-    this.shift = 32 - bits;
-    const { keys, stamps, generation } = this;
-    let count = 0;
-    for (let i = 0; i < values.length; i += 1) {
-      const value = values[i] + 0;
-      const slot = this.slotOf(value);
-      if (stamps[slot] !== generation) {
-        stamps[slot] = generation;
-        keys[slot] = value;
-        distinct[count] = value;
-        count += 1;
-      }
-      // The slot for now; it becomes the rank once the distinct values are sorted.
-      ranks[i] = slot;
-    }
+    const slotBits = ValueRanks.slotBits(valueCount);
+    this.mask = 2 ** slotBits - 1;
+    this.shift = 32 - slotBits;
+    // The slot for now; it becomes the rank once the distinct values are sorted.
+    const count = this.place(values, valueCount, ranks, distinct);
     distinct.subarray(0, count).sort().reverse();
-    const { rankOfSlot } = this;
-    for (let rank = 0; rank < count; rank += 1) rankOfSlot[this.slotOf(distinct[rank])] = rank;
-    for (let i = 0; i < values.length; i += 1) ranks[i] = rankOfSlot[ranks[i]];
+    const { rankOfSlot, distinctSlots } = this;
+    // Every distinct value is in the table by now: this finds their slots and adds nothing.
+    this.place(distinct, count, distinctSlots, distinct);
+    for (let rank = 0; rank < count; rank += 1) rankOfSlot[distinctSlots[rank]] = rank;
+    for (let i = 0; i < valueCount; i += 1) ranks[i] = rankOfSlot[ranks[i]];
     return count;
   }
 
-  /** The slot that holds the value in this generation, or the empty one where it would go. */
-  private slotOf(value: number): number {
-    const { keys, stamps, generation, halves, mask } = this;
-    this.bits[0] = value;
-    const hash = Math.imul(halves[0] ^ Math.imul(halves[1], highHalfMixer), fibonacciMultiplier);
-    let slot = hash >>> this.shift;
-    while (stamps[slot] === generation && keys[slot] !== value) slot = (slot + 1) & mask;
-    return slot;
+  /**
+   * Writes the slot of each of the first `count` values to `slots`, adding each value not yet in
+   * this generation's table to it and to the end of `added`; how many it added. One loop over all
+   * the values, not a call per value: on the phone's engine the call costs more than the probe.
+   */
+  private place(
+    values: Float64Array,
+    count: number,
+    slots: Int32Array,
+    added: Float64Array,
+  ): number {
+    const { keys, stamps, generation, bits, halves, mask, shift } = this;
+    const { imul } = Math;
+    let addedCount = 0;
+    for (let i = 0; i < count; i += 1) {
+      const value = values[i] + 0;
+      bits[0] = value;
+      const hash = imul(halves[0] ^ imul(halves[1], highHalfMixer), fibonacciMultiplier);
+      let slot = hash >>> shift;
+      while (stamps[slot] === generation && keys[slot] !== value) slot = (slot + 1) & mask;
+      if (stamps[slot] !== generation) {
+        stamps[slot] = generation;
+        keys[slot] = value;
+        added[addedCount] = value;
+        addedCount += 1;
+      }
+      slots[i] = slot;
+    }
+    return addedCount;
   }
 }
 
@@ -227,8 +243,10 @@ export class ResultOrder {
     if (!(scale > 0 && scale < Infinity)) return undefined;
     // Each step rounds monotonically, so a larger value never lands in a later bucket.
     const keys = this.ranks.subarray(0, count);
+    // Read once: on the phone's engine every `Math.` in a loop is a look-up of a global.
+    const { min: lesser, floor } = Math;
     for (let i = 0; i < count; i += 1) {
-      keys[i] = (Math.min(buckets - 1, Math.floor((max - values[i]) * scale)) << indexBits) | i;
+      keys[i] = (lesser(buckets - 1, floor((max - values[i]) * scale)) << indexBits) | i;
     }
     keys.sort();
     const indexMask = (1 << indexBits) - 1;
@@ -301,15 +319,17 @@ export class ResultOrder {
         const place = places[docs[i]];
         marks[place >>> wordShift] |= 1 << (place & bitOfWord);
       }
+      const words = marks.length;
+      const { clz32 } = Math;
       let k = 0;
-      for (let word = 0; k < count && word < marks.length; word += 1) {
+      for (let word = 0; k < count && word < words; word += 1) {
         let bits = marks[word];
         if (bits === 0) continue;
         marks[word] = 0;
         const first = word << wordShift;
         while (bits !== 0) {
           const lowest = bits & -bits;
-          ordered[k] = order[first + bitOfWord - Math.clz32(lowest)];
+          ordered[k] = order[first + bitOfWord - clz32(lowest)];
           k += 1;
           bits ^= lowest;
         }
