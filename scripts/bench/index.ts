@@ -53,10 +53,7 @@ const coldLoadRuns = (size: number) => (size <= 10_000 ? 5 : 3);
 const currentYear = () => new Date().getFullYear();
 
 /** `…WithTerms`: the pass over the queries with terms only, which peers are given. */
-type Passes = Record<
-  'fresh' | 'freshWithTerms' | 'repeated' | 'repeatedWithTerms' | 'typing' | 'prepared',
-  Spread
->;
+type Passes = Record<'fresh' | 'freshWithTerms' | 'repeated' | 'typing' | 'prepared', Spread>;
 
 type Target = { label: string; value: number; limit: number };
 
@@ -98,16 +95,13 @@ function enginePasses(
   const hasTerms = queries.map(({ query }) => expandedTerms(query, mode).length > 0);
   const freshWithTerms = fresh.filter((_, i) => hasTerms[i]);
   const repeated: number[] = [];
-  const repeatedWithTerms: number[] = [];
   collectGarbage();
   // A full collection can throw compiled code away; rounds after it let V8 compile it again, as
   // the peers, which meet no forced collection, keep theirs.
   warmUp(() => searchAll(engine, queries, mode));
   for (let round = 0; round < repeatedRounds; round += 1) {
     queries.forEach(({ query, filter }, i) => {
-      const { ms } = timed(() => engine.evaluate(query, mode, sortOf(i), filter));
-      repeated.push(ms);
-      if (hasTerms[i]) repeatedWithTerms.push(ms);
+      repeated.push(timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms);
     });
   }
   engine.forgetTermMatches();
@@ -126,7 +120,6 @@ function enginePasses(
     fresh: spread(fresh),
     freshWithTerms: spread(freshWithTerms),
     repeated: spread(repeated),
-    repeatedWithTerms: spread(repeatedWithTerms),
     typing: spread(typing),
     prepared: spread(prepared),
   };
@@ -403,10 +396,16 @@ async function benchSize(size: number): Promise<void> {
             spent += (await timedAsync(() => build.peer.find(termsOf[i]))).ms;
         }
       }
+      // Ours is timed again beside the peer, query by query in the same rounds, so that both
+      // meet the same moments of a busy machine; its own passes above ran tens of seconds earlier.
+      searchAll(engine, comparedQueries, mode);
+      const besidePeer: number[] = [];
       for (let round = 0; round < repeatedRounds && spent < peerModeBudgetMs; round += 1) {
         for (let i = 0; i < comparedQueries.length && spent < peerModeBudgetMs; i += 1) {
           const terms = termsOf[i];
           if (terms.length === 0) continue;
+          const { query, filter } = comparedQueries[i];
+          besidePeer.push(timed(() => engine.evaluate(query, mode, sortOf(i), filter)).ms);
           const run = await timedAsync(() => build.peer.find(terms));
           spent += run.ms;
           samples.push(run.ms);
@@ -419,16 +418,16 @@ async function benchSize(size: number): Promise<void> {
         }
       }
       const peerSpread = spread(samples);
-      const oursSpread = ours.get(mode)!.repeatedWithTerms;
       const oursFresh = ours.get(mode)!.freshWithTerms;
-      behind = Math.max(behind, oursSpread.p50 / peerSpread.p50, oursSpread.p95 / peerSpread.p95);
+      const oursBeside = spread(besidePeer);
+      behind = Math.max(behind, oursBeside.p50 / peerSpread.p50, oursBeside.p95 / peerSpread.p95);
       const recall = recalls.reduce((sum, value) => sum + value, 0) / Math.max(recalls.length, 1);
       peerRows.push([
         `${build.peer.name} ${mode}`,
         `${(build.buildMs / 1000).toFixed(1)} s`,
         `${pair(peerSpread)} (${samples.length} runs)`,
-        ratio(peerSpread.p50 / oursSpread.p50),
-        ratio(peerSpread.p95 / oursSpread.p95),
+        ratio(peerSpread.p50 / oursBeside.p50),
+        ratio(peerSpread.p95 / oursBeside.p95),
         ratio(peerSpread.p50 / oursFresh.p50),
         ratio(peerSpread.p95 / oursFresh.p95),
         `${(recall * 100).toFixed(1)} %`,
@@ -437,7 +436,7 @@ async function benchSize(size: number): Promise<void> {
     check(`${size} repeated, ours / ${build.peer.name} (worst of p50, p95)`, behind, 1);
   }
   console.log(
-    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out, of ours too); a peer remembers nothing between searches, so its one figure stands beside our repeated searches and beside our fresh ones, each with no term remembered`,
+    `\npeers given the same expanded terms (filters and sorts not applied by them; queries without terms left out, of ours too); a peer remembers nothing between searches, so its one figure stands beside our repeated searches, timed query by query in the same rounds as the peer's, and beside our fresh ones, each with no term remembered`,
   );
   console.log(
     table(
