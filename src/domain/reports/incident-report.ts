@@ -61,6 +61,13 @@ const readCorrectiveActions = (json: JsonObject) =>
   CorrectiveActions.fromJson(map(json.corrective_actions));
 const readRegulatory = (json: JsonObject) => Regulatory.fromJson(map(json.regulatory));
 const readKeywords = (json: JsonObject) => stringList(json.keywords);
+const readKeywordsAndComponentTags = (json: JsonObject) => {
+  const texts = readKeywords(json);
+  for (const component of mapList(json.affected_components)) {
+    texts.push(AffectedComponent.tagOf(component));
+  }
+  return texts;
+};
 const readLessonsLearned = (json: JsonObject) => stringList(json.lessons_learned);
 const readParseMeta = (json: JsonObject) => ParseMeta.fromJson(map(json._parse_meta));
 const readConfidence = (json: JsonObject) => ParseMeta.confidenceOf(map(json._parse_meta));
@@ -195,6 +202,14 @@ export class IncidentReport {
 
   get keywords(): readonly string[] {
     return (this.keywordsRead ??= this.source.read(readKeywords));
+  }
+
+  /**
+   * The keywords, then each affected component's tag: what suggestions are made of. Read in one
+   * go and not kept, without making the components, which only the detail page needs whole.
+   */
+  get keywordsAndComponentTags(): readonly string[] {
+    return this.source.read(readKeywordsAndComponentTags);
   }
 
   get lessonsLearned(): readonly string[] {

@@ -81,8 +81,7 @@ export class AutocompleteIndexBuilder {
     while (this.collected < reports.length) {
       if (!hasTimeLeft()) return undefined;
       const report = reports[this.collected];
-      for (const keyword of report.keywords) seen.add(keyword);
-      for (const component of report.affectedComponents) seen.add(component.tag);
+      for (const text of report.keywordsAndComponentTags) seen.add(text);
       this.collected += 1;
     }
     // Buckets by length keep first-met order within a length without a comparator sort.
