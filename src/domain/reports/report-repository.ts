@@ -66,9 +66,8 @@ export function parseReports(text: string): IncidentReport[] {
 const sliceMilliseconds = 8;
 
 /**
- * parseReports a slice of lines at a time, pausing whenever a slice has used its time. Each
- * report's listing fields are read in its slice too: the first listing reads them of every
- * report in one go.
+ * parseReports a slice of lines at a time, pausing whenever a slice has used its time. What the
+ * first listing and the suggestions read of every report, in one go, is read in its slice too.
  */
 export async function parseReportsInSlices(
   text: string,
@@ -82,7 +81,7 @@ export async function parseReportsInSlices(
     const lineEnd = feed === -1 ? text.length : feed;
     const report = readReportLine(text.slice(lineStart, lineEnd))?.report;
     if (report !== undefined) {
-      report.readListingFields();
+      report.readCollectionWideFields();
       reports.push(report);
     }
     lineStart = lineEnd + 1;
