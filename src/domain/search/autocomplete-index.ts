@@ -66,8 +66,8 @@ export class AutocompleteIndex {
 
 /**
  * Collects the candidates a report at a time, so that idle time can build the index before the
- * first keystroke needs it: reading every report's keywords and components is a long task on a
- * phone at ten thousand reports.
+ * first keystroke needs it. The sliced load reads each report's texts already
+ * (`IncidentReport.readCollectionWideFields`): a build in one go then only collects them.
  */
 export class AutocompleteIndexBuilder {
   private readonly seen = new Set<string>();
