@@ -17,5 +17,5 @@ export const readReportsAsset: ReadReportsAsset = async (pause) => {
   // The file system's own decoder is native but replaces bad bytes, where the collection must
   // fail whole; checking the bytes costs far less on Hermes than decoding them in JavaScript.
   await checkReportBytes(await file.bytes(), pause);
-  return file.text();
+  return [await file.text()];
 };

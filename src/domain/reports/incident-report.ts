@@ -61,6 +61,13 @@ const readCorrectiveActions = (json: JsonObject) =>
   CorrectiveActions.fromJson(map(json.corrective_actions));
 const readRegulatory = (json: JsonObject) => Regulatory.fromJson(map(json.regulatory));
 const readKeywords = (json: JsonObject) => stringList(json.keywords);
+const readKeywordsAndComponentTags = (json: JsonObject) => {
+  const texts = readKeywords(json);
+  for (const component of mapList(json.affected_components)) {
+    texts.push(AffectedComponent.tagOf(component));
+  }
+  return texts;
+};
 const readLessonsLearned = (json: JsonObject) => stringList(json.lessons_learned);
 const readParseMeta = (json: JsonObject) => ParseMeta.fromJson(map(json._parse_meta));
 const readConfidence = (json: JsonObject) => ParseMeta.confidenceOf(map(json._parse_meta));
@@ -92,6 +99,7 @@ export class IncidentReport {
   private correctiveActionsRead?: CorrectiveActions;
   private regulatoryRead?: Regulatory;
   private keywordsRead?: readonly string[];
+  private keywordsAndComponentTagsRead?: readonly string[];
   private lessonsLearnedRead?: readonly string[];
   private parseMetaRead?: ParseMeta;
   private curatedRead?: CuratedReportContent;
@@ -197,6 +205,14 @@ export class IncidentReport {
     return (this.keywordsRead ??= this.source.read(readKeywords));
   }
 
+  /**
+   * The keywords, then each affected component's tag: what suggestions are made of. Read in one
+   * go, without making the components, which only the detail page needs whole.
+   */
+  get keywordsAndComponentTags(): readonly string[] {
+    return (this.keywordsAndComponentTagsRead ??= this.source.read(readKeywordsAndComponentTags));
+  }
+
   get lessonsLearned(): readonly string[] {
     return (this.lessonsLearnedRead ??= this.source.read(readLessonsLearned));
   }
@@ -213,14 +229,16 @@ export class IncidentReport {
   }
 
   /**
-   * Reads what every listing reads of every report: the incident date and its instant, the
-   * outcome flags and the confidence. For a load that goes a slice at a time, so that the first
-   * listing after it, which cannot be sliced, reads nothing more of the line.
+   * Reads what the first passes over every report read: the incident date and its instant, the
+   * outcome flags and the confidence for the first listing, the keywords and component tags for
+   * the suggestions. For a load that goes a slice at a time, so that those passes, which may have
+   * to run in one go, read nothing more of the line.
    */
-  readListingFields(): void {
+  readCollectionWideFields(): void {
     this.incidentDate?.resolveInstant();
     void this.outcomeFlags;
     void this.confidence;
+    void this.keywordsAndComponentTags;
   }
 
   get curated(): CuratedReportContent {

@@ -19,7 +19,7 @@ export function assetResponseError(status: number): ReportAssetError {
   return new ReportAssetError(status === 404 || status === 410 ? 'not-found' : 'server', status);
 }
 
-export async function decodeReportBytes(bytes: Uint8Array, pause: Pause): Promise<string> {
+export async function decodeReportBytes(bytes: Uint8Array, pause: Pause): Promise<string[]> {
   try {
     return await decodeUtf8StrictInSlices(bytes, pause);
   } catch (error) {

@@ -133,12 +133,17 @@ export class AffectedComponent {
 
   static fromJson(json: JsonObject): AffectedComponent {
     return new AffectedComponent(
-      string(json.tag, '미분류'),
+      AffectedComponent.tagOf(json),
       string(json.description),
       nullableString(json.failure_mode),
       nullableString(json.system),
       nullableString(json.action_taken),
     );
+  }
+
+  /** The tag `fromJson` gives, read alone. */
+  static tagOf(json: JsonObject): string {
+    return string(json.tag, '미분류');
   }
 
   /** The action taken, cut to 360 characters; absent when it is a placeholder or a heading. */

@@ -239,13 +239,31 @@ function steppingScheduler(step: number) {
 describe('parseReportsInSlices', () => {
   const text = Array.from({ length: 40 }, (_, index) => line(`R-${index}`)).join('\r\n');
 
-  it.each([
+  const inputs = [
     ['an empty file', ''],
     ['a final line without a feed', text],
     ['a final line feed and blank lines', `\ufeff${text}\n\n  \n`],
     ['dropped lines', `${line('A')}\n[1]\n{"x":\n${line('B')}`],
-  ])('gives what parseReports gives for %s', async (_, input) => {
-    const sliced = await parseReportsInSlices(input, steppingScheduler(3));
+  ];
+  /** Cuts of a text: whole, none for the empty text, short pieces that cut lines and line ends. */
+  const cuts: [string, (input: string) => string[]][] = [
+    ['whole', (input) => [input]],
+    ['in no pieces when empty', (input) => (input === '' ? [] : [input])],
+    ['in pieces of seven', (input) => input.match(/[^]{1,7}/g) ?? []],
+    ['before and after each feed', (input) => input.split(/(?=\n)|(?<=\n)/)],
+    [
+      'with empty pieces between',
+      (input) => ['', ...input.split(/(?<=")/).flatMap((p) => [p, ''])],
+    ],
+  ];
+
+  it.each(
+    inputs.flatMap(([name, input]) =>
+      cuts.map(([cut, pieces]) => [name, cut, input, pieces] as const),
+    ),
+  )('gives what parseReports gives for %s, cut %s', async (_, __, input, pieces) => {
+    expect(pieces(input).join('')).toBe(input);
+    const sliced = await parseReportsInSlices(pieces(input), steppingScheduler(3));
     expect(sliced.map((report) => report.reportId)).toEqual(idsOf(input));
   });
 
@@ -253,10 +271,10 @@ describe('parseReportsInSlices', () => {
     // The clock is read once as a slice starts and once after each line: 4 ms a read makes a
     // slice of two lines.
     const slow = steppingScheduler(4);
-    await parseReportsInSlices(text, slow);
+    await parseReportsInSlices([text], slow);
     expect(slow.pauses).toBe(20);
     const fast = steppingScheduler(0.1);
-    await parseReportsInSlices(text, fast);
+    await parseReportsInSlices([text], fast);
     expect(fast.pauses).toBe(0);
   });
 });
@@ -265,7 +283,7 @@ describe('ReportRepository', () => {
   const scheduler = () => steppingScheduler(0);
 
   it('loads the text the reader gives, once for every caller', async () => {
-    const read = jest.fn(async () => `${line('A')}\n${line('B')}\n`);
+    const read = jest.fn(async () => [`${line('A')}\n${line('B')}\n`]);
     const repository = new ReportRepository(read, scheduler());
     const [first, second] = await Promise.all([repository.loadReports(), repository.loadReports()]);
     expect(first.map((report) => report.reportId)).toEqual(['A', 'B']);
@@ -276,9 +294,9 @@ describe('ReportRepository', () => {
 
   it('fails as a whole when the reader fails, and reads again when asked again', async () => {
     const read = jest
-      .fn<Promise<string>, []>()
+      .fn<Promise<string[]>, []>()
       .mockRejectedValueOnce(new ReportAssetError('network'))
-      .mockResolvedValueOnce(line('A'));
+      .mockResolvedValueOnce([line('A')]);
     const repository = new ReportRepository(read, scheduler());
     await expect(repository.loadReports()).rejects.toThrow(ReportAssetError);
     expect((await repository.loadReports()).map((report) => report.reportId)).toEqual(['A']);
@@ -294,9 +312,9 @@ describe('ReportRepository', () => {
     );
     const failure = await repository.loadReports().catch((error: unknown) => error);
     expect(failure).toEqual(new ReportAssetError('invalid-utf8'));
-    expect(await decodeReportBytes(bytes, async () => undefined)).toBe(
+    expect(await decodeReportBytes(bytes, async () => undefined)).toEqual([
       `${line('A')}\n${line('B')}`,
-    );
+    ]);
   });
 });
 

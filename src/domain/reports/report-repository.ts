@@ -5,10 +5,10 @@ import { trimText } from './text-cleaning';
 import type { Pause } from './utf8';
 
 /**
- * Reads the packaged collection as text, pausing between slices of its work; rejects with a
- * ReportAssetError on a missing file, a failed download or invalid UTF-8.
+ * Reads the packaged collection as text, in pieces that join to it, pausing between slices of its
+ * work; rejects with a ReportAssetError on a missing file, a failed download or invalid UTF-8.
  */
-export type AssetTextReader = (pause: Pause) => Promise<string>;
+export type AssetTextReader = (pause: Pause) => Promise<readonly string[]>;
 
 /** How a long job shares the thread: `pause` lets a frame through, `now` counts milliseconds. */
 export type SliceScheduler = { pause: Pause; now: () => number };
@@ -65,27 +65,40 @@ export function parseReports(text: string): IncidentReport[] {
 // Short enough that the loading page's ring keeps turning on a slow phone.
 const sliceMilliseconds = 8;
 
+/** The lines of the text that `pieces` join to; a line may run over several pieces. */
+function* linesOf(pieces: readonly string[]): Generator<string> {
+  let carried = '';
+  for (const piece of pieces) {
+    let lineStart = 0;
+    let feed = piece.indexOf('\n');
+    while (feed !== -1) {
+      yield carried + piece.slice(lineStart, feed);
+      carried = '';
+      lineStart = feed + 1;
+      feed = piece.indexOf('\n', lineStart);
+    }
+    carried += piece.slice(lineStart);
+  }
+  yield carried;
+}
+
 /**
- * parseReports a slice of lines at a time, pausing whenever a slice has used its time. Each
- * report's listing fields are read in its slice too: the first listing reads them of every
- * report in one go.
+ * parseReports of the text that `pieces` join to, a slice of lines at a time, pausing whenever a
+ * slice has used its time. What the first listing and the suggestions read of every report, in
+ * one go, is read in its slice too.
  */
 export async function parseReportsInSlices(
-  text: string,
+  pieces: readonly string[],
   { pause, now }: SliceScheduler,
 ): Promise<IncidentReport[]> {
   const reports: IncidentReport[] = [];
   let sliceStart = now();
-  let lineStart = 0;
-  while (lineStart <= text.length) {
-    const feed = text.indexOf('\n', lineStart);
-    const lineEnd = feed === -1 ? text.length : feed;
-    const report = readReportLine(text.slice(lineStart, lineEnd))?.report;
+  for (const line of linesOf(pieces)) {
+    const report = readReportLine(line)?.report;
     if (report !== undefined) {
-      report.readListingFields();
+      report.readCollectionWideFields();
       reports.push(report);
     }
-    lineStart = lineEnd + 1;
     if (now() - sliceStart >= sliceMilliseconds) {
       await pause();
       sliceStart = now();
@@ -116,8 +129,8 @@ export class ReportRepository {
   }
 
   private async read(): Promise<IncidentReport[]> {
-    const text = await this.readAsset(this.scheduler.pause);
+    const pieces = await this.readAsset(this.scheduler.pause);
     await this.scheduler.pause();
-    return parseReportsInSlices(text, this.scheduler);
+    return parseReportsInSlices(pieces, this.scheduler);
   }
 }

@@ -51,7 +51,9 @@ describe('the sliced decoder and checker', () => {
   it('decodes a text of several slices whole, pausing between them', async () => {
     const counter = pauseCounter();
     expect(encoded.length).toBeGreaterThan(4 * 256 * 1024);
-    expect(await decodeUtf8StrictInSlices(encoded, counter.pause)).toBe(text);
+    const pieces = await decodeUtf8StrictInSlices(encoded, counter.pause);
+    expect(pieces).toHaveLength(Math.ceil(encoded.length / (256 * 1024)));
+    expect(pieces.join('')).toBe(text);
     expect(counter.pauses).toBe(Math.ceil(encoded.length / (256 * 1024)) - 1);
     expect(checkUtf8(encoded)).toBeUndefined();
     await expect(checkUtf8InSlices(encoded, counter.pause)).resolves.toBeUndefined();

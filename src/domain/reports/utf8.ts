@@ -123,14 +123,17 @@ function* sliceRanges(bytes: Uint8Array): Generator<[number, number]> {
   }
 }
 
-/** decodeUtf8Strict, a slice at a time, pausing between slices. */
-export async function decodeUtf8StrictInSlices(bytes: Uint8Array, pause: Pause): Promise<string> {
+/**
+ * decodeUtf8Strict, a slice at a time, pausing between slices; the texts of the slices, which
+ * join to the whole. Not joined here: copying a whole collection is a long task of its own.
+ */
+export async function decodeUtf8StrictInSlices(bytes: Uint8Array, pause: Pause): Promise<string[]> {
   const texts: string[] = [];
   for (const [start, end] of sliceRanges(bytes)) {
     if (texts.length > 0) await pause();
     texts.push(decodeUtf8Strict(bytes.subarray(start, end)));
   }
-  return texts.join('');
+  return texts;
 }
 
 /** checkUtf8, a slice at a time, pausing between slices. */

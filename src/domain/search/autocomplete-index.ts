@@ -66,8 +66,8 @@ export class AutocompleteIndex {
 
 /**
  * Collects the candidates a report at a time, so that idle time can build the index before the
- * first keystroke needs it: reading every report's keywords and components is a long task on a
- * phone at ten thousand reports.
+ * first keystroke needs it. The sliced load reads each report's texts already
+ * (`IncidentReport.readCollectionWideFields`): a build in one go then only collects them.
  */
 export class AutocompleteIndexBuilder {
   private readonly seen = new Set<string>();
@@ -81,8 +81,7 @@ export class AutocompleteIndexBuilder {
     while (this.collected < reports.length) {
       if (!hasTimeLeft()) return undefined;
       const report = reports[this.collected];
-      for (const keyword of report.keywords) seen.add(keyword);
-      for (const component of report.affectedComponents) seen.add(component.tag);
+      for (const text of report.keywordsAndComponentTags) seen.add(text);
       this.collected += 1;
     }
     // Buckets by length keep first-met order within a length without a comparator sort.

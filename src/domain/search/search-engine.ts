@@ -240,7 +240,7 @@ export class SearchEngine {
    * Meant for start-up, before the first listing without terms under the filter and in the
    * order: makes what it needs a step at a time while `hasTimeLeft` allows, so that the listing
    * finds them made. True once done. The steps read every report, so the fields they read
-   * should be read already (`IncidentReport.readListingFields`).
+   * should be read already (`IncidentReport.readCollectionWideFields`).
    */
   prepareListing(filter: SearchFilter, sort: SearchSort, hasTimeLeft: () => boolean): boolean {
     const steps = [
