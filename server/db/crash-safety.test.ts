@@ -45,10 +45,19 @@ function startChild(env: Record<string, string>): Promise<{ child: ChildProcess;
   });
 }
 
-/** Sends sign-ups until the server dies; returns the numbers it acknowledged with 201. */
-async function signUpUntilKilled(url: string, lane: number, trial: number): Promise<string[]> {
+type SignUps = { firstAcknowledged: Promise<void>; untilKilled: Promise<string[]> };
+
+/**
+ * Sends sign-ups until the server dies. `untilKilled` gives the numbers it acknowledged with 201;
+ * `firstAcknowledged` settles with the first of them.
+ */
+function signUpUntilKilled(url: string, lane: number, trial: number): SignUps {
   const acknowledged: string[] = [];
   let isAlive = true;
+  let onFirst = () => {};
+  const firstAcknowledged = new Promise<void>((resolve) => {
+    onFirst = resolve;
+  });
   const writer = async (writerId: number) => {
     for (let sequence = 0; isAlive; sequence += 1) {
       const employeeNo = `L${lane}-T${trial}-W${writerId}-${sequence}`;
@@ -62,17 +71,22 @@ async function signUpUntilKilled(url: string, lane: number, trial: number): Prom
             password: 'crash-pass',
           }),
         });
-        if (reply.status === 201) acknowledged.push(employeeNo);
+        if (reply.status === 201) {
+          acknowledged.push(employeeNo);
+          onFirst();
+        }
       } catch {
         isAlive = false;
       }
     }
   };
-  await Promise.all(Array.from({ length: writers }, (_, writerId) => writer(writerId)));
-  return acknowledged;
+  const untilKilled = Promise.all(
+    Array.from({ length: writers }, (_, writerId) => writer(writerId)),
+  ).then(() => acknowledged);
+  return { firstAcknowledged, untilKilled };
 }
 
-type TrialResult = { integrity: string; missing: string[]; acknowledgedInTrial: number };
+type TrialResult = { integrity: string; missing: string[] };
 
 function inspect(env: Record<string, string>, acknowledged: string[]) {
   const settings = testSettings(env);
@@ -100,13 +114,16 @@ async function lane(laneId: number, trials: number): Promise<TrialResult[]> {
     const { child, url } = await startChild(env);
     const exited = new Promise((resolve) => child.once('exit', resolve));
     const signUps = signUpUntilKilled(url, laneId, trial);
+    // A kill before any write would prove nothing; how soon the first write lands depends on how
+    // busy the machine is, so the random delay counts from it, with the other writers mid-flight.
+    await signUps.firstAcknowledged;
     await sleep(Math.random() * maxKillDelayMs);
     child.kill('SIGKILL');
     await exited;
-    const acknowledged = await signUps;
+    const acknowledged = await signUps.untilKilled;
     everAcknowledged.push(...acknowledged);
     // Every account acknowledged in any earlier run must survive the later crashes too.
-    results.push({ ...inspect(env, everAcknowledged), acknowledgedInTrial: acknowledged.length });
+    results.push(inspect(env, everAcknowledged));
   }
   return results;
 }
@@ -122,8 +139,5 @@ describe('killing the server during sign-ups', () => {
       expect(result.integrity).toBe('ok');
       expect(result.missing).toEqual([]);
     }
-    // Kills that never met a sign-up would prove nothing.
-    const trialsWithSignUps = results.filter((result) => result.acknowledgedInTrial > 0).length;
-    expect(trialsWithSignUps).toBeGreaterThan(trialCount / 2);
   });
 });
