@@ -1,3 +1,5 @@
+import { JsonSource } from '@/domain/json/json-line';
+
 import { IncidentReport } from './incident-report';
 
 const report = (json: object) => IncidentReport.fromJson(json as never);
@@ -315,6 +317,22 @@ describe('displayId and hasOfficialReportId', () => {
   ])('shows %s', (_, json, expected) => {
     expect(report(json).displayId).toBe(expected);
   });
+
+  it.each([
+    ['a text', '" 12\\t "', '사건 12 · 2021.07.15'],
+    ['an integer', '12', '사건 12 · 2021.07.15'],
+    ['a zero fraction', '12.0', '사건 12.0 · 2021.07.15'],
+    ['an exponent', '1.2e1', '사건 12.0 · 2021.07.15'],
+  ])(
+    'reads the incident number written as %s alike before and after the parse notes',
+    (_, no, expected) => {
+      const line = `{"report_id":"R","incident_date":"2021-07-15","_parse_meta":{"incident_no":${no},"parse_errors":["e"]}}`;
+      const alone = IncidentReport.fromSource(JsonSource.decode(line) as JsonSource<never>);
+      const afterNotes = IncidentReport.fromSource(JsonSource.decode(line) as JsonSource<never>);
+      void afterNotes.parseMeta;
+      expect([alone.displayId, afterNotes.displayId]).toEqual([expected, expected]);
+    },
+  );
 });
 
 describe('incidentYear', () => {

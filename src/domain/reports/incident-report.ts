@@ -71,7 +71,14 @@ const readKeywordsAndComponentTags = (json: JsonObject) => {
 const readLessonsLearned = (json: JsonObject) => stringList(json.lessons_learned);
 const readParseMeta = (json: JsonObject) => ParseMeta.fromJson(map(json._parse_meta));
 const readConfidence = (json: JsonObject) => ParseMeta.confidenceOf(map(json._parse_meta));
+const readIncidentNo = (json: JsonObject) => ParseMeta.incidentNoOf(map(json._parse_meta));
 const readCurated = (json: JsonObject) => CuratedReportContent.fromJson(map(json.curated));
+
+/** A list's items one by one, an empty list as one empty piece. */
+function addPieces(pieces: string[], items: readonly string[]): void {
+  if (items.length === 0) pieces.push('');
+  for (const item of items) pieces.push(item);
+}
 
 /** A date section not read yet; a read one may be absent. */
 const unread = Symbol('unread');
@@ -281,7 +288,9 @@ export class IncidentReport {
     const curated = this.curated.displayReportId;
     if (curated !== undefined && curated !== '') return curated;
     if (this.hasOfficialReportId || this.incidentDate === undefined) return this.reportId;
-    const incidentNo = this.parseMeta.incidentNo;
+    // The display number is made for every report when the search documents are: the rest of
+    // the parse notes waits for the detail page.
+    const incidentNo = this.parseMetaRead?.incidentNo ?? this.source.read(readIncidentNo);
     if (incidentNo === '') return this.reportId;
     return `사건 ${incidentNo} · ${formatDate(this.incidentDate)}`;
   }
@@ -363,11 +372,10 @@ export class IncidentReport {
   get searchText(): string {
     const { source } = this;
     const summary = this.summaryRead ?? source.read(readSummary);
-    const passingActions = () => this.correctiveActionsRead ?? source.read(readCorrectiveActions);
+    const actions = this.correctiveActionsRead ?? source.read(readCorrectiveActions);
     const directCauses = this.directCausesMade ?? this.makeDirectCauses();
     const { causeAnalysis } = this;
-    // One list of pieces joined once: a list's items go in one by one, an empty list as one
-    // empty piece, which joins to the same text as joining each list first.
+    // One list of pieces joined once, which joins to the same text as joining each list first.
     const pieces: string[] = [
       this.reportId,
       this.displayId,
@@ -375,20 +383,20 @@ export class IncidentReport {
       summary.directCause ?? '',
       this.directCauseMade ?? this.makeDirectCause(summary, directCauses),
     ];
-    const addList = (items: readonly string[]) => {
-      if (items.length === 0) pieces.push('');
-      for (const item of items) pieces.push(item);
-    };
-    addList(
+    addPieces(
+      pieces,
       this.conclusionPointsMade ??
         this.makeConclusionPoints(this.regulatoryRead ?? source.read(readRegulatory)),
     );
-    addList(directCauses);
-    addList(this.contributingCausesMade ?? this.signalList(causeAnalysis.contributingCauses));
-    addList(this.rootCausesMade ?? this.signalList(causeAnalysis.rootCauses));
-    addList(this.shortTermActionsMade ?? this.makeShortTermActions(passingActions()));
-    addList(this.longTermActionsMade ?? this.makeLongTermActions(passingActions()));
-    addList(this.lessonsLearnedRead ?? source.read(readLessonsLearned));
+    addPieces(pieces, directCauses);
+    addPieces(
+      pieces,
+      this.contributingCausesMade ?? this.signalList(causeAnalysis.contributingCauses),
+    );
+    addPieces(pieces, this.rootCausesMade ?? this.signalList(causeAnalysis.rootCauses));
+    addPieces(pieces, this.shortTermActionsMade ?? this.makeShortTermActions(actions));
+    addPieces(pieces, this.longTermActionsMade ?? this.makeLongTermActions(actions));
+    addPieces(pieces, this.lessonsLearnedRead ?? source.read(readLessonsLearned));
     pieces.push(
       (this.radiationAssessmentRead ?? source.read(readRadiationAssessment)).notes ?? '',
       this.primaryHeadquarters,
@@ -397,8 +405,8 @@ export class IncidentReport {
     const { units, affectedComponents } = this;
     if (units.length === 0) pieces.push('');
     for (const unit of units) pieces.push(unit.unitName);
-    addList(this.keywords);
-    addList(causeAnalysis.causeCategories);
+    addPieces(pieces, this.keywords);
+    addPieces(pieces, causeAnalysis.causeCategories);
     if (affectedComponents.length === 0) pieces.push('');
     for (const { tag, description, system } of affectedComponents) {
       pieces.push(tag, description, system ?? '');

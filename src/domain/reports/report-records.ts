@@ -189,11 +189,15 @@ export class ParseMeta {
 
   static fromJson(json: JsonObject): ParseMeta {
     return new ParseMeta(
-      string(json.incident_no),
+      ParseMeta.incidentNoOf(json),
       ParseMeta.confidenceOf(json),
       stringList(json.parse_errors),
       stringList(json.data_quality_flags),
     );
+  }
+
+  static incidentNoOf(json: JsonObject): string {
+    return string(json.incident_no);
   }
 
   static confidenceOf(json: JsonObject): number {

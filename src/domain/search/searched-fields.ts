@@ -81,9 +81,14 @@ export const searchedFields: readonly SearchedField[] = fieldRows.map((row, inde
 /** How many bits a match mask takes: one per searched field. */
 export const fieldMaskBits = searchedFields.length;
 
-/** The names of the document texts, in table order, with the bit of the field each belongs to. */
-export const docTexts: readonly { readonly name: DocTextName; readonly bit: number }[] =
-  searchedFields.flatMap(({ bit, texts }) => texts.map(({ name }) => ({ name, bit })));
+/** The document texts, in table order, with the bit of the field each belongs to. */
+export const docTexts: readonly {
+  readonly name: DocTextName;
+  readonly bit: number;
+  read(report: IncidentReport): string;
+}[] = searchedFields.flatMap(({ bit, texts }) =>
+  texts.map(({ name, read }) => ({ name, bit, read })),
+);
 
 /** What a match in the field adds for a term of the weight. */
 export function fieldAmount(field: SearchedField, termWeight: number): number {
@@ -108,9 +113,5 @@ export function docOfTexts(texts: readonly string[]): SearchDoc {
 }
 
 export function searchDocOf(report: IncidentReport): SearchDoc {
-  const doc = {} as Record<DocTextName, string>;
-  for (const { texts } of searchedFields) {
-    for (const { name, read } of texts) doc[name] = read(report);
-  }
-  return doc;
+  return docOfTexts(docTexts.map(({ read }) => read(report)));
 }

@@ -1,12 +1,6 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
-import {
-  docOfTexts,
-  type DocTextName,
-  docTexts,
-  type SearchDoc,
-  searchDocOf,
-} from '../searched-fields';
+import { docOfTexts, docTexts, type SearchDoc } from '../searched-fields';
 
 /**
  * One field of many documents, joined into a few long texts so that a term is found in all of
@@ -26,25 +20,22 @@ type FieldCorpus = { readonly bit: number; readonly chunks: readonly FieldChunk[
 const separator = '\n';
 const chunkLength = 1 << 19;
 
-/** One chunk of the field's texts, from the document `first` on. */
-function chunkFrom(built: readonly SearchDoc[], name: DocTextName, first: number): FieldChunk {
+/** One chunk of a field's texts, from the document `first` on. */
+function chunkFrom(column: readonly string[], first: number): FieldChunk {
   let end = first;
   let length = 0;
-  while (end < built.length && (end === first || length + built[end][name].length < chunkLength)) {
-    length += built[end][name].length + separator.length;
+  while (end < column.length && (end === first || length + column[end].length < chunkLength)) {
+    length += column[end].length + separator.length;
     end += 1;
   }
-  const texts: string[] = [];
   const starts = new Int32Array(end - first + 1);
   let offset = 0;
   for (let i = first; i < end; i += 1) {
-    const text = built[i][name];
-    texts.push(text);
     starts[i - first] = offset;
-    offset += text.length + separator.length;
+    offset += column[i].length + separator.length;
   }
   starts[end - first] = offset;
-  return { text: texts.join(separator), firstDoc: first, starts };
+  return { text: column.slice(first, end).join(separator), firstDoc: first, starts };
 }
 
 /**
@@ -55,7 +46,12 @@ function chunkFrom(built: readonly SearchDoc[], name: DocTextName, first: number
  * on a phone.
  */
 export class DocCorpusBuilder {
-  private readonly built: SearchDoc[] = [];
+  /**
+   * Per document text, in table order, each report's text: kept by text rather than by report,
+   * so that joining a field into chunks reads one list.
+   */
+  private readonly columns: string[][] = docTexts.map(() => []);
+  private builtCount = 0;
   private readonly fields: { readonly bit: number; readonly chunks: FieldChunk[] }[] = [];
   /** Per field, the texts read back out of its chunks, in document order. */
   private readonly fieldTexts: string[][] = [];
@@ -69,49 +65,57 @@ export class DocCorpusBuilder {
   /** A builder whose documents are made already. */
   static fromDocs(docs: readonly SearchDoc[]): DocCorpusBuilder {
     const builder = new DocCorpusBuilder([]);
-    builder.built.push(...docs);
+    docTexts.forEach(({ name }, j) => {
+      builder.columns[j] = docs.map((doc) => doc[name]);
+    });
+    builder.builtCount = docs.length;
     return builder;
   }
 
   /** Goes on while `hasTimeLeft` allows; the corpus once every step is done. */
   build(hasTimeLeft: () => boolean): DocCorpus | undefined {
-    const { built, reports, docs, fieldTexts } = this;
-    while (built.length < reports.length) {
+    const { reports, docs, fieldTexts, columns } = this;
+    const texts = docTexts;
+    while (this.builtCount < reports.length) {
       if (!hasTimeLeft()) return undefined;
-      built.push(searchDocOf(reports[built.length]));
+      const report = reports[this.builtCount];
+      for (let j = 0; j < texts.length; j += 1) columns[j].push(texts[j].read(report));
+      this.builtCount += 1;
     }
-    while (this.chunkedField < docTexts.length) {
+    while (this.chunkedField < texts.length) {
       if (!hasTimeLeft()) return undefined;
       this.addChunk();
     }
     // Documents read their texts out of the chunks, so engines that share strings by slicing
     // keep each text once.
     const step = 256;
-    while (docs.length < built.length) {
+    while (docs.length < this.builtCount) {
       if (!hasTimeLeft()) return undefined;
-      const end = Math.min(built.length, docs.length + step);
+      const end = Math.min(this.builtCount, docs.length + step);
       for (let i = docs.length; i < end; i += 1) {
-        docs.push(docOfTexts(fieldTexts.map((texts) => texts[i])));
+        docs.push(docOfTexts(fieldTexts.map((fieldText) => fieldText[i])));
       }
     }
     return new DocCorpus(this.fields, docs);
   }
 
   private addChunk(): void {
-    const { built } = this;
-    const { name, bit } = docTexts[this.chunkedField];
+    const { builtCount } = this;
+    const { bit } = docTexts[this.chunkedField];
     if (this.chunkedDocs === 0) {
       this.fields.push({ bit, chunks: [] });
       this.fieldTexts.push([]);
     }
-    if (this.chunkedDocs < built.length) {
-      const chunk = chunkFrom(built, name, this.chunkedDocs);
+    if (this.chunkedDocs < builtCount) {
+      const chunk = chunkFrom(this.columns[this.chunkedField], this.chunkedDocs);
       this.fields[this.chunkedField].chunks.push(chunk);
       const texts = this.fieldTexts[this.chunkedField];
       for (const text of textsOf(chunk)) texts.push(text);
       this.chunkedDocs += chunk.starts.length - 1;
     }
-    if (this.chunkedDocs === built.length) {
+    if (this.chunkedDocs === builtCount) {
+      // The field's own texts are in its chunks now.
+      this.columns[this.chunkedField] = [];
       this.chunkedField += 1;
       this.chunkedDocs = 0;
     }
