@@ -60,9 +60,23 @@ const tapTimer = `(destination) => {
 
 type TapTimes = [fromRelease: number, fromTouch: number];
 
-async function tap(page: Page, key: string): Promise<TapTimes> {
+/** How long a finger rests on the screen in a quick tap. */
+const tapHoldMs = 80;
+
+/**
+ * A finger's tap on the destination's bar item: touched, held as a quick tap is, and lifted. Not
+ * the pointer's click, which moves, presses and releases in one go: a touch brings no hover, and
+ * the pressed look that comes with the touch is drawn while the finger rests, before the release
+ * the time runs from.
+ */
+async function tap(page: Page, cdp: CDPSession, key: string): Promise<TapTimes> {
+  const box = await page.getByTestId(`tab-${key}`).boundingBox();
+  if (!box) throw new Error(`no bar item for ${key}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(`(${tapTimer})(${JSON.stringify(key)})`);
-  await page.getByTestId(`tab-${key}`).click();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(tapHoldMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const elapsed = (await page.evaluate('window.nuvraTap')) as TapTimes;
   // The next tap starts from a quiet page, as a person's does.
   await page.waitForTimeout(150);
@@ -72,6 +86,7 @@ async function tap(page: Page, key: string): Promise<TapTimes> {
 /** Opens the app at the slow-down and waits until its start-up work, the statistics among it, is done. */
 async function startUp(page: Page, url: string, cdp: CDPSession): Promise<StartUp> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await page.goto(url);
   await page.getByTestId('nuvra-shell').waitFor({ timeout: 120_000 });
   const shellAt = (await page.evaluate('performance.now()')) as number;
@@ -103,11 +118,12 @@ async function measureCollection(page: Page, url: string, collection: Collection
   try {
     const startUpTasks = await startUp(page, url, cdp);
     for (let round = 0; round < rounds; round += 1) {
-      for (const key of order) samples.get(key)!.push(await tap(page, key));
+      for (const key of order) samples.get(key)!.push(await tap(page, cdp, key));
     }
     return { samples, startUpTasks };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await cdp.detach();
   }
 }
@@ -176,7 +192,7 @@ export async function benchWebDestinations(
       table(['destination', 'p50 ms', 'p95 ms', 'target ms', '', 'p95 from the touch'], rows),
     );
     console.log(
-      `${rounds} taps on each destination, each from the page before it in the bar; times run from the release to the painted frame.`,
+      `${rounds} taps on each destination, each from the page before it in the bar; touched, held ${tapHoldMs} ms and lifted; times run from the lift to the painted frame.`,
     );
     console.log(
       `\n=== web build: longest task while the app starts, from the address to the shell's idle work done (CPU ${cpuSlowdown}x slower) ===`,

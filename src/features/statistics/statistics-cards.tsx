@@ -2,6 +2,7 @@ import { Children, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { outcomeStatisticsLabels } from '@/domain/statistics/statistics-figures';
+import { offscreenSkip } from '@/ui/layout/offscreen-skip';
 import { MaterialIcon } from '@/ui/material-icon';
 import { RaisedCard } from '@/ui/raised-card';
 import { cssColor, nuvraColors } from '@/ui/theme/palette';
@@ -53,7 +54,7 @@ type StatCardProps = { label: string; value: string; icon: string; colour: numbe
 export function StatCard({ label, value, icon, colour }: StatCardProps) {
   const colourText = cssColor(colour);
   return (
-    <RaisedCard style={styles.fill}>
+    <RaisedCard style={[styles.fill, offscreenSkip]}>
       <View style={styles.statCard}>
         <MaterialIcon name={icon} color={colourText} />
         <View>
@@ -80,7 +81,7 @@ function Bar({ fraction, testID }: { fraction: number; testID?: string }) {
 export function RankCard({ title, pairs }: { title: string; pairs: readonly [string, number][] }) {
   const scale = countScale(pairs.map(([, count]) => count));
   return (
-    <RaisedCard style={[styles.fill, styles.cardPadding]}>
+    <RaisedCard style={[styles.fill, styles.cardPadding, offscreenSkip]}>
       <Text style={nuvraTextStyles.titleLarge}>{title}</Text>
       <ScrollView style={styles.rankList} contentContainerStyle={styles.rankRows}>
         {pairs.map(([key, count], i) => (
@@ -161,7 +162,7 @@ export function ConfidenceHistogramCard({
   buckets: ReadonlyMap<string, number>;
 }) {
   return (
-    <RaisedCard style={[styles.fill, styles.cardPadding]}>
+    <RaisedCard style={[styles.fill, styles.cardPadding, offscreenSkip]}>
       <Text style={[nuvraTextStyles.titleLarge, styles.chartTitle]}>{title}</Text>
       <ColumnChart columns={[...buckets]} padding={5} colourOf={topBandColour} />
     </RaisedCard>
@@ -178,7 +179,7 @@ export function OutcomeStackCard({
   const entries = [...outcomes];
   const total = entries.reduce((sum, [, count]) => sum + count, 0);
   return (
-    <RaisedCard style={[styles.fill, styles.cardPadding]}>
+    <RaisedCard style={[styles.fill, styles.cardPadding, offscreenSkip]}>
       <Text style={[nuvraTextStyles.titleLarge, styles.chartTitle]}>{title}</Text>
       <View style={styles.stack} testID="outcome-stack">
         {entries.map(([label, count], i) =>

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { IncidentReport } from '@/domain/reports/incident-report';
 
@@ -110,6 +110,25 @@ describe('StatisticsScreen', () => {
     expect(
       trend.getAllByTestId('column').map((column) => texts(within(column).getAllByText(/./))),
     ).toEqual(Array.from({ length: 10 }, (_, i) => [String(10 - i), String(10 + i)]));
+  });
+
+  // A box skipped away from the screen is laid out as if empty: only a tile, whose height its row
+  // sets, may be; the trend and matrix cards take theirs from their content.
+  it('skips only the grid tiles away from the screen, and only in the browser', async () => {
+    await renderDashboard(390);
+    type Node = { props: { style?: unknown }; children: (Node | string)[] };
+    const skippedIn = (node: Node): Node[] => [
+      ...(style(node)?.contentVisibility === 'auto' ? [node] : []),
+      ...Array.from(node.children).flatMap((child) =>
+        typeof child === 'string' ? [] : skippedIn(child),
+      ),
+    ];
+    const skipped = skippedIn(screen.getByTestId('statistics-page') as unknown as Node);
+    const inTiles = ['headline', 'rankings', 'breakdowns'].flatMap((grid) =>
+      rows(grid).flatMap((row) => skippedIn(row as unknown as Node)),
+    );
+    expect(skipped).toHaveLength(Platform.OS === 'web' ? 10 : 0);
+    expect(inTiles).toHaveLength(skipped.length);
   });
 
   it('draws its heading at once and the figures after the first frame', async () => {
