@@ -4,6 +4,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const keystroke = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+// An input method's or a paste's change of the field, which comes without a key event.
+const inputOnly = () => document.dispatchEvent(new Event('input'));
 
 describe.each([
   ['whenIdle', whenIdle],
@@ -18,15 +20,16 @@ describe.each([
   });
 
   it.each([
-    ['one keystroke', [0], inputQuietMilliseconds],
-    ['a keystroke while it waits', [0, 200], 200 + inputQuietMilliseconds],
-  ])('after %s, waits until the quiet window has passed', (_case, keysAt, runsAt) => {
+    ['one keystroke', keystroke, [0], inputQuietMilliseconds],
+    ['a keystroke while it waits', keystroke, [0, 200], 200 + inputQuietMilliseconds],
+    ['input without a key event', inputOnly, [0, 200], 200 + inputQuietMilliseconds],
+  ])('after %s, waits until the quiet window has passed', (_case, type, keysAt, runsAt) => {
     const task = jest.fn();
     let elapsed = 0;
     for (const [index, at] of keysAt.entries()) {
       jest.advanceTimersByTime(at - elapsed);
       elapsed = at;
-      keystroke();
+      type();
       if (index === 0) schedule(task);
     }
     jest.advanceTimersByTime(runsAt - elapsed - 2);

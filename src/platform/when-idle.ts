@@ -2,7 +2,8 @@
 export type Schedule = (task: () => void) => () => void;
 
 /**
- * How long background work waits after the last keystroke. Typing comes faster
+ * How long background work waits after the last keystroke; `input` counts too, since an input
+ * method or pasted text may change the field without a key event. Typing comes faster
  * than this, so no slice of it lands in the frames that answer a keystroke, nor in the search
  * that the query's debounce starts once typing stops.
  */
@@ -14,7 +15,7 @@ if (typeof document !== 'undefined' && typeof document.addEventListener === 'fun
   const noteInput = () => {
     lastInputAt = performance.now();
   };
-  for (const type of ['keydown', 'beforeinput']) {
+  for (const type of ['keydown', 'beforeinput', 'input']) {
     document.addEventListener(type, noteInput, { capture: true, passive: true });
   }
 }
