@@ -1,11 +1,74 @@
 /** Runs a task later, when the event loop is idle if the platform can tell; returns the cancel. */
 export type Schedule = (task: () => void) => () => void;
 
-export const whenIdle: Schedule = (task) => {
+/**
+ * How long background work waits after the last keystroke; `input` counts too, since an input
+ * method or pasted text may change the field without a key event. Typing comes faster
+ * than this, so no slice of it lands in the frames that answer a keystroke, nor in the search
+ * that the query's debounce starts once typing stops.
+ */
+export const inputQuietMilliseconds = 300;
+
+let lastInputAt = Number.NEGATIVE_INFINITY;
+
+if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+  const noteInput = () => {
+    lastInputAt = performance.now();
+  };
+  for (const type of ['keydown', 'beforeinput', 'input']) {
+    document.addEventListener(type, noteInput, { capture: true, passive: true });
+  }
+}
+
+const systemIdle: Schedule = (task) => {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task);
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(task, 0);
   return () => clearTimeout(handle);
+};
+
+const nextTask: Schedule = (task) => {
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+};
+
+/** `schedule`, run again until no input has come for the quiet window when its turn comes. */
+function afterInputQuiet(schedule: Schedule): Schedule {
+  return (task) => {
+    let cancel: () => void;
+    const attempt = () => {
+      const quietFor = performance.now() - lastInputAt;
+      if (quietFor >= inputQuietMilliseconds) {
+        task();
+        return;
+      }
+      const handle = setTimeout(
+        () => (cancel = schedule(attempt)),
+        inputQuietMilliseconds - quietFor,
+      );
+      cancel = () => clearTimeout(handle);
+    };
+    cancel = schedule(attempt);
+    return () => cancel();
+  };
+}
+
+/** Background work: an idle moment once input has been quiet for a while. */
+export const whenIdle: Schedule = afterInputQuiet(systemIdle);
+
+/** Background work in timer slices, each its own task once input has been quiet for a while. */
+export const nextQuietTask: Schedule = afterInputQuiet(nextTask);
+
+/** A task after the next frame has been drawn: work that must not delay what input changed. */
+export const afterNextFrame: Schedule = (task) => {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    handle = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (handle !== undefined) clearTimeout(handle);
+  };
 };

@@ -68,11 +68,19 @@ type IdleCallbacks = {
   cancelIdleCallback?: (handle: number) => void;
 };
 
+const runIdleSlice = (work: IdleWork, grantedMilliseconds: number) => {
+  const end = Date.now() + Math.min(grantedMilliseconds, idleSliceMilliseconds);
+  work(() => Date.now() < end);
+};
+
+/** Idle slices on a scheduler of the platform's, which decides when background work may run. */
+export const idleSlicesOn =
+  (schedule: (task: () => void) => () => void) =>
+  (work: IdleWork): (() => void) =>
+    schedule(() => runIdleSlice(work, idleSliceMilliseconds));
+
 function requestSystemIdle(work: IdleWork): () => void {
-  const runSlice = (grantedMilliseconds: number) => {
-    const end = Date.now() + Math.min(grantedMilliseconds, idleSliceMilliseconds);
-    work(() => Date.now() < end);
-  };
+  const runSlice = (grantedMilliseconds: number) => runIdleSlice(work, grantedMilliseconds);
   const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks;
   if (requestIdleCallback !== undefined && cancelIdleCallback !== undefined) {
     const handle = requestIdleCallback((deadline) => runSlice(deadline.timeRemaining()));
@@ -143,6 +151,7 @@ export class NuvraSearchController {
     reports: readonly IncidentReport[],
     bookmarkStore: BookmarkStore,
     { pause, now }: SliceScheduler,
+    environment: Partial<SearchControllerEnvironment> = {},
   ): Promise<NuvraSearchController> {
     const engine = new SearchEngine(reports);
     const filter = defaultFilter(systemEnvironment.currentYear);
@@ -154,7 +163,7 @@ export class NuvraSearchController {
       const end = now() + pendingRefreshSliceMilliseconds;
       isDone = engine.prepareListing(filter, initialSort, () => now() < end);
     }
-    return new NuvraSearchController(reports, bookmarkStore, {}, engine);
+    return new NuvraSearchController(reports, bookmarkStore, environment, engine);
   }
 
   /**

@@ -21,22 +21,26 @@ export class Stepwise<T> {
   }
 }
 
+/** Runs a task later; returns the cancel. */
+export type NextSlice = (task: () => void) => () => void;
+
 /**
- * Builds on in timer tasks of at most `sliceMilliseconds` each, so that frames are drawn in
- * between, then hands over what was made; the returned function stops it.
+ * Builds on in tasks that `nextSlice` starts, of at most `sliceMilliseconds` each, so that frames
+ * are drawn in between, then hands over what was made; the returned function stops it.
  */
 export function buildInTimerSlices<T>(
   stepwise: Stepwise<T>,
   onBuilt: (value: T) => void,
   sliceMilliseconds: number,
+  nextSlice: NextSlice,
 ): () => void {
-  let handle: ReturnType<typeof setTimeout>;
+  let cancel: () => void;
   const slice = () => {
     const end = performance.now() + sliceMilliseconds;
     const value = stepwise.built(() => performance.now() < end);
-    if (value === undefined) handle = setTimeout(slice, 0);
+    if (value === undefined) cancel = nextSlice(slice);
     else onBuilt(value);
   };
-  handle = setTimeout(slice, 0);
-  return () => clearTimeout(handle);
+  cancel = nextSlice(slice);
+  return () => cancel();
 }

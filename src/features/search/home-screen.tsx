@@ -14,6 +14,7 @@ import type { ScoredReport } from '@/domain/search/scoring';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import type { SearchFilter } from '@/domain/search/search-filter';
 import type { SearchSort } from '@/domain/search/search-sort';
+import { afterNextFrame } from '@/platform/when-idle';
 import { NuvraLayout } from '@/ui/layout/nuvra-layout';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { trackSearchController, useSearchController } from '@/ui/use-search-controller';
@@ -76,9 +77,17 @@ export function HomeScreen({
   const headerHeight = useRef(0);
   const fieldRef = useRef<SearchFieldHandle>(null);
   // A keystroke changes the query without a notification; the page follows it once the field
-  // has been drawn, so typing never waits for the results area.
+  // has been drawn and painted, so typing never waits for the results area.
   const [, followTyping] = useReducer((count: number) => count + 1, 0);
-  const onTyped = useCallback(() => startTransition(followTyping), []);
+  const isFollowing = useRef(false);
+  const onTyped = useCallback(() => {
+    if (isFollowing.current) return;
+    isFollowing.current = true;
+    afterNextFrame(() => {
+      isFollowing.current = false;
+      startTransition(followTyping);
+    });
+  }, []);
 
   const inset = contentInset(pageWidth, padding.left, padding.right);
   const columns = resultColumns(pageWidth - 2 * inset);

@@ -13,6 +13,7 @@ import {
 } from '@/domain/reports/data-audit';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { buildInTimerSlices, Stepwise } from '@/domain/search/stepwise';
+import { nextQuietTask } from '@/platform/when-idle';
 import { useLegalDialog } from '@/features/auth/legal-dialog';
 import { privacyText, termsText } from '@/features/auth/legal-texts';
 import { useIsShown } from '@/features/auth/use-is-shown';
@@ -163,6 +164,7 @@ function useAuditAfterFirstFrame(reports: readonly IncidentReport[]): DataAudit 
         new Stepwise(new DataAuditBuilder(reports)),
         setAudit,
         auditSliceMilliseconds,
+        nextQuietTask,
       ),
     [reports],
   );

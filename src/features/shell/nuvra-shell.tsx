@@ -4,7 +4,6 @@ import {
   startTransition,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -17,6 +16,7 @@ import { useDismissKey } from '@/platform/dismiss-key';
 import { hiddenSubtreeProps, hiddenSubtreeStyle } from '@/platform/web-accessibility';
 import { whenIdle } from '@/platform/when-idle';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
+import { PageShownContext, pageShownState } from '@/ui/page-shown';
 import { nuvraColors } from '@/ui/theme/palette';
 import { PageHiddenContext, useSearchControllerSelection } from '@/ui/use-search-controller';
 
@@ -102,19 +102,20 @@ type ShellPageProps = { pageKey: string; page: ReactElement; isShown: boolean };
 const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageProps) {
   const [hasBeenShown, setShown] = useState(isShown);
   if (isShown && !hasBeenShown) setShown(true);
-  // Read when the controller notifies, so that showing or hiding redraws no page content.
-  const isShownNow = useRef(isShown);
-  useLayoutEffect(() => {
-    isShownNow.current = isShown;
-  }, [isShown]);
-  const [isHidden] = useState(() => () => !isShownNow.current);
+  // Read when the controller notifies, or by the few components that subscribe to it, so that
+  // showing or hiding redraws no other page content.
+  const [shown] = useState(() => pageShownState(isShown));
+  useLayoutEffect(() => shown.set(isShown), [shown, isShown]);
+  const [isHidden] = useState(() => () => !shown.isShown());
   return (
     <View
       style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenShown)]}
       {...hiddenSubtreeProps(!isShown)}
       testID={`shell-page-${pageKey}`}
     >
-      <PageHiddenContext.Provider value={isHidden}>{page}</PageHiddenContext.Provider>
+      <PageShownContext.Provider value={shown}>
+        <PageHiddenContext.Provider value={isHidden}>{page}</PageHiddenContext.Provider>
+      </PageShownContext.Provider>
     </View>
   );
 });

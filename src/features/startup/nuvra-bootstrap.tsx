@@ -7,7 +7,7 @@ import { useServices } from '@/ui/services-context';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
 
 import { CentredPage, ProgressPage } from './centred-page';
-import { frameScheduler } from './prepare-services';
+import { controllerEnvironment, frameScheduler } from './prepare-services';
 import { useIsLocationLeaving } from './redirect-rule';
 import { ReportSessionProvider } from './report-session';
 
@@ -29,7 +29,14 @@ export function NuvraBootstrap({ children }: { children: ReactNode }) {
     // The loading page stays while the first listing is made, in slices too.
     reportRepository
       .loadReports()
-      .then((reports) => NuvraSearchController.prepared(reports, bookmarkStore, frameScheduler))
+      .then((reports) =>
+        NuvraSearchController.prepared(
+          reports,
+          bookmarkStore,
+          frameScheduler,
+          controllerEnvironment,
+        ),
+      )
       .then(
         (controller) => {
           if (isShown) setState({ kind: 'loaded', controller });

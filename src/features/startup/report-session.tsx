@@ -3,6 +3,8 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { NuvraSearchController } from '@/domain/search/search-controller';
 import { useServices } from '@/ui/services-context';
+
+import { controllerEnvironment } from './prepare-services';
 import { trackSearchController } from '@/ui/use-search-controller';
 
 /** What every signed-in screen shares: the collection and the one search controller over it. */
@@ -38,7 +40,8 @@ export function ReportSessionProvider({
   const { bookmarkStore } = useServices();
   // Exactly once for the signed-in area's life, so leaving for a report keeps the search.
   const [session] = useState<ReportSession>(() => {
-    const controller = madeController ?? new NuvraSearchController(reports, bookmarkStore);
+    const controller =
+      madeController ?? new NuvraSearchController(reports, bookmarkStore, controllerEnvironment);
     trackSearchController(controller);
     let byId: Map<string, IncidentReport> | undefined;
     return {

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { IncidentReport } from '@/domain/reports/incident-report';
+import { PageShownContext, pageShownState } from '@/ui/page-shown';
 
 import { renderInFrame } from '../../../test/frame-harness';
 
@@ -137,6 +138,22 @@ describe('StatisticsScreen', () => {
     expect(screen.queryByText('본부별 사건 수')).toBeNull();
     expect(screen.getByText('통계 대시보드')).toBeTruthy();
     await screen.findByText('본부별 사건 수', {}, figuresWait);
+  });
+
+  it('turns its waiting indicator only while the page is shown', () => {
+    setWindowWidth(390);
+    const shown = pageShownState(false);
+    renderInFrame(
+      <PageShownContext.Provider value={shown}>
+        <StatisticsScreen reports={collection} />
+      </PageShownContext.Provider>,
+    );
+    const isTurning = () => screen.getByRole('progressbar').props.accessibilityState?.busy;
+    expect(isTurning()).toBe(false);
+    act(() => shown.set(true));
+    expect(isTurning()).toBe(true);
+    act(() => shown.set(false));
+    expect(isTurning()).toBe(false);
   });
 });
 

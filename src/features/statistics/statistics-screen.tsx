@@ -6,6 +6,7 @@ import type { IncidentReport } from '@/domain/reports/incident-report';
 import { type StatisticsFigures, trendWindow } from '@/domain/statistics/statistics-figures';
 import { PageHeading } from '@/ui/layout/page-heading';
 import { pageMaxWidths, ScrollPage, usePageContentWidth } from '@/ui/layout/scroll-page';
+import { useIsPageShown } from '@/ui/page-shown';
 import { NuvraPalette } from '@/ui/theme/palette';
 
 import { cardColumns, headlineColumns } from './dashboard-rules';
@@ -49,10 +50,15 @@ export function StatisticsScreen({ reports }: { reports: readonly IncidentReport
       {figures ? (
         <StatisticsDashboard figures={figures} reportCount={reports.length} />
       ) : (
-        <ActivityIndicator style={styles.waiting} />
+        <CountingIndicator />
       )}
     </ScrollPage>
   );
+}
+
+/** Turns only while the page is shown: counting goes on while the page is out of sight. */
+function CountingIndicator() {
+  return <ActivityIndicator animating={useIsPageShown()} style={styles.waiting} />;
 }
 
 const headlineTiles = [
