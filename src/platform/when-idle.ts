@@ -20,18 +20,15 @@ if (typeof document !== 'undefined' && typeof document.addEventListener === 'fun
   }
 }
 
-const systemIdle: Schedule = (task) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
+const nextTask: Schedule = (task) => {
   const handle = setTimeout(task, 0);
   return () => clearTimeout(handle);
 };
 
-const nextTask: Schedule = (task) => {
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
+const systemIdle: Schedule = (task) => {
+  if (typeof requestIdleCallback !== 'function') return nextTask(task);
+  const handle = requestIdleCallback(task);
+  return () => cancelIdleCallback(handle);
 };
 
 /** `schedule`, run again until no input has come for the quiet window when its turn comes. */

@@ -7,11 +7,8 @@ import { NuvraSearchController } from '@/domain/search/search-controller';
 
 import { report } from '../../test/frame-harness';
 
-import {
-  PageHiddenContext,
-  trackSearchController,
-  useSearchControllerSelection,
-} from './use-search-controller';
+import { PageShownContext, pageShownState } from './page-shown';
+import { trackSearchController, useSearchControllerSelection } from './use-search-controller';
 
 const reports = [report('R-1'), report('R-2')];
 
@@ -40,9 +37,9 @@ function renderCounter(controller: NuvraSearchController, isHidden = false) {
     return <Text testID="count">{controller.bookmarkedIds.size}</Text>;
   }
   render(
-    <PageHiddenContext.Provider value={() => isHidden}>
+    <PageShownContext.Provider value={pageShownState(!isHidden)}>
       <Counter />
-    </PageHiddenContext.Provider>,
+    </PageShownContext.Provider>,
   );
   renders.mockClear();
   return renders;

@@ -1,5 +1,4 @@
 import {
-  createContext,
   startTransition,
   useContext,
   useEffect,
@@ -10,6 +9,8 @@ import {
 } from 'react';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
+
+import { PageShownContext } from './page-shown';
 
 type Tracker = { version: number; subscribe(onChange: () => void): () => void };
 
@@ -46,12 +47,6 @@ export function useSearchController(controller: NuvraSearchController): NuvraSea
   return controller;
 }
 
-/**
- * Whether the page around a component is out of sight. A page kept alive beneath the one shown
- * catches up with the controller in a transition, after the page being looked at has been drawn.
- */
-export const PageHiddenContext = createContext<() => boolean>(() => false);
-
 /** What a component shows of the controller, compared member by member. */
 export type ControllerSelection = readonly unknown[];
 
@@ -67,7 +62,10 @@ export function useSearchControllerSelection(
   select: (controller: NuvraSearchController) => ControllerSelection,
 ): NuvraSearchController {
   const tracker = trackSearchController(controller);
-  const isPageHidden = useContext(PageHiddenContext);
+  // A page kept alive beneath the one shown catches up with the controller in a transition,
+  // after the page being looked at has been drawn.
+  const { isShown } = useContext(PageShownContext);
+  const isPageHidden = () => !isShown();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = select(controller);
   const latest = useRef({ drawn, select, isPageHidden });

@@ -154,7 +154,8 @@ export class NuvraSearchController {
     environment: Partial<SearchControllerEnvironment> = {},
   ): Promise<NuvraSearchController> {
     const engine = new SearchEngine(reports);
-    const filter = defaultFilter(systemEnvironment.currentYear);
+    // The year of the environment the controller will be made with, so its first listing is this.
+    const filter = defaultFilter({ ...systemEnvironment, ...environment }.currentYear);
     // Each slice starts a task of its own, the first too: the load's last slice ends the task
     // that resolves into this.
     let isDone = false;

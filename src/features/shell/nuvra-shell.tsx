@@ -18,7 +18,7 @@ import { whenIdle } from '@/platform/when-idle';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { PageShownContext, pageShownState } from '@/ui/page-shown';
 import { nuvraColors } from '@/ui/theme/palette';
-import { PageHiddenContext, useSearchControllerSelection } from '@/ui/use-search-controller';
+import { useSearchControllerSelection } from '@/ui/use-search-controller';
 
 import { NuvraDrawer } from './nuvra-drawer';
 import { ShellBottomBar } from './shell-bottom-bar';
@@ -106,16 +106,13 @@ const ShellPage = memo(function ShellPage({ pageKey, page, isShown }: ShellPageP
   // showing or hiding redraws no other page content.
   const [shown] = useState(() => pageShownState(isShown));
   useLayoutEffect(() => shown.set(isShown), [shown, isShown]);
-  const [isHidden] = useState(() => () => !shown.isShown());
   return (
     <View
       style={[StyleSheet.absoluteFill, !isShown && hiddenSubtreeStyle(hasBeenShown)]}
       {...hiddenSubtreeProps(!isShown)}
       testID={`shell-page-${pageKey}`}
     >
-      <PageShownContext.Provider value={shown}>
-        <PageHiddenContext.Provider value={isHidden}>{page}</PageHiddenContext.Provider>
-      </PageShownContext.Provider>
+      <PageShownContext.Provider value={shown}>{page}</PageShownContext.Provider>
     </View>
   );
 });
