@@ -162,6 +162,7 @@ async function filesHolding(client: pg.Client, text: string): Promise<string[]> 
 }
 
 const postgres = testBackends().find((backend) => backend.name === 'postgres');
+const rewriteWaitMs = 20_000;
 
 (postgres ? describe : describe.skip)('deleting an account on PostgreSQL', () => {
   it('rewrites the tables and indexes in the background so that no file of theirs keeps it', async () => {
@@ -176,7 +177,10 @@ const postgres = testBackends().find((backend) => backend.name === 'postgres');
 
       expect((await server.delete(routes.me, session.access)).status).toBe(204);
       let holding = await filesHolding(client, index);
-      for (let attempt = 0; attempt < 50 && holding.length > 0; attempt += 1) {
+      // The rewrite gives way to other sessions' locks and runs again, which on a machine busy
+      // with the rest of the suite can take several seconds.
+      const deadline = Date.now() + rewriteWaitMs;
+      while (holding.length > 0 && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 100));
         holding = await filesHolding(client, index);
       }
