@@ -39,6 +39,7 @@ export function sqliteFile(dataDir: string): string {
 const maxCachedStatements = 500;
 const wipeRetryMs = 1000;
 const vacuumLockTimeoutMs = 200;
+const vacuumRetryLimitMs = 30_000;
 
 /** Kysely prepares every statement anew; the texts repeat, so their prepared forms are kept. */
 function cachingPreparer(connection: SqliteDatabase.Database) {
@@ -143,6 +144,12 @@ function openPostgres(databaseUrl: string): Store {
   let vacuuming: Promise<void> | undefined;
   let isVacuumDue = false;
   let isClosed = false;
+  // The transaction id that every transaction able to see a deleted row precedes; taken anew
+  // after each deletion.
+  let deletedBefore: string | undefined;
+  let isDeletionNew = false;
+  // A transaction that keeps deleted rows visible may run for as long as a backup does.
+  let retryMs = wipeRetryMs;
   const vacuum = (): void => {
     if (vacuuming) {
       isVacuumDue = true;
@@ -152,6 +159,22 @@ function openPostgres(databaseUrl: string): Store {
     vacuuming = db
       .connection()
       .execute(async (connection) => {
+        if (isDeletionNew || deletedBefore === undefined) {
+          isDeletionNew = false;
+          const { rows } = await sql<{ next: string }>`
+            select pg_snapshot_xmax(pg_current_snapshot())::text as next`.execute(connection);
+          deletedBefore = rows[0]!.next;
+        }
+        // The rewrite copies every row that a running transaction, in any database of the
+        // cluster, or an open snapshot in this one may still see: it waits until none is older.
+        const { rows } = await sql<{ isSeenByNone: boolean }>`
+          select pg_snapshot_xmin(pg_current_snapshot()) >= ${deletedBefore}::xid8
+             and not exists (
+               select 1 from pg_stat_activity
+               where datname = current_database() and pid <> pg_backend_pid()
+                 and age(backend_xmin) > age(xid(${deletedBefore}::xid8))
+             ) as "isSeenByNone"`.execute(connection);
+        if (rows[0]?.isSeenByNone !== true) return false;
         // VACUUM FULL rewrites the tables and their indexes, so that no file of theirs keeps a
         // deleted row. It locks each table for the rewrite; waiting for that lock behind a long
         // transaction would hold up every request after it, so it gives up and runs again.
@@ -161,17 +184,20 @@ function openPostgres(databaseUrl: string): Store {
         } finally {
           await sql`RESET lock_timeout`.execute(connection);
         }
+        return true;
       })
       .then(
-        () => undefined,
+        (isDone) => {
+          isVacuumDue ||= !isDone;
+          retryMs = isDone ? wipeRetryMs : Math.min(retryMs * 2, vacuumRetryLimitMs);
+        },
         () => {
           isVacuumDue = true;
         },
       )
       .finally(() => {
         vacuuming = undefined;
-        if (isVacuumDue && !isClosed)
-          void sleep(wipeRetryMs, undefined, { ref: false }).then(vacuum);
+        if (isVacuumDue && !isClosed) void sleep(retryMs, undefined, { ref: false }).then(vacuum);
       });
   };
   return {
@@ -181,7 +207,10 @@ function openPostgres(databaseUrl: string): Store {
       const result = await db.executeQuery(query.compile());
       return Number(result.numAffectedRows ?? 0);
     },
-    purgeDeleted: vacuum,
+    purgeDeleted() {
+      isDeletionNew = true;
+      vacuum();
+    },
     async close() {
       isClosed = true;
       await vacuuming;

@@ -162,32 +162,77 @@ async function filesHolding(client: pg.Client, text: string): Promise<string[]> 
 }
 
 const postgres = testBackends().find((backend) => backend.name === 'postgres');
-const rewriteWaitMs = 20_000;
+// The rewrite gives way to other sessions' locks and to transactions older than the deletion in
+// any database of the cluster, which the rest of the suite keeps busy.
+const rewriteWaitMs = 60_000;
+
+/** The tables and indexes that still hold `text` once the background rewrite has had its time. */
+async function filesHoldingAfterRewrite(client: pg.Client, text: string): Promise<string[]> {
+  let holding = await filesHolding(client, text);
+  const deadline = Date.now() + rewriteWaitMs;
+  while (holding.length > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    holding = await filesHolding(client, text);
+  }
+  return holding;
+}
 
 (postgres ? describe : describe.skip)('deleting an account on PostgreSQL', () => {
-  it('rewrites the tables and indexes in the background so that no file of theirs keeps it', async () => {
+  jest.setTimeout(2 * rewriteWaitMs);
+
+  async function withServer(
+    test: (server: TestServer, client: pg.Client) => Promise<void>,
+  ): Promise<void> {
     const server = await startTestServer(postgres!);
     const client = new pg.Client({ connectionString: server.env.DATABASE_URL });
     await client.connect();
     try {
+      await test(server, client);
+    } finally {
+      await client.end();
+      await server.close();
+    }
+  }
+
+  it('rewrites the tables and indexes in the background so that no file of theirs keeps it', () =>
+    withServer(async (server, client) => {
       const account = await approvedAccount(server, 'PG-DELETE-9');
       const session = await logIn(server, account.employeeNo, account.password);
       const index = server.accounts.indexOf(account.employeeNo);
       expect(await filesHolding(client, index)).toEqual(['users', 'users_employee_index_key']);
 
       expect((await server.delete(routes.me, session.access)).status).toBe(204);
-      let holding = await filesHolding(client, index);
-      // The rewrite gives way to other sessions' locks and runs again, which on a machine busy
-      // with the rest of the suite can take several seconds.
-      const deadline = Date.now() + rewriteWaitMs;
-      while (holding.length > 0 && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        holding = await filesHolding(client, index);
+      expect(await filesHoldingAfterRewrite(client, index)).toEqual([]);
+    }));
+
+  it.each([
+    ['a transaction in another database', 'postgres', 'select pg_current_xact_id()'],
+    ['a snapshot in the same database', 'own', 'set transaction isolation level repeatable read'],
+  ])('waits for %s older than the deletion, then rewrites', (_, database, start) =>
+    withServer(async (server, client) => {
+      const account = await approvedAccount(server, `PG-DELETE-${database}`);
+      const session = await logIn(server, account.employeeNo, account.password);
+      const index = server.accounts.indexOf(account.employeeNo);
+      const older = new pg.Client({
+        connectionString:
+          database === 'own' ? server.env.DATABASE_URL : process.env.NUVRA_TEST_DATABASE_URL,
+      });
+      await older.connect();
+      try {
+        await older.query('begin');
+        await older.query(start);
+        await older.query('select count(*) from pg_class');
+
+        expect((await server.delete(routes.me, session.access)).status).toBe(204);
+        // A rewrite while the older one runs would keep the row for it, and none would follow.
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        expect(await filesHolding(client, index)).toEqual(['users', 'users_employee_index_key']);
+
+        await older.query('commit');
+        expect(await filesHoldingAfterRewrite(client, index)).toEqual([]);
+      } finally {
+        await older.end();
       }
-      expect(holding).toEqual([]);
-    } finally {
-      await client.end();
-      await server.close();
-    }
-  });
+    }),
+  );
 });
