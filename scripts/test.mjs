@@ -3,16 +3,34 @@ import { spawn } from 'node:child_process';
 
 import { bin, ensureDependencies, root } from './dependencies.mjs';
 
+/** Jest with `args`; resolves with its exit code. */
+function jest(args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(bin('jest'), args, { cwd: root, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+// The browser tests measure how the page behaves on a slowed CPU: they run once the other
+// projects no longer load the machine.
+const phases =
+  process.argv.length > 2
+    ? [process.argv.slice(2)]
+    : [
+        ['--selectProjects', 'node', 'android', 'web'],
+        ['--selectProjects', 'e2e'],
+      ];
+
 try {
   await ensureDependencies();
+  let failed = 0;
+  for (const args of phases) {
+    const code = await jest(args);
+    failed ||= code;
+  }
+  process.exit(failed);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
-
-const jest = spawn(bin('jest'), process.argv.slice(2), { cwd: root, stdio: 'inherit' });
-jest.on('error', (error) => {
-  console.error(error.message);
-  process.exit(1);
-});
-jest.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
