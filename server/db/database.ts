@@ -144,10 +144,10 @@ function openPostgres(databaseUrl: string): Store {
   let vacuuming: Promise<void> | undefined;
   let isVacuumDue = false;
   let isClosed = false;
-  // The transaction id that every transaction able to see a deleted row precedes; taken anew
-  // after each deletion.
-  let deletedBefore: string | undefined;
-  let isDeletionNew = false;
+  // The transaction id that every transaction able to see a deleted row precedes, taken after
+  // the deletion it is counted for.
+  let deletions = 0;
+  let deletedBefore = { id: '0', afterDeletions: 0 };
   // A transaction that keeps deleted rows visible may run for as long as a backup does.
   let retryMs = wipeRetryMs;
   const vacuum = (): void => {
@@ -159,20 +159,20 @@ function openPostgres(databaseUrl: string): Store {
     vacuuming = db
       .connection()
       .execute(async (connection) => {
-        if (isDeletionNew || deletedBefore === undefined) {
-          isDeletionNew = false;
+        if (deletedBefore.afterDeletions !== deletions) {
+          const afterDeletions = deletions;
           const { rows } = await sql<{ next: string }>`
             select pg_snapshot_xmax(pg_current_snapshot())::text as next`.execute(connection);
-          deletedBefore = rows[0]!.next;
+          deletedBefore = { id: rows[0]!.next, afterDeletions };
         }
         // The rewrite copies every row that a running transaction, in any database of the
         // cluster, or an open snapshot in this one may still see: it waits until none is older.
         const { rows } = await sql<{ isSeenByNone: boolean }>`
-          select pg_snapshot_xmin(pg_current_snapshot()) >= ${deletedBefore}::xid8
+          select pg_snapshot_xmin(pg_current_snapshot()) >= ${deletedBefore.id}::xid8
              and not exists (
                select 1 from pg_stat_activity
                where datname = current_database() and pid <> pg_backend_pid()
-                 and age(backend_xmin) > age(xid(${deletedBefore}::xid8))
+                 and age(backend_xmin) > age(xid(${deletedBefore.id}::xid8))
              ) as "isSeenByNone"`.execute(connection);
         if (rows[0]?.isSeenByNone !== true) return false;
         // VACUUM FULL rewrites the tables and their indexes, so that no file of theirs keeps a
@@ -208,7 +208,7 @@ function openPostgres(databaseUrl: string): Store {
       return Number(result.numAffectedRows ?? 0);
     },
     purgeDeleted() {
-      isDeletionNew = true;
+      deletions += 1;
       vacuum();
     },
     async close() {
