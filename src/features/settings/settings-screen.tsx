@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -154,7 +154,8 @@ function InfoRows({ rows }: { rows: readonly AuditRow[] }) {
 /**
  * The audit reads every report, which the shell's first frame must not wait for: every page is
  * built with the shell, and this one is seldom the first to be looked at. It is made in short
- * slices after that frame: at ten thousand reports it would be a long task on a phone.
+ * slices after that frame: at ten thousand reports it would be a long task on a phone. Its rows
+ * are drawn in a transition too, which yields between components as the audit did between slices.
  */
 function useAuditAfterFirstFrame(reports: readonly IncidentReport[]): DataAudit | undefined {
   const [audit, setAudit] = useState<DataAudit | undefined>(undefined);
@@ -162,7 +163,7 @@ function useAuditAfterFirstFrame(reports: readonly IncidentReport[]): DataAudit 
     () =>
       buildInTimerSlices(
         new Stepwise(new DataAuditBuilder(reports)),
-        setAudit,
+        (built) => startTransition(() => setAudit(built)),
         auditSliceMilliseconds,
         nextQuietTask,
       ),
