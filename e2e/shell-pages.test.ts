@@ -83,4 +83,28 @@ describeInBrowser('the shell keeps its pages alive in the web build', () => {
     ).resolves.toBe('true');
     await keepScreenshots(page, 'shell-statistics-scrolled');
   });
+
+  it('takes the focus neither to the bar item pressed nor along into the page left', async () => {
+    const focusedTestId = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('query-field').click();
+    await page.keyboard.type('EDG');
+    await page.getByTestId('suggestions').waitFor();
+
+    await page.getByTestId('tab-bookmarks').click();
+    await page.getByTestId('shell-page-search').and(page.locator('[inert]')).waitFor({
+      state: 'attached',
+    });
+    await page.waitForFunction(() => document.activeElement === document.body);
+    await page.getByTestId('tab-search').click();
+    await settle(page);
+    expect(await focusedTestId()).toBeNull();
+    expect(await page.getByTestId('suggestions').count()).toBe(0);
+    // The keyboard still reaches and presses the items.
+    await page.getByTestId('tab-about').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('about-page').getByText('앱 소개', { exact: true }).waitFor();
+    expect(await focusedTestId()).toBe('tab-about');
+  });
 });

@@ -1,2 +1,2 @@
-/** Props for a view whose presses must not take the keyboard focus from a text field. */
+/** Props for a view whose presses leave the keyboard focus where it is. */
 export type PressKeepsFocusProps = Record<string, unknown>;

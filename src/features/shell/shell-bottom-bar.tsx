@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeepsFocus } from '@/platform/press-keeps-focus';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
@@ -26,6 +27,7 @@ export function ShellBottomBar({ selectedIndex, bottomInset, onSelect }: ShellBo
       style={[styles.bar, { height: bottomBar.height + bottomInset, paddingBottom: bottomInset }]}
       accessibilityRole="tablist"
       testID="bottom-navigation-bar"
+      {...pressKeepsFocus}
     >
       {shellDestinations.map((destination, index) => (
         <BarItem
