@@ -6,9 +6,9 @@ import BottomSheet, {
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { RangeSlider } from '@react-native-assets/slider';
-import { type ReactNode, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, IconButton, Portal } from 'react-native-paper';
+import { memo, type ReactNode, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reactorTypeGroups } from '@/domain/reports/incident-report';
@@ -85,6 +85,11 @@ export function FilterSheet({ filter, frequentCauses, onApply, onDismiss }: Filt
     ),
     [],
   );
+  const toggleOption = useCallback(
+    (field: ChoiceField, code: string) =>
+      setDraft((current) => current.copyWith({ [field]: toggle(current[field], code) })),
+    [],
+  );
   const reset = () => {
     setDraft(defaultFilter());
     setYears([earliestFilterYear, deviceCurrentYear()]);
@@ -146,7 +151,7 @@ export function FilterSheet({ filter, frequentCauses, onApply, onDismiss }: Filt
             draft={draft}
             years={years}
             frequentCauses={frequentCauses}
-            onDraftChanged={setDraft}
+            onOptionToggled={toggleOption}
             onYearsChanged={(range) => {
               setYears(range);
               setDraft((current) =>
@@ -175,7 +180,7 @@ type FilterSectionsProps = {
   draft: SearchFilter;
   years: [number, number];
   frequentCauses: readonly string[];
-  onDraftChanged: (draft: SearchFilter) => void;
+  onOptionToggled: (field: ChoiceField, code: string) => void;
   onYearsChanged: (years: [number, number]) => void;
 };
 
@@ -185,7 +190,7 @@ function FilterSections({
   draft,
   years,
   frequentCauses,
-  onDraftChanged,
+  onOptionToggled,
   onYearsChanged,
 }: FilterSectionsProps) {
   const chips = (
@@ -196,9 +201,11 @@ function FilterSections({
     options.map((code) => (
       <OptionChip
         key={code}
+        field={field}
+        code={code}
         label={labelOf(code)}
         isSelected={draft[field].has(code)}
-        onPress={() => onDraftChanged(draft.copyWith({ [field]: toggle(draft[field], code) }))}
+        onToggled={onOptionToggled}
       />
     ));
   return (
@@ -268,29 +275,50 @@ function FilterSection({ icon, title, isWrapped = true, children }: FilterSectio
   );
 }
 
-type OptionChipProps = { label: string; isSelected: boolean; onPress: () => void };
+type OptionChipProps = {
+  field: ChoiceField;
+  code: string;
+  label: string;
+  isSelected: boolean;
+  onToggled: (field: ChoiceField, code: string) => void;
+};
 
-function OptionChip({ label, isSelected, onPress }: OptionChipProps) {
-  const { chip } = nuvraComponentStyles;
+/**
+ * The theme's selectable chip in plain views. The sheet holds some thirty chips, and the toolkit's
+ * animated chip made each opening of the sheet, and each edit that redraws it, a long task; an
+ * edit now redraws the one chip whose selection changed.
+ */
+const OptionChip = memo(function OptionChip({
+  field,
+  code,
+  label,
+  isSelected,
+  onToggled,
+}: OptionChipProps) {
   return (
-    <Chip
-      mode="outlined"
-      selected={isSelected}
-      showSelectedCheck
-      onPress={onPress}
-      style={[
-        styles.chip,
-        { backgroundColor: isSelected ? chip.selectedBackgroundColor : chip.backgroundColor },
-      ]}
-      textStyle={{ color: chip.labelColor }}
+    <Pressable
+      style={[styles.chip, isSelected && styles.chipSelected]}
+      onPress={() => onToggled(field, code)}
+      accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
       testID={`filter-option-${label}`}
     >
-      {label}
-    </Chip>
+      {({ pressed }) => (
+        <>
+          {pressed ? <View style={styles.chipPressed} /> : null}
+          {isSelected ? (
+            <MaterialIcon name="check" size={18} color={nuvraColors.onSurfaceVariant} />
+          ) : null}
+          <Text style={styles.chipLabel} numberOfLines={1}>
+            {label}
+          </Text>
+        </>
+      )}
+    </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   background: { backgroundColor: nuvraColors.white, borderRadius: 24 },
@@ -310,10 +338,31 @@ const styles = StyleSheet.create({
   sectionHeading: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
   chip: {
-    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderWidth: nuvraComponentStyles.chip.borderWidth,
     borderColor: nuvraComponentStyles.chip.borderColor,
     borderRadius: nuvraComponentStyles.chip.borderRadius,
+    backgroundColor: nuvraComponentStyles.chip.backgroundColor,
   },
+  chipSelected: {
+    paddingLeft: 8,
+    backgroundColor: nuvraComponentStyles.chip.selectedBackgroundColor,
+  },
+  // Material's pressed state layer: the on-surface colour at 12 %.
+  chipPressed: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: nuvraComponentStyles.chip.borderRadius - 1,
+    backgroundColor: 'rgba(17, 24, 39, 0.12)',
+  },
+  chipLabel: { ...nuvraTextStyles.labelLarge, color: nuvraComponentStyles.chip.labelColor },
   slider: { height: 64, marginHorizontal: 12, justifyContent: 'flex-end' },
   thumb: { width: thumbSize, height: thumbSize, overflow: 'visible' },
   thumbLabel: {
