@@ -1,5 +1,6 @@
-/** Runs a task later, when the event loop is idle if the platform can tell; returns the cancel. */
-export type Schedule = (task: () => void) => () => void;
+import type { Schedule } from '@/domain/search/stepwise';
+
+export type { Schedule };
 
 /**
  * How long background work waits after the last keystroke; `input` counts too, since an input

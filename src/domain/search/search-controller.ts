@@ -16,7 +16,7 @@ import type { ScoredReport } from './scoring';
 import type { SearchDoc } from './searched-fields';
 import type { SearchSort } from './search-sort';
 import { SearchEngine } from './search-engine';
-import { Stepwise } from './stepwise';
+import { type Schedule, Stepwise } from './stepwise';
 import {
   defaultFilter,
   deviceCurrentYear,
@@ -75,7 +75,7 @@ const runIdleSlice = (work: IdleWork, grantedMilliseconds: number) => {
 
 /** Idle slices on a scheduler of the platform's, which decides when background work may run. */
 export const idleSlicesOn =
-  (schedule: (task: () => void) => () => void) =>
+  (schedule: Schedule) =>
   (work: IdleWork): (() => void) =>
     schedule(() => runIdleSlice(work, idleSliceMilliseconds));
 

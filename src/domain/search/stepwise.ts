@@ -21,8 +21,8 @@ export class Stepwise<T> {
   }
 }
 
-/** Runs a task later; returns the cancel. */
-export type NextSlice = (task: () => void) => () => void;
+/** Runs a task later, when the platform decides; returns the cancel. */
+export type Schedule = (task: () => void) => () => void;
 
 /**
  * Builds on in tasks that `nextSlice` starts, of at most `sliceMilliseconds` each, so that frames
@@ -32,7 +32,7 @@ export function buildInTimerSlices<T>(
   stepwise: Stepwise<T>,
   onBuilt: (value: T) => void,
   sliceMilliseconds: number,
-  nextSlice: NextSlice,
+  nextSlice: Schedule,
 ): () => void {
   let cancel: () => void;
   const slice = () => {

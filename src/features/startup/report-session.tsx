@@ -3,9 +3,9 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import type { IncidentReport } from '@/domain/reports/incident-report';
 import { NuvraSearchController } from '@/domain/search/search-controller';
 import { useServices } from '@/ui/services-context';
+import { trackSearchController } from '@/ui/use-search-controller';
 
 import { controllerEnvironment } from './prepare-services';
-import { trackSearchController } from '@/ui/use-search-controller';
 
 /** What every signed-in screen shares: the collection and the one search controller over it. */
 export type ReportSession = {
