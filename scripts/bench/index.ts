@@ -305,7 +305,7 @@ async function benchSize(size: number): Promise<void> {
 
   const typing = typeBeforePreparation(text, session, currentYear);
   console.log(
-    `typing before the idle preparation, through the controller with suggestions, a mode, sort or filter change between keystrokes: keystroke p50 / p95 ${pair(typing.keystrokes)} ms, slowest ${ms(typing.slowestKeystrokeMs)} ms; changes p50 / p95 ${pair(typing.changes)} ms`,
+    `typing before the idle preparation, through the controller with suggestions, a mode, sort or filter change between keystrokes: keystroke p50 / p95 ${pair(typing.keystrokes)} ms, slowest ${ms(typing.slowestKeystrokeMs)} ms; changes p50 / p95 ${pair(typing.changes)} ms; the ${typing.timerTasks.count} slices and refreshes left to timer tasks between them p50 / p95 ${pair(typing.timerTasks)} ms, slowest ${ms(typing.timerTasks.slowestMs)} ms`,
   );
   if (size === 10_000) {
     console.log(

@@ -247,6 +247,42 @@ describe('NuvraSearchController', () => {
       expect(seen).toHaveLength(1);
     });
 
+    it.each<[string, (controller: NuvraSearchController) => void]>([
+      ['a quick keyword', (c) => c.searchKeyword('EDG 자동')],
+      ['a submitted query', (c) => c.setQuery('EDG 자동')],
+      [
+        'a mode change under a typed query',
+        (c) => (c.setQueryDebounced('EDG 자동'), c.setMode('semantic')),
+      ],
+    ])('prepares in slices what %s needs, then refreshes once', (_name, search) => {
+      const reports = [...collection, ...collection, ...collection];
+      const { controller, timers, seen } = setUp(reports, undefined, new FakeTimers(5));
+      const before = controller.results;
+      search(controller);
+      expect(seen).toEqual([]);
+      expect(controller.results).toBe(before);
+      expect(timers.pendingCount).toBe(1);
+      timers.advance(1000);
+      expect(timers.pendingCount).toBe(0);
+      const expected = setUp(reports);
+      expected.controller.setMode(controller.mode);
+      expected.controller.setQuery('EDG 자동');
+      expect(seen).toEqual(expected.seen.slice(-1));
+    });
+
+    it('lets a change made while a refresh is prepared take it over', () => {
+      const reports = [...collection, ...collection, ...collection];
+      const { controller, timers, seen } = setUp(reports, undefined, new FakeTimers(5));
+      controller.searchKeyword('EDG');
+      controller.setMode('keyword');
+      expect(timers.pendingCount).toBe(1);
+      timers.advance(1000);
+      const expected = setUp(reports);
+      expected.controller.setMode('keyword');
+      expected.controller.searchKeyword('EDG');
+      expect(seen).toEqual(expected.seen.slice(-1));
+    });
+
     it('refreshes at once when the field is cleared', () => {
       const { controller, timers, seen } = setUp();
       controller.setQueryDebounced('edg');

@@ -55,8 +55,8 @@ export type SearchControllerEnvironment = {
 const idleSliceMilliseconds = 8;
 const idleGapMilliseconds = 40;
 /**
- * A debounced refresh whose search documents are not built yet builds them in slices this long,
- * one timer task each, so that keystrokes in between are drawn at once.
+ * A refresh whose search documents or term matches are not made yet makes them in slices this
+ * long, one timer task each, so that keystrokes and taps in between are drawn at once.
  */
 const pendingRefreshSliceMilliseconds = 12;
 
@@ -116,7 +116,7 @@ export class NuvraSearchController {
   private currentResults: readonly ScoredReport[] = [];
   private currentHighlightTerms: readonly string[] = [];
   private readonly bookmarks: Set<string>;
-  private debounceTimer: { handle: unknown } | undefined;
+  private pendingRefresh: { handle: unknown } | undefined;
   private cancelIdleWork: (() => void) | undefined;
   private settledReports = 0;
   private isDisposed = false;
@@ -242,14 +242,13 @@ export class NuvraSearchController {
   }
 
   setQuery(text: string): void {
-    this.cancelDebounce();
     this.currentQuery = trimText(text);
     this.refresh();
   }
 
   setQueryDebounced(text: string): void {
     this.currentQuery = trimText(text);
-    this.cancelDebounce();
+    this.cancelPendingRefresh();
     if (this.currentQuery === '') {
       this.refresh();
       return;
@@ -257,28 +256,10 @@ export class NuvraSearchController {
     if (this.isDisposed) return;
     const timer: { handle: unknown } = { handle: undefined };
     timer.handle = this.environment.setTimeout(
-      () => this.debounceExpired(timer),
+      () => this.continueRefresh(timer),
       queryDebounceMilliseconds,
     );
-    this.debounceTimer = timer;
-  }
-
-  /**
-   * The debounced refresh. Typed before idle time has built the search documents, it builds
-   * them first, a slice per timer task, and stays cancellable by any refresh or keystroke.
-   */
-  private debounceExpired(timer: { handle: unknown }): void {
-    if (this.debounceTimer !== timer) return;
-    const { environment } = this;
-    const end = environment.now() + pendingRefreshSliceMilliseconds;
-    if (
-      !this.engine.prepareFor(this.currentQuery, this.currentMode, () => environment.now() < end)
-    ) {
-      timer.handle = environment.setTimeout(() => this.debounceExpired(timer), 0);
-      return;
-    }
-    this.debounceTimer = undefined;
-    this.refresh();
+    this.pendingRefresh = timer;
   }
 
   /** A quick keyword replaces the query as written, without trimming. */
@@ -315,8 +296,32 @@ export class NuvraSearchController {
     this.refresh();
   }
 
+  /**
+   * Evaluates the current search and notifies. Before idle time has prepared the engine, at ten
+   * thousand reports what the search needs would be one long task: it is made first, a slice per
+   * timer task, the results staying as they were, and any later refresh or keystroke takes over.
+   */
   refresh(): void {
-    this.cancelDebounce();
+    this.cancelPendingRefresh();
+    this.refreshWhenPrepared({ handle: undefined });
+  }
+
+  private continueRefresh(pending: { handle: unknown }): void {
+    if (this.pendingRefresh === pending) this.refreshWhenPrepared(pending);
+  }
+
+  private refreshWhenPrepared(pending: { handle: unknown }): void {
+    const { environment } = this;
+    const end = environment.now() + pendingRefreshSliceMilliseconds;
+    if (
+      !this.engine.prepareFor(this.currentQuery, this.currentMode, () => environment.now() < end)
+    ) {
+      if (this.isDisposed) return;
+      pending.handle = environment.setTimeout(() => this.continueRefresh(pending), 0);
+      this.pendingRefresh = pending;
+      return;
+    }
+    this.pendingRefresh = undefined;
     this.currentResults = this.evaluate();
     this.notify();
   }
@@ -334,17 +339,17 @@ export class NuvraSearchController {
   }
 
   dispose(): void {
-    this.cancelDebounce();
+    this.cancelPendingRefresh();
     this.cancelIdleWork?.();
     this.cancelIdleWork = undefined;
     this.listeners.clear();
     this.isDisposed = true;
   }
 
-  private cancelDebounce(): void {
-    if (this.debounceTimer) {
-      this.environment.clearTimeout(this.debounceTimer.handle);
-      this.debounceTimer = undefined;
+  private cancelPendingRefresh(): void {
+    if (this.pendingRefresh) {
+      this.environment.clearTimeout(this.pendingRefresh.handle);
+      this.pendingRefresh = undefined;
     }
   }
 

@@ -5,6 +5,7 @@ import { IncidentReport } from '@/domain/reports/incident-report';
 import { parseReports } from '@/domain/reports/report-repository';
 
 import { ReferenceEvaluation } from './engine/reference-evaluation';
+import { TermMatchMemo } from './engine/term-matches';
 import { SearchMode, synonymDictionary } from './query-analysis';
 import { SearchSort } from './search-sort';
 import {
@@ -222,6 +223,36 @@ describe('SearchEngine', () => {
       );
       engine.forgetTermMatches();
     }
+  });
+
+  it('prepares a search a step per slice, after which evaluating it finds no term again', () => {
+    const reports = generatedReports(40, seeded(21));
+    const filter = defaultFilter(currentYear);
+    const engine = new SearchEngine(reports);
+    const finding = TermMatchMemo.prototype as unknown as Record<'scan' | 'recheck', () => void>;
+    const scans = jest.spyOn(finding, 'scan');
+    const rechecks = jest.spyOn(finding, 'recheck');
+    try {
+      for (const query of ['edg 정지', '냉각재 누설 밸브']) {
+        let slices = 0;
+        for (let isDone = false; !isDone; slices += 1) {
+          let steps = 2;
+          isDone = engine.prepareFor(query, 'semantic', () => steps-- > 0);
+        }
+        expect(slices).toBeGreaterThan(1);
+        scans.mockClear();
+        rechecks.mockClear();
+        const prepared = engine.evaluate(query, 'semantic', 'similarity', filter);
+        expect(scans).not.toHaveBeenCalled();
+        expect(rechecks).not.toHaveBeenCalled();
+        const plain = new SearchEngine(reports).evaluate(query, 'semantic', 'similarity', filter);
+        expect(prepared).toEqual(plain);
+      }
+    } finally {
+      scans.mockRestore();
+      rechecks.mockRestore();
+    }
+    expect(engine.prepareFor('', 'semantic', () => false)).toBe(true);
   });
 
   it.each(SearchSort)(

@@ -180,6 +180,8 @@ export class SearchEngine {
   private severityOrder: FixedOrder | undefined;
   private preparedTerms = 0;
   private listingSteps = 0;
+  /** The search `prepareFor` is making ready, and how many of its terms it has found. */
+  private preparing: { key: string; terms: readonly string[]; found: number } | undefined;
   private readonly acceptance = new Map<string, Uint8Array>();
   private readonly acceptanceOf = new WeakMap<SearchFilter, Acceptance>();
   private readonly priorOrders = new Map<string, Int32Array>();
@@ -262,13 +264,27 @@ export class SearchEngine {
   }
 
   /**
-   * Builds the documents while `hasTimeLeft` allows, when a search of the query needs them; true
-   * once `evaluate` of it builds nothing more of them.
+   * Builds the documents, then finds the matches of the query's terms, while `hasTimeLeft`
+   * allows, when a search of the query needs them; true once `evaluate` of it has them all.
    */
   prepareFor(query: string, mode: SearchMode, hasTimeLeft: () => boolean): boolean {
-    return (
-      analyzedQuery(query, mode).terms.length === 0 || this.corpus.built(hasTimeLeft) !== undefined
-    );
+    const key = `${mode} ${query}`;
+    if (this.preparing?.key !== key) {
+      this.preparing = { key, terms: analyzedQuery(query, mode).terms, found: 0 };
+    }
+    const preparing = this.preparing;
+    if (preparing.terms.length === 0) return true;
+    if (this.corpus.built(hasTimeLeft) === undefined) return false;
+    const memo = this.termMatches;
+    // Counted rather than looked up in the memo: a term it let go of since is found again by
+    // `evaluate`, and preparing ends.
+    while (preparing.found < preparing.terms.length) {
+      if (!hasTimeLeft()) return false;
+      const term = preparing.terms[preparing.found];
+      if (term !== '') memo.matches(term);
+      preparing.found += 1;
+    }
+    return true;
   }
 
   /**
@@ -278,6 +294,7 @@ export class SearchEngine {
   forgetTermMatches(): void {
     this.memo?.clear();
     this.preparedTerms = 0;
+    this.preparing = undefined;
   }
 
   private get docCorpus(): DocCorpus {
