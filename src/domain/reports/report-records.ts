@@ -15,17 +15,20 @@ import { normalizeReactorTypeForUnit } from './reactor-type';
 import type { ReportDateTime } from './report-date-time';
 
 export class ReportUnit {
+  /**
+   * One of the reactor-type groups, "UNKNOWN", or an unrecognised written form unchanged. Made
+   * with the unit: every filter by reactor type asks it of every unit of the collection.
+   */
+  readonly reactorTypeGroup: string;
+
   constructor(
     readonly unitName: string,
     readonly unitCode: string,
     readonly plantGroup: string,
     readonly headquarters: string,
     readonly reactorType: string,
-  ) {}
-
-  /** One of the reactor-type groups, "UNKNOWN", or an unrecognised written form unchanged. */
-  get reactorTypeGroup(): string {
-    return normalizeReactorTypeForUnit(this.reactorType, this.unitCode);
+  ) {
+    this.reactorTypeGroup = normalizeReactorTypeForUnit(reactorType, unitCode);
   }
 
   static fromJson(json: JsonObject): ReportUnit {
