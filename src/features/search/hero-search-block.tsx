@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchMode } from '@/domain/search/query-analysis';
 import type { SearchFilter } from '@/domain/search/search-filter';
 import { pressKeepsFocus } from '@/platform/press-keeps-focus';
+import { MaterialIcon } from '@/ui/material-icon';
 import { MetricPill } from '@/ui/metric-pill';
 import { nuvraColors } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
@@ -66,23 +66,39 @@ function ModeAndFilterRow({
         <SearchModeSelector mode={mode} onModeChanged={onModeChanged} />
       </View>
       {filter.labels.map((label) => (
-        <Chip
-          key={label}
-          style={styles.filterChip}
-          textStyle={styles.filterChipText}
-          onClose={() => onRemoveFilterLabel(label)}
-          closeIcon="close"
-          closeIconAccessibilityLabel={`${label} 삭제`}
-          ellipsizeMode="tail"
-          accessibilityLabel={label}
-          testID={`filter-chip-${label}`}
-        >
-          {label}
-        </Chip>
+        <FilterChip key={label} label={label} onRemove={onRemoveFilterLabel} />
       ))}
     </View>
   );
 }
+
+/**
+ * A filter in effect, Material 3's input chip: its close button removes it. Drawn from plain
+ * views: the toolkit's chip, animated and on a surface, made every apply a longer render.
+ */
+const FilterChip = memo(function FilterChip({
+  label,
+  onRemove,
+}: {
+  label: string;
+  onRemove: (label: string) => void;
+}) {
+  return (
+    <View style={styles.filterChip} testID={`filter-chip-${label}`}>
+      <Text style={styles.filterChipText} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+      <Pressable
+        style={styles.filterChipClose}
+        onPress={() => onRemove(label)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} 삭제`}
+      >
+        <MaterialIcon name="close" size={18} color={nuvraColors.onSurfaceVariant} />
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   block: { alignItems: 'stretch' },
@@ -103,6 +119,20 @@ const styles = StyleSheet.create({
     columnGap: 8,
     rowGap: 8,
   },
-  filterChip: { backgroundColor: nuvraColors.selectedLight, maxWidth: 260 },
-  filterChipText: { ...nuvraTextStyles.labelLarge },
+  filterChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 260,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: nuvraColors.selectedLight,
+  },
+  filterChipText: {
+    ...nuvraTextStyles.labelLarge,
+    flexShrink: 1,
+    marginVertical: 6,
+    marginLeft: 16,
+  },
+  filterChipClose: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 8 },
 });
