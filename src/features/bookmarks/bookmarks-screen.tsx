@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { formatDate, type IncidentReport } from '@/domain/reports/incident-report';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
@@ -12,6 +12,7 @@ import { RaisedCard } from '@/ui/raised-card';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
+import { TooltipIconButton } from '@/ui/tooltip-icon-button';
 import { useSearchControllerSelection } from '@/ui/use-search-controller';
 
 export type BookmarksScreenProps = { controller: NuvraSearchController; onGoHome: () => void };
@@ -81,15 +82,13 @@ export function BookmarkList({ reports, controller }: BookmarkListProps) {
                 </Text>
               </View>
             </Pressable>
-            <Tooltip title="즐겨찾기 해제">
-              <IconButton
-                icon="bookmark_remove"
-                iconColor={nuvraColors.primary}
-                onPress={() => controller.toggleBookmark(report)}
-                accessibilityLabel="즐겨찾기 해제"
-                testID={`bookmark-remove-${index + 1}`}
-              />
-            </Tooltip>
+            <TooltipIconButton
+              icon="bookmark_remove"
+              tooltip="즐겨찾기 해제"
+              color={nuvraColors.primary}
+              onPress={() => controller.toggleBookmark(report)}
+              testID={`bookmark-remove-${index + 1}`}
+            />
           </View>
         </Fragment>
       ))}

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { nuvraFont } from '@/ui/theme/fonts';
 import { nuvraColors } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
-
-import { TooltipIconButton } from './tooltip-icon-button';
+import { TooltipIconButton } from '@/ui/tooltip-icon-button';
 
 type AppHeaderProps = { onOpenDrawer: () => void; onHome: () => void; onOpenFilters: () => void };
 

@@ -12,8 +12,7 @@ import { statusColor } from '@/ui/status-color';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { cssColor, nuvraColors, NuvraPalette } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
-
-import { TooltipIconButton } from './tooltip-icon-button';
+import { TooltipIconButton } from '@/ui/tooltip-icon-button';
 
 const shownTagLimit = 4;
 const causeLineLimit = 112;

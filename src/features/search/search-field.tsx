@@ -22,9 +22,9 @@ import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraColors } from '@/ui/theme/palette';
 import { nuvraTextStyles } from '@/ui/theme/text-styles';
+import { TooltipIconButton } from '@/ui/tooltip-icon-button';
 import { useSearchControllerSelection } from '@/ui/use-search-controller';
 
-import { TooltipIconButton } from './tooltip-icon-button';
 import type { VoiceSearchService } from './voice-search-service';
 
 /** What the page does to the field from outside it. */
