@@ -20,6 +20,8 @@ function controllerOverReports() {
       setTimeout: () => undefined,
       clearTimeout: () => undefined,
       requestIdle: () => () => undefined,
+      // Standing still: a search is made in one slice, so it lands at once.
+      now: () => 0,
       currentYear: () => 2026,
     },
   );

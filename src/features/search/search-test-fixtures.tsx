@@ -68,7 +68,10 @@ export const fixtureReports = [
   fixtureReport({ id: 'R-3', title: '차단기 개방', keywords: ['차단기'], year: 2020 }),
 ];
 
-/** A controller over the fixtures whose debounce runs only when the test says so. */
+/**
+ * A controller over the fixtures whose debounce runs only when the test says so. Its clock stands
+ * still, so what a search must first make is made in one slice, as on a quiet machine.
+ */
 export function fixtureController(reports = fixtureReports) {
   const timers: (() => void)[] = [];
   const controller = new NuvraSearchController(
@@ -78,11 +81,10 @@ export function fixtureController(reports = fixtureReports) {
       setTimeout: (callback) => timers.push(callback),
       clearTimeout: () => undefined,
       requestIdle: () => () => undefined,
+      now: () => 0,
       currentYear: () => new Date().getFullYear(),
     },
   );
-  // A search that must first build its documents goes on in timed slices, one timer each: on a
-  // busy machine a slice ends early and queues the next, which belongs to the same debounce.
   const runDebounce = () =>
     act(() => {
       while (timers.length > 0) for (const callback of timers.splice(0)) callback();

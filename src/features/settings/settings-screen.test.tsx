@@ -52,6 +52,8 @@ async function renderSettings({ stored = signedIn, http }: RenderOptions = {}) {
   await services.auth.loadFromStorage();
   const controller = new NuvraSearchController(reports, services.bookmarkStore, {
     requestIdle: () => () => undefined,
+    // Standing still: a search is made in one slice, so it lands at once.
+    now: () => 0,
   });
   const onReset = jest.fn();
   renderInFrame(
