@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { reportLoadFailureText } from '@/domain/reports/report-load-failure';
@@ -39,9 +39,7 @@ export function NuvraBootstrap({ children }: { children: ReactNode }) {
       )
       .then(
         (controller) => {
-          // The signed-in screens' first drawing is the longest of the start: in a transition it
-          // yields to the frame between components, so the loading page keeps turning.
-          if (isShown) startTransition(() => setState({ kind: 'loaded', controller }));
+          if (isShown) setState({ kind: 'loaded', controller });
           else controller.dispose();
         },
         (error: unknown) => isShown && setState({ kind: 'failed', error }),
