@@ -100,7 +100,9 @@ const systemEnvironment: SearchControllerEnvironment = {
 
 /**
  * The search state that every page shares: query, mode, sort and filter, the results they give,
- * and the bookmark set. Listeners are called synchronously after each refresh and bookmark change.
+ * and the bookmark set. Listeners are called synchronously after each bookmark change and as each
+ * refresh ends: in the call that asked for it, or, when it had to wait for the engine, in the timer
+ * task that finished it.
  */
 export class NuvraSearchController {
   readonly reports: readonly IncidentReport[];
