@@ -15,7 +15,12 @@ import type { IncidentReport } from '@/domain/reports/incident-report';
 import { type DocCorpus, DocCorpusBuilder } from './engine/field-corpus';
 import { type FixedOrder, ResultOrder } from './engine/result-order';
 import { maskBits, TermMatchMemo } from './engine/term-matches';
-import { analyzedQuery, expansionTexts, type SearchMode } from './query-analysis';
+import {
+  type AnalyzedQuery,
+  analyzedQuery,
+  expansionTexts,
+  type SearchMode,
+} from './query-analysis';
 import {
   baseTermWeight,
   bonusesAllowedFor,
@@ -180,8 +185,10 @@ export class SearchEngine {
   private severityOrder: FixedOrder | undefined;
   private preparedTerms = 0;
   private listingSteps = 0;
-  /** The search `prepareFor` is making ready, and how many of its terms it has found. */
-  private preparing: { key: string; terms: readonly string[]; found: number } | undefined;
+  /** The last query's analysis: a refresh prepares the query, then evaluates it. */
+  private lastAnalysis: { key: string; analyzed: AnalyzedQuery } | undefined;
+  /** The analysis `prepareFor` is making ready, and how many of its terms it has found. */
+  private preparing: { analyzed: AnalyzedQuery; found: number } | undefined;
   private readonly acceptance = new Map<string, Uint8Array>();
   private readonly acceptanceOf = new WeakMap<SearchFilter, Acceptance>();
   private readonly priorOrders = new Map<string, Int32Array>();
@@ -198,7 +205,7 @@ export class SearchEngine {
   }
 
   evaluate(query: string, mode: SearchMode, sort: SearchSort, filter: SearchFilter): Evaluation {
-    const { terms, base } = analyzedQuery(query, mode);
+    const { terms, base } = this.analysisOf(query, mode);
     const { key, accepted } = this.accepted(filter);
     if (terms.length === 0) {
       return {
@@ -268,19 +275,18 @@ export class SearchEngine {
    * allows, when a search of the query needs them; true once `evaluate` of it has them all.
    */
   prepareFor(query: string, mode: SearchMode, hasTimeLeft: () => boolean): boolean {
-    const key = `${mode} ${query}`;
-    if (this.preparing?.key !== key) {
-      this.preparing = { key, terms: analyzedQuery(query, mode).terms, found: 0 };
-    }
+    const analyzed = this.analysisOf(query, mode);
+    if (this.preparing?.analyzed !== analyzed) this.preparing = { analyzed, found: 0 };
     const preparing = this.preparing;
-    if (preparing.terms.length === 0) return true;
+    const { terms } = analyzed;
+    if (terms.length === 0) return true;
     if (this.corpus.built(hasTimeLeft) === undefined) return false;
     const memo = this.termMatches;
     // Counted rather than looked up in the memo: a term it let go of since is found again by
     // `evaluate`, and preparing ends.
-    while (preparing.found < preparing.terms.length) {
+    while (preparing.found < terms.length) {
       if (!hasTimeLeft()) return false;
-      const term = preparing.terms[preparing.found];
+      const term = terms[preparing.found];
       if (term !== '') memo.matches(term);
       preparing.found += 1;
     }
@@ -295,6 +301,14 @@ export class SearchEngine {
     this.memo?.clear();
     this.preparedTerms = 0;
     this.preparing = undefined;
+  }
+
+  private analysisOf(query: string, mode: SearchMode): AnalyzedQuery {
+    const key = `${mode} ${query}`;
+    if (this.lastAnalysis?.key !== key) {
+      this.lastAnalysis = { key, analyzed: analyzedQuery(query, mode) };
+    }
+    return this.lastAnalysis.analyzed;
   }
 
   private get docCorpus(): DocCorpus {
