@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
@@ -26,10 +26,12 @@ jest.mock('./shell-pages', () => ({
 }));
 
 function MockCountingPage({ name, onOpenDrawer }: { name: string; onOpenDrawer: () => void }) {
-  const [taps, setTaps] = useState(() => {
+  const [taps, setTaps] = useState(0);
+  // Counted once committed: a transition render that a tap interrupts is drawn again, and calls
+  // a state initialiser again, without creating the page twice.
+  useEffect(() => {
     mockMounts.push(name);
-    return 0;
-  });
+  }, [name]);
   return (
     <>
       <Pressable testID={`${name}-tap`} onPress={() => setTaps(taps + 1)}>
