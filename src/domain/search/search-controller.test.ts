@@ -1,6 +1,7 @@
 import { IncidentReport } from '@/domain/reports/incident-report';
 import { MemoryPreferenceStore, type PreferenceStore } from '@/domain/device/preference-store';
 
+import { AutocompleteIndexBuilder } from './autocomplete-index';
 import { BookmarkStore, bookmarksKey, unreadableBookmarksKey } from './bookmark-store';
 import {
   type IdleWork,
@@ -143,11 +144,18 @@ describe('NuvraSearchController', () => {
         new BookmarkStore(new MemoryPreferenceStore()),
         scheduler,
       );
+      const suggested = setUp().controller.autocomplete('edg');
+      const build = jest.spyOn(AutocompleteIndexBuilder.prototype, 'build');
       try {
         expect(pauses).toBeGreaterThan(1);
         expect(prepared.results).toEqual(setUp().controller.results);
         expect(prepared.reports).toBe(collection);
+        // The suggestions were made in the slices too: the first two characters build nothing.
+        expect(prepared.autocomplete('edg')).toEqual(suggested);
+        expect(suggested).not.toEqual([]);
+        expect(build).not.toHaveBeenCalled();
       } finally {
+        build.mockRestore();
         prepared.dispose();
       }
     });

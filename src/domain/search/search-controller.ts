@@ -98,6 +98,9 @@ const systemEnvironment: SearchControllerEnvironment = {
   currentYear: deviceCurrentYear,
 };
 
+/** What a controller can be handed made, or partly made, by its caller. */
+type PreparedSearch = { engine: SearchEngine; autocompleteIndex: Stepwise<AutocompleteIndex> };
+
 /**
  * The search state that every page shares: query, mode, sort and filter, the results they give,
  * and the bookmark set. Listeners are called synchronously after each bookmark change and as each
@@ -127,27 +130,30 @@ export class NuvraSearchController {
   private frequentCauses: readonly string[] | undefined;
   private landing: { of: readonly ScoredReport[]; value: readonly ScoredReport[] } | undefined;
 
-  /** `engine`, when given, searches the same reports, and may have been prepared already. */
+  /** The parts in `prepared`, when given, are of the same reports, and may be made already. */
   constructor(
     reports: readonly IncidentReport[],
     bookmarkStore: BookmarkStore = new BookmarkStore(),
     environment: Partial<SearchControllerEnvironment> = {},
-    engine: SearchEngine = new SearchEngine(reports),
+    prepared: Partial<PreparedSearch> = {},
   ) {
     this.reports = reports;
     this.bookmarkStore = bookmarkStore;
     this.environment = { ...systemEnvironment, ...environment };
     this.currentFilter = defaultFilter(this.environment.currentYear);
-    this.engine = engine;
-    this.autocompleteIndex = new Stepwise(new AutocompleteIndexBuilder(reports));
+    this.engine = prepared.engine ?? new SearchEngine(reports);
+    this.autocompleteIndex =
+      prepared.autocompleteIndex ?? new Stepwise(new AutocompleteIndexBuilder(reports));
     this.bookmarks = new Set(bookmarkStore.loadIds());
     this.currentResults = this.evaluate();
     this.prepareInIdleTime();
   }
 
   /**
-   * A controller whose first listing is made before it, a step per slice of the scheduler's time
-   * with a pause after each: made in one go, at ten thousand reports it is a long task on a phone.
+   * A controller whose first listing and suggestion index are made before it, a step per slice of
+   * the scheduler's time with a pause after each: made in one go, at ten thousand reports each is a
+   * long task on a phone. Idle time after the shell shows is taken by drawing its other pages, and
+   * the first two characters typed need the suggestions at once.
    */
   static async prepared(
     reports: readonly IncidentReport[],
@@ -156,6 +162,7 @@ export class NuvraSearchController {
     environment: Partial<SearchControllerEnvironment> = {},
   ): Promise<NuvraSearchController> {
     const engine = new SearchEngine(reports);
+    const autocompleteIndex = new Stepwise(new AutocompleteIndexBuilder(reports));
     // The year of the environment the controller will be made with, so its first listing is this.
     const filter = defaultFilter({ ...systemEnvironment, ...environment }.currentYear);
     // Each slice starts a task of its own, the first too: the load's last slice ends the task
@@ -164,9 +171,15 @@ export class NuvraSearchController {
     while (!isDone) {
       await pause();
       const end = now() + pendingRefreshSliceMilliseconds;
-      isDone = engine.prepareListing(filter, initialSort, () => now() < end);
+      const hasTimeLeft = () => now() < end;
+      isDone =
+        engine.prepareListing(filter, initialSort, hasTimeLeft) &&
+        autocompleteIndex.built(hasTimeLeft) !== undefined;
     }
-    return new NuvraSearchController(reports, bookmarkStore, environment, engine);
+    return new NuvraSearchController(reports, bookmarkStore, environment, {
+      engine,
+      autocompleteIndex,
+    });
   }
 
   /**
@@ -450,6 +463,8 @@ export class NuvraSearchController {
 
   /** The bookmarked reports in collection order. */
   get bookmarkedReports(): IncidentReport[] {
+    // Without bookmarks, the scan would read the id of every report for nothing.
+    if (this.bookmarks.size === 0) return [];
     return this.reports.filter((report) => this.bookmarks.has(report.reportId));
   }
 
