@@ -94,6 +94,31 @@ describeInBrowser('the search page in the web build', () => {
     await page.getByText('필터 1개').waitFor();
   });
 
+  it('drags the sheet by its heading down to its lowest height, then away without applying', async () => {
+    const filterChips = page.getByRole('button', { name: /삭제$/ });
+    const chipsBefore = await filterChips.count();
+    await page.getByTestId('open-filters').click();
+    const heading = page.getByTestId('filter-sheet');
+    await heading.waitFor();
+    await settle(page);
+    await page.getByTestId('filter-option-CE').click();
+    const apply = page.getByTestId('filter-apply');
+    const edited = await apply.innerText();
+    const windowHeight = page.viewportSize()!.height;
+    // The sheet's top, from the heading below its drag handle: 0.88 of the window when opened.
+    const sheetTop = async () => (await heading.boundingBox())!.y - dragHandleHeight;
+    expect(windowHeight - (await sheetTop())).toBeCloseTo(0.88 * windowHeight, 0);
+
+    await dragHeading(page, 0.2 * windowHeight);
+    await settle(page);
+    expect(windowHeight - (await sheetTop())).toBeCloseTo(0.55 * windowHeight, 0);
+    expect(await apply.innerText()).toBe(edited);
+
+    await dragHeading(page, 0.4 * windowHeight);
+    await heading.waitFor({ state: 'detached' });
+    expect(await filterChips.count()).toBe(chipsBefore);
+  });
+
   it('sorts, bookmarks a card without opening it, and opens a card and comes back', async () => {
     await page.getByTestId('sort-selector').click();
     await page.getByTestId('sort-oldest').click();
@@ -143,6 +168,21 @@ describeInBrowser('the search page in the web build', () => {
     await keepScreenshots(page, 'search-two-columns');
   });
 });
+
+/** The gap above the drag handle and the handle's box, over the sheet's heading. */
+const dragHandleHeight = 14;
+
+/** Drags the filter sheet's heading down by `pixels`, resting before the release as a hand would. */
+async function dragHeading(page: Page, pixels: number) {
+  const box = (await page.getByText('상세 필터').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + pixels, { steps: 10 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
 
 /** Drags the year slider's start thumb to the right by `pixels`, as a mouse would. */
 async function dragStartThumb(page: Page, pixels: number) {

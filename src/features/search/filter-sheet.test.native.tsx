@@ -1,7 +1,7 @@
 import { RangeSlider } from '@react-native-assets/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { causeOptions, toggle } from './filter-sheet';
+import { causeOptions, toggle } from './filter-sheet-parts';
 import { renderHome } from './search-test-fixtures';
 
 // The sheet's slider is driven by its component and the chips read by their selected state, which

@@ -1,11 +1,11 @@
 import { Slot } from 'expo-router';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNuvraFonts } from '@/platform/font-loader';
+import { GestureRoot } from '@/platform/gesture-root';
 import { AuthProviderContext } from '@/ui/auth-context';
 import { paperIconSetting } from '@/ui/material-icon';
 import { type NuvraServices, NuvraServicesContext } from '@/ui/services-context';
@@ -59,7 +59,7 @@ export function NuvraFrame({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NuvraServicesContext.Provider value={services}>
@@ -69,7 +69,7 @@ export function NuvraFrame({
           </NuvraServicesContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
