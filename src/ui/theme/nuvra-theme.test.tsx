@@ -1,14 +1,23 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider, Text, TextInput } from 'react-native-paper';
 
 import { NuvraSnackbar } from '@/ui/nuvra-snackbar';
 
-import { NuvraTheme } from './nuvra-theme';
-import { nuvraColors } from './palette';
+import { NuvraTheme, tonalRoles } from './nuvra-theme';
+import { nuvraColors, NuvraPalette } from './palette';
 
 const theme = NuvraTheme.light();
 
 describe('NuvraTheme.light', () => {
+  it('holds the roles that the tonal rule derives from the seed colour', () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(NuvraPalette.primary), false, 0);
+    const derived = Object.fromEntries(
+      Object.keys(tonalRoles).map((role) => [role, scheme[role as keyof typeof tonalRoles] >>> 0]),
+    );
+    expect(tonalRoles).toEqual(derived);
+  });
+
   it('gives text fields the theme border: radius 8, 0xFFD0D5DD at rest, navy when focused', () => {
     expect(theme.roundness).toBe(8);
     expect(theme.colors.outline).toBe(nuvraColors.outlineVariant);

@@ -1,9 +1,8 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 import { nuvraFont, type NuvraFontWeight } from './fonts';
-import { cssColor, nuvraColors, NuvraPalette } from './palette';
+import { cssColor, nuvraColors } from './palette';
 import { NuvraTextRole, nuvraTextStyles } from './text-styles';
 
 type TypescaleKey = keyof typeof MD3LightTheme.fonts;
@@ -48,9 +47,31 @@ function fonts(): MD3Theme['fonts'] {
   return configureFonts({ config, isV3: true });
 }
 
+/**
+ * The roles that the toolkit's tonal rule derives from the seed colour (`SchemeTonalSpot` of
+ * `NuvraPalette.primary`, light, standard contrast), written out: the colour library was a
+ * sixteenth of the web build, and deriving them a step of every start. A test derives them again.
+ */
+export const tonalRoles = {
+  onPrimaryContainer: 0xff1d4875,
+  onSecondary: 0xffffffff,
+  tertiary: 0xff6c5677,
+  onTertiary: 0xffffffff,
+  onTertiaryContainer: 0xff533f5f,
+  onError: 0xffffffff,
+  onErrorContainer: 0xff93000a,
+  surfaceVariant: 0xffdfe2eb,
+  inversePrimary: 0xffa2c9fe,
+  shadow: 0xff000000,
+  scrim: 0xff000000,
+  surfaceContainerLow: 0xfff2f3fa,
+  surfaceContainer: 0xffecedf4,
+  surfaceContainerHigh: 0xffe7e8ee,
+  surfaceContainerHighest: 0xffe1e2e8,
+} as const;
+
 function light(): MD3Theme {
-  // The toolkit's tonal rule gives every role; the brand fixes the ones below.
-  const scheme = new SchemeTonalSpot(Hct.fromInt(NuvraPalette.primary), false, 0);
+  // The tonal rule gives every role; the brand fixes the ones from the palette.
   const derived = (argb: number) => cssColor(argb);
   return {
     ...MD3LightTheme,
@@ -62,25 +83,25 @@ function light(): MD3Theme {
       primary: nuvraColors.primary,
       onPrimary: nuvraColors.onPrimary,
       primaryContainer: nuvraColors.primaryContainer,
-      onPrimaryContainer: derived(scheme.onPrimaryContainer),
+      onPrimaryContainer: derived(tonalRoles.onPrimaryContainer),
       secondary: nuvraColors.secondary,
-      onSecondary: derived(scheme.onSecondary),
+      onSecondary: derived(tonalRoles.onSecondary),
       secondaryContainer: nuvraColors.secondaryContainer,
       onSecondaryContainer: nuvraColors.primary,
-      tertiary: derived(scheme.tertiary),
-      onTertiary: derived(scheme.onTertiary),
+      tertiary: derived(tonalRoles.tertiary),
+      onTertiary: derived(tonalRoles.onTertiary),
       tertiaryContainer: nuvraColors.tertiaryContainer,
-      onTertiaryContainer: derived(scheme.onTertiaryContainer),
+      onTertiaryContainer: derived(tonalRoles.onTertiaryContainer),
       error: nuvraColors.error,
-      onError: derived(scheme.onError),
+      onError: derived(tonalRoles.onError),
       errorContainer: nuvraColors.errorContainer,
-      onErrorContainer: derived(scheme.onErrorContainer),
+      onErrorContainer: derived(tonalRoles.onErrorContainer),
       // Text fields are filled with white; Paper draws their fill with the background colour.
       background: nuvraColors.white,
       onBackground: nuvraColors.onSurface,
       surface: nuvraColors.surface,
       onSurface: nuvraColors.onSurface,
-      surfaceVariant: derived(scheme.surfaceVariant),
+      surfaceVariant: derived(tonalRoles.surfaceVariant),
       onSurfaceVariant: nuvraColors.onSurfaceVariant,
       // Paper draws only borders in its outline role (text fields, chips, outlined buttons and
       // cards), all of which the theme lines with 0xFFD0D5DD; muted text takes nuvraColors.outline.
@@ -89,16 +110,16 @@ function light(): MD3Theme {
       // Snack bars are drawn in the inverse colours: navy with white text.
       inverseSurface: nuvraColors.primary,
       inverseOnSurface: nuvraColors.white,
-      inversePrimary: derived(scheme.inversePrimary),
-      shadow: derived(scheme.shadow),
-      scrim: derived(scheme.scrim),
+      inversePrimary: derived(tonalRoles.inversePrimary),
+      shadow: derived(tonalRoles.shadow),
+      scrim: derived(tonalRoles.scrim),
       elevation: {
         level0: 'transparent',
-        level1: derived(scheme.surfaceContainerLow),
-        level2: derived(scheme.surfaceContainer),
-        level3: derived(scheme.surfaceContainerHigh),
-        level4: derived(scheme.surfaceContainerHigh),
-        level5: derived(scheme.surfaceContainerHighest),
+        level1: derived(tonalRoles.surfaceContainerLow),
+        level2: derived(tonalRoles.surfaceContainer),
+        level3: derived(tonalRoles.surfaceContainerHigh),
+        level4: derived(tonalRoles.surfaceContainerHigh),
+        level5: derived(tonalRoles.surfaceContainerHighest),
       },
     },
   };
