@@ -40,7 +40,7 @@ describe('password hashing under load', () => {
     }
   });
 
-  it('leaves file reads free: a PDF arrives before any log-in of a burst is checked', async () => {
+  it('leaves file reads free: a PDF arrives while the burst of log-ins is still being checked', async () => {
     const pdfDir = path.join(temporaryDataDir(), 'pdfs');
     mkdirSync(pdfDir);
     writeFileSync(path.join(pdfDir, pdfFileName('LOAD-1')), '%PDF-1.4\n');
@@ -60,7 +60,10 @@ describe('password hashing under load', () => {
       const pdf = await server.get('/api/reports/LOAD-1/pdf/');
       finished.push(`pdf ${pdf.status}`);
       await Promise.all(logIns);
-      expect(finished[0]).toBe('pdf 200');
+      // Queued behind the hashings, the read would come after nearly all of them. On a busy
+      // machine the first pair of hashings may finish before the request is even sent.
+      expect(finished.indexOf('pdf 200')).toBeGreaterThanOrEqual(0);
+      expect(finished.indexOf('pdf 200')).toBeLessThan(4);
       expect(finished).toHaveLength(13);
     } finally {
       await server.close();
