@@ -183,6 +183,7 @@ export class SearchEngine {
   private workspace: Workspace | undefined;
   private resultOrder: ResultOrder | undefined;
   private severityOrder: FixedOrder | undefined;
+  private priorsOrder: FixedOrder | undefined;
   private preparedTerms = 0;
   private listingSteps = 0;
   /** The last query's analysis: a refresh prepares the query, then evaluates it. */
@@ -362,9 +363,21 @@ export class SearchEngine {
   private priorOrder(filterKey: string, accepted: Uint8Array, sort: SearchSort): Int32Array {
     const key = `${sort} ${filterKey}`;
     const order = remembered(this.priorOrders, key, rememberedFilters * SearchSort.length, () =>
-      this.ordered(this.acceptedWithPriors(accepted), sort).slice(),
+      this.orderedByPriors(this.acceptedDocs(accepted), sort).slice(),
     );
     return order;
+  }
+
+  /**
+   * Priors are fixed per report, as severities are: their order is made once and each filter
+   * reads its reports out of it, where ranking the priors afresh took a third of a new filter's
+   * listing at ten thousand reports.
+   */
+  private orderedByPriors(docs: Int32Array, sort: SearchSort): Int32Array {
+    if (sort !== 'similarity') return this.ordered(docs, sort);
+    this.resultOrder ??= new ResultOrder(this.reports);
+    this.priorsOrder ??= this.resultOrder.fixedBy(this.reportFigures.priors);
+    return this.resultOrder.order(docs, this.priorsOrder);
   }
 
   /** A listing without terms: each report's result is made once, its score being its prior. */
@@ -380,16 +393,14 @@ export class SearchEngine {
     return results;
   }
 
-  /** Every accepted report, its prior as its score. */
-  private acceptedWithPriors(accepted: Uint8Array): Int32Array {
-    const { priors } = this.reportFigures;
-    const { docs, scoreByDoc } = this.buffers;
+  /** Every accepted report. */
+  private acceptedDocs(accepted: Uint8Array): Int32Array {
+    const { docs } = this.buffers;
     const n = accepted.length;
     let count = 0;
     for (let doc = 0; doc < n; doc += 1) {
       if (accepted[doc] === 1) {
         docs[count] = doc;
-        scoreByDoc[doc] = priors[doc];
         count += 1;
       }
     }
