@@ -332,6 +332,11 @@ export class SearchEngine {
     return this.memo;
   }
 
+  private get order(): ResultOrder {
+    this.resultOrder ??= new ResultOrder(this.reports);
+    return this.resultOrder;
+  }
+
   private get reportFigures(): ReportFigures {
     this.figures ??= new ReportFigures(this.reports);
     return this.figures;
@@ -375,9 +380,9 @@ export class SearchEngine {
    */
   private orderedByPriors(docs: Int32Array, sort: SearchSort): Int32Array {
     if (sort !== 'similarity') return this.ordered(docs, sort);
-    this.resultOrder ??= new ResultOrder(this.reports);
-    this.priorsOrder ??= this.resultOrder.fixedBy(this.reportFigures.priors);
-    return this.resultOrder.order(docs, this.priorsOrder);
+    const order = this.order;
+    this.priorsOrder ??= order.fixedBy(this.reportFigures.priors);
+    return order.order(docs, this.priorsOrder);
   }
 
   /** A listing without terms: each report's result is made once, its score being its prior. */
@@ -522,8 +527,7 @@ export class SearchEngine {
   }
 
   private ordered(docs: Int32Array, sort: SearchSort): Int32Array {
-    this.resultOrder ??= new ResultOrder(this.reports);
-    const order = this.resultOrder;
+    const order = this.order;
     switch (sort) {
       case 'similarity':
         return order.order(docs, this.buffers.scoreByDoc);

@@ -98,11 +98,11 @@ export function useFilterSheetContent(
       current.copyWith({ yearStart: Math.round(range[0]), yearEnd: Math.round(range[1]) }),
     );
   }, []);
-  const reset = () => {
+  const reset = useCallback(() => {
     setDraft(defaultFilter());
     setYears([earliestFilterYear, deviceCurrentYear()]);
-  };
-  // Kept while the sheet is dragged, which redraws the sheet around them.
+  }, []);
+  // Both kept while the sheet is dragged, which redraws the sheet around them.
   const sections = useMemo(
     () => (
       <FilterSections
@@ -115,13 +115,16 @@ export function useFilterSheetContent(
     ),
     [draft, years, frequentCauses, toggleOption, moveYears],
   );
-  const actions = (
-    <FilterActions
-      draft={draft}
-      bottomInset={bottomInset}
-      onReset={reset}
-      onApply={() => onApply(draft)}
-    />
+  const actions = useMemo(
+    () => (
+      <FilterActions
+        draft={draft}
+        bottomInset={bottomInset}
+        onReset={reset}
+        onApply={() => onApply(draft)}
+      />
+    ),
+    [draft, bottomInset, reset, onApply],
   );
   return { sections, actions };
 }
