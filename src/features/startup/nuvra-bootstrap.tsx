@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { reportLoadFailureText } from '@/domain/reports/report-load-failure';
@@ -39,8 +39,10 @@ export function NuvraBootstrap({ children }: { children: ReactNode }) {
       )
       .then(
         (controller) => {
-          if (isShown) setState({ kind: 'loaded', controller });
-          else controller.dispose();
+          if (!isShown) return controller.dispose();
+          // The shell's first render is the largest of the start: as a transition it yields to the
+          // frame, and the loading page keeps turning until the shell is ready to show.
+          startTransition(() => setState({ kind: 'loaded', controller }));
         },
         (error: unknown) => isShown && setState({ kind: 'failed', error }),
       );

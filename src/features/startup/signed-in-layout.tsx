@@ -1,5 +1,8 @@
 import { Stack } from 'expo-router';
 
+// Evaluated with this layout rather than by the router inside the shell's first draw: that draw
+// yields to the frame, and evaluating the shell's modules within it would be one long piece of it.
+import '@/features/shell/nuvra-shell';
 import { nuvraColors } from '@/ui/theme/palette';
 
 import { NuvraBootstrap } from './nuvra-bootstrap';
