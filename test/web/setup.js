@@ -36,3 +36,9 @@ globalThis.CSSFontFaceRule = require(
 jest.mock('fontfaceobserver', () =>
   jest.fn().mockImplementation(() => ({ load: () => Promise.resolve() })),
 );
+
+// Waiting queries (findBy, waitFor) give up after 10 s, not 1: on a machine busy with every project
+// at once, what a test waits for (a timer, idle slices, a transition) can take longer than a second.
+// Set on the DOM library: loading the React binding this early, before Jest has `afterEach`,
+// would lose its cleanup after each test.
+require('@testing-library/dom').configure({ asyncUtilTimeout: 10_000 });

@@ -60,9 +60,8 @@ async function renderSettings({ stored = signedIn, http }: RenderOptions = {}) {
     <SettingsScreen reports={reports} controller={controller} onReset={onReset} />,
     services,
   );
-  // Icon fonts finish loading, and the audit is computed, after the first frame; the audit goes
-  // on in timed slices, of which a busy machine may make more than one.
-  await screen.findByText('로컬 보고서', undefined, { timeout: 10_000 });
+  // Icon fonts finish loading, and the audit is computed in timed slices, after the first frame.
+  await screen.findByText('로컬 보고서');
   return { controller, onReset, preferences, auth: services.auth };
 }
 

@@ -33,14 +33,10 @@ function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height: 900, scale: 1, fontScale: 1 } }));
 }
 
-// The figures are counted in idle slices and drawn in a transition that yields between its
-// slices too: on a busy machine that takes longer than the queries' usual second.
-const figuresWait = { timeout: 10_000 };
-
 async function renderDashboard(width: number) {
   setWindowWidth(width);
   renderInFrame(<StatisticsScreen reports={collection} />);
-  await screen.findByText('본부별 주요 결과 매트릭스', {}, figuresWait);
+  await screen.findByText('본부별 주요 결과 매트릭스');
 }
 
 // Icons are text elements too, with their glyph among other children: only plain texts count.
@@ -137,7 +133,7 @@ describe('StatisticsScreen', () => {
     renderInFrame(<StatisticsScreen reports={collection} />);
     expect(screen.queryByText('본부별 사건 수')).toBeNull();
     expect(screen.getByText('통계 대시보드')).toBeTruthy();
-    await screen.findByText('본부별 사건 수', {}, figuresWait);
+    await screen.findByText('본부별 사건 수');
   });
 
   it('turns its waiting indicator only while the page is shown', () => {
