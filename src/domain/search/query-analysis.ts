@@ -2,12 +2,6 @@ export const SearchMode = ['keyword', 'semantic', 'hybrid'] as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a union and its member list share one name
 export type SearchMode = (typeof SearchMode)[number];
 
-export const searchModeLabels: Readonly<Record<SearchMode, string>> = {
-  keyword: '키워드',
-  semantic: '의미',
-  hybrid: '균형',
-};
-
 export const searchModeSettingsLabels: Readonly<Record<SearchMode, string>> = {
   keyword: '키워드',
   semantic: '의미검색',
