@@ -98,6 +98,14 @@ const systemEnvironment: SearchControllerEnvironment = {
   currentYear: deviceCurrentYear,
 };
 
+/** What a search is of; a change makes a new one. */
+type SearchParts = {
+  readonly query: string;
+  readonly mode: SearchMode;
+  readonly sort: SearchSort;
+  readonly filter: SearchFilter;
+};
+
 /** What a controller can be handed made, or partly made, by its caller. */
 type PreparedSearch = { engine: SearchEngine; autocompleteIndex: Stepwise<AutocompleteIndex> };
 
@@ -114,10 +122,7 @@ export class NuvraSearchController {
   private readonly engine: SearchEngine;
   private readonly listeners = new Set<SearchControllerListener>();
 
-  private currentQuery = '';
-  private currentMode: SearchMode = 'hybrid';
-  private currentSort: SearchSort = initialSort;
-  private currentFilter: SearchFilter;
+  private search: SearchParts;
   private currentResults: readonly ScoredReport[] = [];
   private currentHighlightTerms: readonly string[] = [];
   private readonly bookmarks: Set<string>;
@@ -140,7 +145,12 @@ export class NuvraSearchController {
     this.reports = reports;
     this.bookmarkStore = bookmarkStore;
     this.environment = { ...systemEnvironment, ...environment };
-    this.currentFilter = defaultFilter(this.environment.currentYear);
+    this.search = {
+      query: '',
+      mode: 'hybrid',
+      sort: initialSort,
+      filter: defaultFilter(this.environment.currentYear),
+    };
     this.engine = prepared.engine ?? new SearchEngine(reports);
     this.autocompleteIndex =
       prepared.autocompleteIndex ?? new Stepwise(new AutocompleteIndexBuilder(reports));
@@ -227,19 +237,19 @@ export class NuvraSearchController {
   }
 
   get query(): string {
-    return this.currentQuery;
+    return this.search.query;
   }
 
   get mode(): SearchMode {
-    return this.currentMode;
+    return this.search.mode;
   }
 
   get sort(): SearchSort {
-    return this.currentSort;
+    return this.search.sort;
   }
 
   get filter(): SearchFilter {
-    return this.currentFilter;
+    return this.search.filter;
   }
 
   /** The results of the last evaluation, also while a debounced query waits. */
@@ -257,14 +267,14 @@ export class NuvraSearchController {
   }
 
   setQuery(text: string): void {
-    this.currentQuery = trimText(text);
-    this.refresh();
+    this.change({ query: trimText(text) });
   }
 
   setQueryDebounced(text: string): void {
-    this.currentQuery = trimText(text);
+    const query = trimText(text);
+    this.search = { ...this.search, query };
     this.cancelPendingRefresh();
-    if (this.currentQuery === '') {
+    if (query === '') {
       this.refresh();
       return;
     }
@@ -279,35 +289,36 @@ export class NuvraSearchController {
 
   /** A quick keyword replaces the query as written, without trimming. */
   searchKeyword(text: string): void {
-    this.currentQuery = text;
-    this.refresh();
+    this.change({ query: text });
   }
 
   setMode(mode: SearchMode): void {
-    this.currentMode = mode;
-    this.refresh();
+    this.change({ mode });
   }
 
   setSort(sort: SearchSort): void {
-    this.currentSort = sort;
-    this.refresh();
+    this.change({ sort });
   }
 
   setFilter(filter: SearchFilter): void {
-    this.currentFilter = filter;
-    this.refresh();
+    this.change({ filter });
   }
 
   clearFilters(): void {
-    this.currentFilter = defaultFilter(this.environment.currentYear);
-    this.refresh();
+    this.change({ filter: defaultFilter(this.environment.currentYear) });
   }
 
   /** Back to no query, similarity order and the default filter; the mode stays. */
   resetSearch(): void {
-    this.currentQuery = '';
-    this.currentSort = 'similarity';
-    this.currentFilter = defaultFilter(this.environment.currentYear);
+    this.change({
+      query: '',
+      sort: 'similarity',
+      filter: defaultFilter(this.environment.currentYear),
+    });
+  }
+
+  private change(parts: Partial<SearchParts>): void {
+    this.search = { ...this.search, ...parts };
     this.refresh();
   }
 
@@ -328,9 +339,8 @@ export class NuvraSearchController {
   private refreshWhenPrepared(pending: { handle: unknown }): void {
     const { environment } = this;
     const end = environment.now() + pendingRefreshSliceMilliseconds;
-    if (
-      !this.engine.prepareFor(this.currentQuery, this.currentMode, () => environment.now() < end)
-    ) {
+    const { query, mode } = this.search;
+    if (!this.engine.prepareFor(query, mode, () => environment.now() < end)) {
       if (this.isDisposed) return;
       pending.handle = environment.setTimeout(() => this.continueRefresh(pending), 0);
       this.pendingRefresh = pending;
@@ -343,12 +353,8 @@ export class NuvraSearchController {
 
   /** Scores the collection for the current state and sets the terms to highlight. */
   evaluate(): ScoredReport[] {
-    const { results, highlightTerms } = this.engine.evaluate(
-      this.currentQuery,
-      this.currentMode,
-      this.currentSort,
-      this.currentFilter,
-    );
+    const { query, mode, sort, filter } = this.search;
+    const { results, highlightTerms } = this.engine.evaluate(query, mode, sort, filter);
     this.currentHighlightTerms = highlightTerms;
     return results;
   }
@@ -369,11 +375,11 @@ export class NuvraSearchController {
   }
 
   get hasQuery(): boolean {
-    return hasTwoCodePoints(trimText(this.currentQuery));
+    return hasTwoCodePoints(trimText(this.search.query));
   }
 
   get hasActiveSearch(): boolean {
-    return this.hasQuery || !this.currentFilter.isEmpty;
+    return this.hasQuery || !this.search.filter.isEmpty;
   }
 
   get visibleResults(): readonly ScoredReport[] {
