@@ -23,8 +23,10 @@ describe.each([
   ['the portable decoder', decodeUtf8StrictPortable],
   ['the decoder the app uses', decodeUtf8Strict],
 ])('%s', (_decoder, decode) => {
-  it('decodes every sequence length like the platform decoder', () => {
-    const text = 'A é 사고·고장 🚨 \u{10FFFF}';
+  it.each([
+    ['every sequence length', 'A é 사고·고장 🚨 \u{10FFFF}'],
+    ['a leading U+FEFF', '\ufeff{"title":"a"}'],
+  ])('decodes %s like the platform decoder', (_name, text) => {
     expect(decode(new TextEncoder().encode(text))).toBe(text);
   });
 
@@ -57,6 +59,15 @@ describe('the sliced decoder and checker', () => {
     expect(counter.pauses).toBe(Math.ceil(encoded.length / (256 * 1024)) - 1);
     expect(checkUtf8(encoded)).toBeUndefined();
     await expect(checkUtf8InSlices(encoded, counter.pause)).resolves.toBeUndefined();
+  });
+
+  it('keeps a U+FEFF that starts a later slice', async () => {
+    const withMark = `${'a'.repeat(256 * 1024)}\ufeffb`;
+    const pieces = await decodeUtf8StrictInSlices(
+      new TextEncoder().encode(withMark),
+      async () => undefined,
+    );
+    expect(pieces.join('')).toBe(withMark);
   });
 
   it.each([

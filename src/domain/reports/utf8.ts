@@ -91,7 +91,11 @@ let nativeDecoder: TextDecoder | null | undefined;
 /** Decodes UTF-8, throwing a TypeError on any malformed byte sequence instead of replacing it. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
   if (nativeDecoder === undefined) {
-    nativeDecoder = hasStrictNativeDecoder() ? new TextDecoder('utf-8', { fatal: true }) : null;
+    // A byte-order mark is kept as text: each slice is decoded alone, and a U+FEFF starting a
+    // later slice belongs to the data; the loader's trimming drops the file's own mark.
+    nativeDecoder = hasStrictNativeDecoder()
+      ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+      : null;
   }
   if (nativeDecoder === null) return decodeUtf8StrictPortable(bytes);
   try {
