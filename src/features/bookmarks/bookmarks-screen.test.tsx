@@ -27,12 +27,12 @@ const reports = [
   fixture('2019-03호', '급수펌프 정지', '2019-08-21', '월성본부'),
 ];
 
-async function renderBookmarks(stored?: string) {
+async function renderBookmarks(stored?: string, collection = reports) {
   const preferences = new MemoryPreferenceStore(
     stored === undefined ? [] : [[bookmarksKey, stored]],
   );
   const services = testServices({ preferences });
-  const controller = new NuvraSearchController(reports, services.bookmarkStore, {
+  const controller = new NuvraSearchController(collection, services.bookmarkStore, {
     requestIdle: () => () => undefined,
   });
   const onGoHome = jest.fn();
@@ -96,7 +96,18 @@ describe('BookmarksScreen', () => {
   it('opens a bookmarked report without a search score', async () => {
     await renderBookmarks('["2019-02호"]');
     fireEvent.press(screen.getByRole('button', { name: 'EDG 기동 실패' }));
-    expect(mockOpenReport.mock.calls).toEqual([['2019-02호']]);
+    expect(mockOpenReport.mock.calls).toEqual([[reports[1]]]);
+  });
+
+  it('opens the very record of a row when records share an id', async () => {
+    const sharing = [
+      fixture('UNKNOWN', '첫째 기록', '2019-03-02', '고리본부'),
+      fixture('UNKNOWN', '둘째 기록', '2019-05-10', '한빛본부'),
+    ];
+    await renderBookmarks('["UNKNOWN"]', sharing);
+    fireEvent.press(screen.getByTestId('bookmark-row-2'));
+    fireEvent.press(screen.getByTestId('bookmark-row-1'));
+    expect(mockOpenReport.mock.calls).toEqual([[sharing[1]], [sharing[0]]]);
   });
 
   // From a window of 608 the page column is 560 wide.

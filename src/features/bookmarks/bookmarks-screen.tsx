@@ -65,7 +65,7 @@ export function BookmarkList({ reports, controller }: BookmarkListProps) {
           <View style={styles.row}>
             <Pressable
               style={styles.rowMain}
-              onPress={() => openReport(report.reportId)}
+              onPress={() => openReport(report)}
               accessibilityRole="button"
               accessibilityLabel={report.title}
               testID={`bookmark-row-${index + 1}`}

@@ -10,18 +10,15 @@ export { reportLocation, reportPdfLocation } from './report-address';
 
 /**
  * Opens a report's detail screen over the shell; `score` is given only from a search result,
- * whose similarity the screen then shows. Given the record rather than its id, the screen shows
- * that very record even where others share its id.
+ * whose similarity the screen then shows. The address names the record's place among those
+ * sharing its id, so the screen shows that very record.
  */
-export function useOpenReport(): (report: IncidentReport | string, score?: number) => void {
+export function useOpenReport(): (report: IncidentReport, score?: number) => void {
   const router = useRouter();
   const { reports, openedScores } = useReportSession();
   return useCallback(
     (report, score) => {
-      const location =
-        typeof report === 'string'
-          ? reportLocation(report)
-          : reportLocation(report.reportId, occurrenceOf(reports, report));
+      const location = reportLocation(report.reportId, occurrenceOf(reports, report));
       if (score === undefined) openedScores.delete(location);
       else openedScores.set(location, score);
       router.push(location);

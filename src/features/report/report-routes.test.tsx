@@ -20,7 +20,7 @@ function SearchPage() {
   return (
     <>
       <Button title="두 번째 결과" onPress={() => openReport(reports[1], 0.8)} />
-      <Button title="즐겨찾기" onPress={() => openReport(reports[1].reportId)} />
+      <Button title="즐겨찾기" onPress={() => openReport(reports[1])} />
     </>
   );
 }
@@ -55,10 +55,11 @@ describe('report addresses', () => {
     expect(summary().getByText('80%')).toBeTruthy();
   });
 
-  it('open the first record of an id, without a similarity, when given the id alone', async () => {
+  it('open the very record without a similarity when given no score', async () => {
     renderApp();
     await act(async () => fireEvent.press(await screen.findByText('즐겨찾기')));
-    expect(await screen.findByRole('heading', { name: '급수펌프 정지' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '발전기 정지' })).toBeTruthy();
+    expect(screen).toHaveSearchParams({ id: '2003-13/14호', record: '2' });
     expect(summary().queryByText('검색 유사도')).toBeNull();
   });
 
