@@ -53,6 +53,7 @@ describe('redirect', () => {
     ['/splash', { isInitialized: true, status: 'approved', next: '//evil.example' }, '/'],
     ['/splash', { isInitialized: true, status: 'approved', next: '/\\evil.example' }, '/'],
     ['/splash', { isInitialized: true, status: 'approved', next: 'https://evil.example/' }, '/'],
+    ['/splash', { isInitialized: true, status: 'approved', next: ['/reports/R-1', '/x'] }, '/'],
     ['/splash', { isInitialized: true, status: 'pending', next: '/reports/R-1' }, '/pending'],
     ['/splash', { isInitialized: true, status: 'unregistered', next: '/reports/R-1' }, '/signup'],
   ])(

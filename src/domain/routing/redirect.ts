@@ -23,24 +23,28 @@ export function statusRoute(status: AccountStatus): NuvraLocation {
   return statusRoutes[status];
 }
 
+/** A query parameter as the router gives it: a repeated one comes as a list. */
+export type QueryParam = string | readonly string[] | undefined;
+
 /**
  * The protected address a start was asked for, kept while the session is read. Only a path of
- * this app counts: anything that could name another origin ("//host", "/\host") is dropped.
+ * this app counts: anything that could name another origin ("//host", "/\host") is dropped, and
+ * so is a repeated parameter, which names no one address.
  */
-export function keptAddress(next: string | undefined): string | undefined {
-  if (next === undefined || !next.startsWith('/') || next === '/') return undefined;
+export function keptAddress(next: QueryParam): string | undefined {
+  if (typeof next !== 'string' || !next.startsWith('/') || next === '/') return undefined;
   if (next.startsWith('//') || next.includes('\\') || /[\u0000-\u001f]/.test(next))
     return undefined;
   return publicRoutes.has(next) ? undefined : next;
 }
 
 /** Where the splash page sends a status: an approved user goes on to the address asked for. */
-export function startRoute(status: AccountStatus, next?: string): string {
+export function startRoute(status: AccountStatus, next?: QueryParam): string {
   return status === 'approved' ? (keptAddress(next) ?? '/') : statusRoute(status);
 }
 
 /** `next`: the address carried through the splash page, from its query. */
-export type RedirectInput = { isInitialized: boolean; status: AccountStatus; next?: string };
+export type RedirectInput = { isInitialized: boolean; status: AccountStatus; next?: QueryParam };
 
 /** Where a request for `path` must go instead, or undefined when it may stay. */
 export function redirect(path: string, input: RedirectInput): string | undefined {

@@ -7,7 +7,7 @@ import { useAuthState } from '@/ui/auth-context';
 /** Where the current location must go instead, evaluated on every navigation and notification. */
 export function useRedirectTarget(): string | undefined {
   const { isInitialized, status } = useAuthState();
-  const { next } = useGlobalSearchParams<{ next?: string }>();
+  const { next } = useGlobalSearchParams<{ next?: string | string[] }>();
   return redirect(usePathname(), { isInitialized, status, next });
 }
 

@@ -78,6 +78,18 @@ describe('the root layout', () => {
     expect(screen).toHavePathname(path);
   });
 
+  it.each([
+    ['a repeated address', '/splash?next=%2Freports%2FR-1&next=%2Freports%2FR-2', 'home page', '/'],
+    ['one kept address', '/splash?next=%2Freports%2FR-1', 'report page', '/reports/R-1'],
+  ])(
+    'starts an approved user asked for %s through the splash page on %p',
+    async (_name, url, text, path) => {
+      renderApp(testServices({ preferences: storedSession('approved') }), url);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen).toHavePathname(path);
+    },
+  );
+
   it('keeps a pending user who asks for the log-in page there and turns sign-up into pending', async () => {
     const services = testServices({ preferences: storedSession('pending') });
     renderApp(services, '/');

@@ -1,5 +1,5 @@
 import type { AuthProvider } from '@/domain/auth/auth-provider';
-import { startRoute } from '@/domain/routing/redirect';
+import { type QueryParam, startRoute } from '@/domain/routing/redirect';
 
 const started = new WeakMap<AuthProvider, Promise<void>>();
 
@@ -25,7 +25,7 @@ export async function runSplashInit(
   auth: AuthProvider,
   isShown: () => boolean,
   go: (location: string) => void,
-  next?: string,
+  next?: QueryParam,
 ): Promise<void> {
   await initSession(auth);
   if (isShown()) go(startRoute(auth.status, next));

@@ -9,7 +9,7 @@ import { runSplashInit } from './splash-init';
 export function NuvraSplashPage() {
   const auth = useAuth();
   const router = useRouter();
-  const { next } = useLocalSearchParams<{ next?: string }>();
+  const { next } = useLocalSearchParams<{ next?: string | string[] }>();
   useEffect(() => {
     let isShown = true;
     void runSplashInit(
