@@ -59,6 +59,19 @@ describe('Fernet', () => {
     expect(() => new Fernet(Fernet.generateKey()).decrypt(first)).toThrow(FernetError);
   });
 
+  // Stored values are read for years, by any server of the deployment: a clock that ran ahead
+  // when one was written must not make it unreadable.
+  it.each([
+    ['an hour', 3600],
+    ['a year', 365 * 24 * 3600],
+  ])('reads a value written by a clock %s ahead when no lifetime is asked', (_label, ahead) => {
+    const fernet = new Fernet(Fernet.generateKey());
+    const now = 1_700_000_000;
+    const token = fernet.encrypt('홍길동', { nowSeconds: now + ahead });
+    expect(fernet.decryptText(token, { nowSeconds: now })).toBe('홍길동');
+    expect(() => fernet.decrypt(token, { nowSeconds: now, ttlSeconds: 60 })).toThrow(FernetError);
+  });
+
   it.each(['', 'short', 'cw_0x689RpI-jtRR7oE8h_eQsKImvJapLeSbXpwF4e4=x', '%%%%'])(
     'refuses the key %j',
     (key) => {

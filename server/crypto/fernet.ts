@@ -79,11 +79,13 @@ export class Fernet {
     const expected = createHmac('sha256', this.signingKey).update(signed).digest();
     if (!timingSafeEqual(mac, expected)) throw new FernetError('incorrect mac');
 
-    const issuedAt = Number(raw.readBigUInt64BE(1));
-    const now = options.nowSeconds ?? currentSeconds();
-    if (issuedAt > now + maxClockSkewSeconds) throw new FernetError('timestamp in the future');
-    if (options.ttlSeconds !== undefined && issuedAt + options.ttlSeconds < now) {
-      throw new FernetError('expired');
+    // The time matters only for a lifetime: a stored value stays readable whatever the clock of
+    // the server that wrote it said.
+    if (options.ttlSeconds !== undefined) {
+      const issuedAt = Number(raw.readBigUInt64BE(1));
+      const now = options.nowSeconds ?? currentSeconds();
+      if (issuedAt > now + maxClockSkewSeconds) throw new FernetError('timestamp in the future');
+      if (issuedAt + options.ttlSeconds < now) throw new FernetError('expired');
     }
 
     const ciphertext = signed.subarray(headerBytes);
