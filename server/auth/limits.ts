@@ -39,6 +39,22 @@ export class RateLimiter {
     return Math.max(1, Math.ceil((window.startedAt + this.windowMs - this.now()) / 1000));
   }
 
+  /**
+   * Counts an attempt before its outcome is known, so that attempts in parallel cannot all pass
+   * before the first one counts; the function returned takes it back for an attempt that turns out
+   * not to count. Undefined, counting nothing, while the key is blocked.
+   */
+  reserve(key: string): (() => void) | undefined {
+    if (this.blockedFor(key) > 0) return undefined;
+    this.record(key);
+    const window = this.windows.get(key);
+    return () => {
+      if (window !== undefined && this.windows.get(key) === window && window.count > 0) {
+        window.count -= 1;
+      }
+    };
+  }
+
   record(key: string): void {
     let window = this.current(key);
     if (!window) {

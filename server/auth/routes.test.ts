@@ -433,6 +433,8 @@ describe.each(testBackends())('auth endpoints on $name', (backend) => {
 
 describe('limits', () => {
   const [backend] = testBackends();
+  const countOf = (statuses: number[], status: number) =>
+    statuses.filter((each) => each === status).length;
 
   it('rate-limits failed log-ins, sign-ups and refreshes per address with Retry-After', async () => {
     const rule = { limit: 2, windowSeconds: 60 };
@@ -456,6 +458,30 @@ describe('limits', () => {
         expect(statuses).toEqual([status, status, 429]);
         expect(Number(retryAfter)).toBeGreaterThan(0);
       }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts parallel failed log-ins from one address against its limit, and successes not', async () => {
+    const server = await startTestServer(backend, {
+      // Hashing slow enough that the attempts overlap, as they do with the real cost.
+      pbkdf2Iterations: 300_000,
+      rateLimits: { ...loadSettings({}).rateLimits, login: { limit: 3, windowSeconds: 60 } },
+    });
+    try {
+      for (let index = 0; index < 5; index += 1) {
+        const account = await approvedAccount(server, `BURST-${index}`);
+        await logIn(server, account.employeeNo, account.password);
+      }
+      const failures = await Promise.all(
+        Array.from({ length: 30 }, (_, index) =>
+          server
+            .post(routes.login, { employee_no: `GUESSED-${index}`, password: 'guess!!' })
+            .then((reply) => reply.status),
+        ),
+      );
+      expect([countOf(failures, 401), countOf(failures, 429)]).toEqual([3, 27]);
     } finally {
       await server.close();
     }
@@ -515,9 +541,6 @@ describe('limits', () => {
       ),
     );
   }
-
-  const countOf = (statuses: number[], status: number) =>
-    statuses.filter((each) => each === status).length;
 
   it('checks no more parallel guesses at one account than its budget, from any addresses', async () => {
     const server = await startTestServer(backend, {

@@ -186,17 +186,30 @@ export function registerAuthRoutes(app: FastifyInstance, deps: AuthDependencies)
       return guard.run(guardKey, async () => {
         const retryAfter = guard.blockedFor(guardKey);
         if (retryAfter > 0) return tooManyRequests(reply, retryAfter);
-        const user = await accounts.findByEmployeeNo(employeeNo);
-        const isMatch = await verifyPassword(
-          password,
-          user?.passwordHash ?? unknownAccountHash,
-          derive,
-        );
+        // The address's count goes up before the check, which takes long enough for a burst of
+        // guesses at other accounts to arrive meanwhile; only a failure keeps it.
+        const release = limits.isEnabled ? limiters.login.reserve(request.ip) : () => undefined;
+        if (release === undefined) {
+          return tooManyRequests(reply, limiters.login.blockedFor(request.ip));
+        }
+        let user: Account | undefined;
+        let isMatch: boolean;
+        try {
+          user = await accounts.findByEmployeeNo(employeeNo);
+          isMatch = await verifyPassword(
+            password,
+            user?.passwordHash ?? unknownAccountHash,
+            derive,
+          );
+        } catch (error) {
+          release();
+          throw error;
+        }
         if (!user || !isMatch) {
           guard.recordFailure(guardKey);
-          if (limits.isEnabled) limiters.login.record(request.ip);
           throw new RequestError(401, messages.invalidCredentials);
         }
+        release();
         guard.recordSuccess(guardKey);
         if (user.status !== 'approved') throw new RequestError(403, refusalOf[user.status]);
 
