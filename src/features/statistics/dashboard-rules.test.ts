@@ -50,6 +50,10 @@ describe('chart rules', () => {
     [0, 8, 0],
     [4, 8, 50],
     [0, 0, 0],
+    // Exact halves whose quotient, divided first, lands just below the half in floating point.
+    [23, 40, 58],
+    [29, 200, 15],
+    [57, 200, 29],
   ])('shows %p of %p as %p %', (count, total, percent) => {
     expect(sharePercent(count, total)).toBe(percent);
   });

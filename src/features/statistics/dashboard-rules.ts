@@ -24,9 +24,12 @@ export function barFraction(count: number, scale: number): number {
 /** 2023 shows "23". */
 export const yearLabel = (year: number) => String(year).slice(2);
 
-/** The share of the total as a whole percentage, halves up (counts are never negative). */
+/**
+ * The share of the total as a whole percentage, halves up (counts are never negative). The count
+ * is scaled before dividing: 23 / 40 * 100 comes out just under 57.5 and would round down.
+ */
 export function sharePercent(count: number, total: number): number {
-  return total > 0 ? Math.round((count / total) * 100) : 0;
+  return total > 0 ? Math.round((count * 100) / total) : 0;
 }
 
 export const outcomePalette = [
