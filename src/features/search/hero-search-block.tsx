@@ -94,7 +94,7 @@ const FilterChip = memo(function FilterChip({
         accessibilityRole="button"
         accessibilityLabel={`${label} 삭제`}
       >
-        <MaterialIcon name="close" size={18} color={nuvraColors.onSurfaceVariant} />
+        <MaterialIcon name="close" size={16} color={nuvraColors.onSurfaceVariant} />
       </Pressable>
     </View>
   );
