@@ -112,7 +112,7 @@ function ComponentCard({ component, title }: { component: AffectedComponent; tit
         </Text>
       ) : null}
       {action !== undefined ? (
-        <Text style={[fonts.bodySmall, styles.detailLine]}>조치: {action}</Text>
+        <Text style={[fonts.bodySmall, styles.text, styles.detailLine]}>조치: {action}</Text>
       ) : null}
     </View>
   );
@@ -157,6 +157,8 @@ export function CorrectiveActionsTab({ report }: TabProps) {
 const styles = StyleSheet.create({
   list: { padding: 16 },
   muted: { color: nuvraColors.onSurfaceVariant },
+  // The toolkit's small styles carry no colour of their own; the platform's default is not the theme's.
+  text: { color: nuvraColors.onSurface },
   navy: { color: nuvraColors.primary },
   timelineList: { paddingHorizontal: 16, paddingVertical: 12 },
   timelineEntry: { flexDirection: 'row', gap: 12 },
