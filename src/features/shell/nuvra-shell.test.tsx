@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import { MemoryPreferenceStore } from '@/domain/device/preference-store';
@@ -69,6 +69,12 @@ function tab(label: string) {
 function isShown(key: string): boolean {
   const { props } = screen.getByTestId(`shell-page-${key}`, { includeHiddenElements: true });
   return (props['aria-hidden'] ?? props.accessibilityElementsHidden) === false;
+}
+
+// Out of the keyboard's and the pointer's reach: inert in a browser, untouchable on a device.
+function isOutOfReach(testID: string): boolean {
+  const { props } = screen.getByTestId(testID, { includeHiddenElements: true });
+  return Platform.OS === 'web' ? props.inert === true : props.pointerEvents === 'none';
 }
 
 beforeEach(() => {
@@ -150,6 +156,22 @@ describe('NuvraShell', () => {
     act(() => controller.clearBookmarks());
     expect(entry().getByText('북마크')).toBeTruthy();
     expect(screen.queryByText(/북마크 · /)).toBeNull();
+  });
+
+  it('keeps the pages and the bar behind the open drawer out of reach until it closes', async () => {
+    await renderShell();
+    fireEvent.press(screen.getByTestId('search-menu'));
+    expect(screen.queryByRole('tab', { name: '통계' })).toBeNull();
+    expect(screen.queryByText('search 0')).toBeNull();
+    expect(isOutOfReach('bottom-navigation-bar')).toBe(true);
+    expect(isOutOfReach('shell-body')).toBe(true);
+    expect(screen.getByTestId('drawer-statistics')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('shell-drawer-scrim'));
+    expect(tab('통계')).toBeTruthy();
+    expect(screen.getByText('search 0')).toBeTruthy();
+    expect(isOutOfReach('bottom-navigation-bar')).toBe(false);
+    expect(isOutOfReach('shell-body')).toBe(false);
   });
 
   it('disposes its controller with it', async () => {

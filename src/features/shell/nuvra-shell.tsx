@@ -64,7 +64,14 @@ export function NuvraShell() {
   }, [pages, builtPages]);
   return (
     <View style={nuvraComponentStyles.page} testID="nuvra-shell">
-      <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
+      {/* The open drawer is modal: what it covers leaves the keyboard's and the screen reader's
+          reach, so neither a tab nor a page control behind the scrim acts while it is open. */}
+      <SafeAreaView
+        style={styles.body}
+        edges={['top', 'left', 'right']}
+        {...hiddenSubtreeProps(isDrawerOpen)}
+        testID="shell-body"
+      >
         {pages.map((page, index) =>
           builtPages.has(index) ? (
             <ShellPage
@@ -79,6 +86,7 @@ export function NuvraShell() {
       <ShellBottomBar
         selectedIndex={currentIndex}
         bottomInset={bottom}
+        isCovered={isDrawerOpen}
         onSelect={selectDestination}
       />
       {isDrawerOpen ? (

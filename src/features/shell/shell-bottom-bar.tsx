@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressKeepsFocus } from '@/platform/press-keeps-focus';
+import { hiddenSubtreeProps } from '@/platform/web-accessibility';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { nuvraColors } from '@/ui/theme/palette';
@@ -14,6 +15,8 @@ type ShellBottomBarProps = {
   selectedIndex: number;
   /** The device's bottom inset, padded below the bar's own height. */
   bottomInset: number;
+  /** Under the open drawer: out of input and the accessibility tree. */
+  isCovered?: boolean;
   onSelect: (index: number) => void;
 };
 
@@ -21,13 +24,19 @@ type ShellBottomBarProps = {
  * The Material 3 navigation bar, drawn without animation: a tap repaints only the two items whose
  * selection changed, so the page being shown gets the frame.
  */
-export function ShellBottomBar({ selectedIndex, bottomInset, onSelect }: ShellBottomBarProps) {
+export function ShellBottomBar({
+  selectedIndex,
+  bottomInset,
+  isCovered = false,
+  onSelect,
+}: ShellBottomBarProps) {
   return (
     <View
       style={[styles.bar, { height: bottomBar.height + bottomInset, paddingBottom: bottomInset }]}
       accessibilityRole="tablist"
       testID="bottom-navigation-bar"
       {...pressKeepsFocus}
+      {...hiddenSubtreeProps(isCovered)}
     >
       {shellDestinations.map((destination, index) => (
         <BarItem
