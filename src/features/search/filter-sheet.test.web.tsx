@@ -7,8 +7,8 @@ jest.mock('@/features/report/open-report', () => ({ useOpenReport: () => jest.fn
 
 const sheet = () => screen.queryByTestId('filter-sheet');
 
-async function openSheetWithAnEdit() {
-  const fixture = await renderHome();
+async function openSheetWithAnEdit(onCovered?: (isCovered: boolean) => void) {
+  const fixture = await renderHome({ onCovered });
   fireEvent.press(screen.getByTestId('open-filters'));
   fireEvent.press(screen.getByTestId('filter-option-CE'));
   expect(screen.getByTestId('filter-apply')).toHaveTextContent('적용하기 (1개)');
@@ -34,6 +34,20 @@ describe('the filter sheet in a browser', () => {
     expect(sheet()).toBeNull();
     expect([...controller.filter.reactorTypes]).toEqual(['CE']);
   });
+});
+
+describe('the filter sheet over the shell', () => {
+  it.each(['filter-close', 'filter-apply'])(
+    'covers it from opening until it has gone through %s',
+    async (closer) => {
+      const onCovered = jest.fn();
+      await openSheetWithAnEdit(onCovered);
+      expect(onCovered).toHaveBeenLastCalledWith(true);
+      fireEvent.press(screen.getByTestId(closer));
+      await waitFor(() => expect(sheet()).toBeNull());
+      expect(onCovered).toHaveBeenLastCalledWith(false);
+    },
+  );
 });
 
 describe('restingHeight', () => {

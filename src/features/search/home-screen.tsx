@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -54,6 +63,8 @@ type HomeScreenProps = {
   controller: NuvraSearchController;
   onOpenDrawer: () => void;
   onGoHome: () => void;
+  /** The filter sheet has opened over the shell, or has gone. */
+  onCovered?: (isCovered: boolean) => void;
   voiceService?: VoiceSearchService;
 };
 
@@ -63,6 +74,7 @@ export function HomeScreen({
   controller,
   onOpenDrawer,
   onGoHome,
+  onCovered,
   voiceService = unavailableVoiceSearch,
 }: HomeScreenProps) {
   useSearchController(controller);
@@ -72,6 +84,8 @@ export function HomeScreen({
   const [pageWidth, setPageWidth] = useState(window.width);
   const [message, setMessage] = useState<string | undefined>();
   const [sheet, setSheet] = useState<FilterSheetRequest | undefined>();
+  const isSheetOpen = sheet !== undefined;
+  useEffect(() => onCovered?.(isSheetOpen), [onCovered, isSheetOpen]);
   // Read by the list as it lays out rows; the suggestion panel changes it at every keystroke,
   // which must not redraw the page.
   const headerHeight = useRef(0);

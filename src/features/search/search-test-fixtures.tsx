@@ -93,7 +93,11 @@ export function fixtureController(reports = fixtureReports) {
 }
 
 export async function renderHome(
-  options: { voiceService?: VoiceSearchService; width?: number } = {},
+  options: {
+    voiceService?: VoiceSearchService;
+    width?: number;
+    onCovered?: (isCovered: boolean) => void;
+  } = {},
 ) {
   const fixture = fixtureController();
   const onGoHome = jest.fn(() => fixture.controller.resetSearch());
@@ -102,6 +106,7 @@ export async function renderHome(
       controller={fixture.controller}
       onOpenDrawer={jest.fn()}
       onGoHome={onGoHome}
+      onCovered={options.onCovered}
       voiceService={options.voiceService}
     />,
   );

@@ -158,21 +158,36 @@ describe('NuvraShell', () => {
     expect(screen.queryByText(/북마크 · /)).toBeNull();
   });
 
-  it('keeps the pages and the bar behind the open drawer out of reach until it closes', async () => {
-    await renderShell();
-    fireEvent.press(screen.getByTestId('search-menu'));
-    expect(screen.queryByRole('tab', { name: '통계' })).toBeNull();
-    expect(screen.queryByText('search 0')).toBeNull();
-    expect(isOutOfReach('bottom-navigation-bar')).toBe(true);
-    expect(isOutOfReach('shell-body')).toBe(true);
-    expect(screen.getByTestId('drawer-statistics')).toBeTruthy();
+  const coverings: [string, () => void, () => void][] = [
+    [
+      'the open drawer',
+      () => fireEvent.press(screen.getByTestId('search-menu')),
+      () => fireEvent.press(screen.getByTestId('shell-drawer-scrim')),
+    ],
+    [
+      "a page's filter sheet",
+      () => act(() => mockContexts[mockContexts.length - 1].onCovered(true)),
+      () => act(() => mockContexts[mockContexts.length - 1].onCovered(false)),
+    ],
+  ];
 
-    fireEvent.press(screen.getByTestId('shell-drawer-scrim'));
-    expect(tab('통계')).toBeTruthy();
-    expect(screen.getByText('search 0')).toBeTruthy();
-    expect(isOutOfReach('bottom-navigation-bar')).toBe(false);
-    expect(isOutOfReach('shell-body')).toBe(false);
-  });
+  it.each(coverings)(
+    'keeps the pages and the bar behind %s out of reach until it goes',
+    async (_cover, cover, uncover) => {
+      await renderShell();
+      cover();
+      expect(screen.queryByRole('tab', { name: '통계' })).toBeNull();
+      expect(screen.queryByText('search 0')).toBeNull();
+      expect(isOutOfReach('bottom-navigation-bar')).toBe(true);
+      expect(isOutOfReach('shell-body')).toBe(true);
+
+      uncover();
+      expect(tab('통계')).toBeTruthy();
+      expect(screen.getByText('search 0')).toBeTruthy();
+      expect(isOutOfReach('bottom-navigation-bar')).toBe(false);
+      expect(isOutOfReach('shell-body')).toBe(false);
+    },
+  );
 
   it('disposes its controller with it', async () => {
     await renderShell();

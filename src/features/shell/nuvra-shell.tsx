@@ -34,6 +34,8 @@ export function NuvraShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [builtPages, setBuiltPages] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [isPageCovered, setPageCovered] = useState(false);
+  const isCovered = isDrawerOpen || isPageCovered;
   // The bar pads itself by the bottom inset; its own 72 points sit above that.
   const { bottom } = useSafeAreaInsets();
   // The pages exactly once for the shell's life.
@@ -49,6 +51,7 @@ export function NuvraShell() {
         controller,
         onOpenDrawer: () => setDrawerOpen(true),
         goHome: () => select(0, true),
+        onCovered: setPageCovered,
       }),
       selectDestination: select,
     };
@@ -64,12 +67,12 @@ export function NuvraShell() {
   }, [pages, builtPages]);
   return (
     <View style={nuvraComponentStyles.page} testID="nuvra-shell">
-      {/* The open drawer is modal: what it covers leaves the keyboard's and the screen reader's
-          reach, so neither a tab nor a page control behind the scrim acts while it is open. */}
+      {/* The open drawer and a page's filter sheet are modal: what they cover leaves the
+          keyboard's and the screen reader's reach, so nothing behind the scrim acts meanwhile. */}
       <SafeAreaView
         style={styles.body}
         edges={['top', 'left', 'right']}
-        {...hiddenSubtreeProps(isDrawerOpen)}
+        {...hiddenSubtreeProps(isCovered)}
         testID="shell-body"
       >
         {pages.map((page, index) =>
@@ -86,7 +89,7 @@ export function NuvraShell() {
       <ShellBottomBar
         selectedIndex={currentIndex}
         bottomInset={bottom}
-        isCovered={isDrawerOpen}
+        isCovered={isCovered}
         onSelect={selectDestination}
       />
       {isDrawerOpen ? (

@@ -14,6 +14,8 @@ export type ShellPageContext = {
   controller: NuvraSearchController;
   onOpenDrawer: () => void;
   goHome: () => void;
+  /** A page's own modal (the filter sheet) covers the shell, or has gone. */
+  onCovered: (isCovered: boolean) => void;
 };
 
 /** The five pages, created once per shell in destination order. */
@@ -22,6 +24,7 @@ export function createShellPages({
   controller,
   onOpenDrawer,
   goHome,
+  onCovered,
 }: ShellPageContext): ReactElement[] {
   return shellDestinations.map((destination) => {
     switch (destination.key) {
@@ -32,6 +35,7 @@ export function createShellPages({
             controller={controller}
             onOpenDrawer={onOpenDrawer}
             onGoHome={goHome}
+            onCovered={onCovered}
           />
         );
       case 'statistics':
