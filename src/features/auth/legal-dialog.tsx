@@ -2,6 +2,8 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useShellCover } from '@/ui/shell-cover';
+
 type LegalDocument = { title: string; text: string };
 
 function LegalDialog({
@@ -33,6 +35,7 @@ export function useLegalDialog(): {
   legalDialog: ReactElement;
 } {
   const [document, setDocument] = useState<LegalDocument | undefined>(undefined);
+  useShellCover(document !== undefined);
   const showLegal = useCallback((title: string, text: string) => setDocument({ title, text }), []);
   const legalDialog = <LegalDialog document={document} onDismiss={() => setDocument(undefined)} />;
   return { showLegal, legalDialog };

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { CoverShell } from '@/ui/shell-cover';
+
 import { restingHeight } from './filter-sheet-parts';
 import { renderHome } from './search-test-fixtures';
 
@@ -7,8 +9,8 @@ jest.mock('@/features/report/open-report', () => ({ useOpenReport: () => jest.fn
 
 const sheet = () => screen.queryByTestId('filter-sheet');
 
-async function openSheetWithAnEdit(onCovered?: (isCovered: boolean) => void) {
-  const fixture = await renderHome({ onCovered });
+async function openSheetWithAnEdit(coverShell?: CoverShell) {
+  const fixture = await renderHome({ coverShell });
   fireEvent.press(screen.getByTestId('open-filters'));
   fireEvent.press(screen.getByTestId('filter-option-CE'));
   expect(screen.getByTestId('filter-apply')).toHaveTextContent('적용하기 (1개)');
@@ -40,12 +42,14 @@ describe('the filter sheet over the shell', () => {
   it.each(['filter-close', 'filter-apply'])(
     'covers it from opening until it has gone through %s',
     async (closer) => {
-      const onCovered = jest.fn();
-      await openSheetWithAnEdit(onCovered);
-      expect(onCovered).toHaveBeenLastCalledWith(true);
+      const uncover = jest.fn();
+      const cover = jest.fn(() => uncover);
+      await openSheetWithAnEdit(cover);
+      expect(cover).toHaveBeenCalledTimes(1);
       fireEvent.press(screen.getByTestId(closer));
       await waitFor(() => expect(sheet()).toBeNull());
-      expect(onCovered).toHaveBeenLastCalledWith(false);
+      expect(uncover).toHaveBeenCalledTimes(1);
+      expect(cover).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -25,6 +16,7 @@ import type { SearchFilter } from '@/domain/search/search-filter';
 import type { SearchSort } from '@/domain/search/search-sort';
 import { afterNextFrame } from '@/platform/when-idle';
 import { NuvraLayout } from '@/ui/layout/nuvra-layout';
+import { useShellCover } from '@/ui/shell-cover';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { trackSearchController, useSearchController } from '@/ui/use-search-controller';
 
@@ -63,8 +55,6 @@ type HomeScreenProps = {
   controller: NuvraSearchController;
   onOpenDrawer: () => void;
   onGoHome: () => void;
-  /** The filter sheet has opened over the shell, or has gone. */
-  onCovered?: (isCovered: boolean) => void;
   voiceService?: VoiceSearchService;
 };
 
@@ -74,7 +64,6 @@ export function HomeScreen({
   controller,
   onOpenDrawer,
   onGoHome,
-  onCovered,
   voiceService = unavailableVoiceSearch,
 }: HomeScreenProps) {
   useSearchController(controller);
@@ -84,8 +73,7 @@ export function HomeScreen({
   const [pageWidth, setPageWidth] = useState(window.width);
   const [message, setMessage] = useState<string | undefined>();
   const [sheet, setSheet] = useState<FilterSheetRequest | undefined>();
-  const isSheetOpen = sheet !== undefined;
-  useEffect(() => onCovered?.(isSheetOpen), [onCovered, isSheetOpen]);
+  useShellCover(sheet !== undefined);
   // Read by the list as it lays out rows; the suggestion panel changes it at every keystroke,
   // which must not redraw the page.
   const headerHeight = useRef(0);

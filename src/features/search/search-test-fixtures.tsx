@@ -4,6 +4,7 @@ import { IncidentReport } from '@/domain/reports/incident-report';
 import { BookmarkStore } from '@/domain/search/bookmark-store';
 import { NuvraSearchController } from '@/domain/search/search-controller';
 import { MemoryPreferenceStore } from '@/domain/device/preference-store';
+import { type CoverShell, ShellCoverContext } from '@/ui/shell-cover';
 
 import { renderInFrame } from '../../../test/frame-harness';
 
@@ -96,19 +97,23 @@ export async function renderHome(
   options: {
     voiceService?: VoiceSearchService;
     width?: number;
-    onCovered?: (isCovered: boolean) => void;
+    coverShell?: CoverShell;
   } = {},
 ) {
   const fixture = fixtureController();
   const onGoHome = jest.fn(() => fixture.controller.resetSearch());
-  renderInFrame(
+  const home = (
     <HomeScreen
       controller={fixture.controller}
       onOpenDrawer={jest.fn()}
       onGoHome={onGoHome}
-      onCovered={options.onCovered}
       voiceService={options.voiceService}
-    />,
+    />
+  );
+  renderInFrame(
+    <ShellCoverContext.Provider value={options.coverShell ?? (() => () => undefined)}>
+      {home}
+    </ShellCoverContext.Provider>,
   );
   fireEvent(screen.getByTestId('home-results'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: options.width ?? 390, height: 800 } },

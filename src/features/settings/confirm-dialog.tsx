@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useShellCover } from '@/ui/shell-cover';
 import { nuvraColors } from '@/ui/theme/palette';
 
 export type ConfirmRequest = {
@@ -18,6 +19,7 @@ export function useConfirmDialog(): {
   confirmDialog: ReactElement;
 } {
   const [request, setRequest] = useState<ConfirmRequest | undefined>(undefined);
+  useShellCover(request !== undefined);
   const answer = useRef<((isConfirmed: boolean) => void) | undefined>(undefined);
   const confirm = useCallback((next: ConfirmRequest) => {
     answer.current?.(false);

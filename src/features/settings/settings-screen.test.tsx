@@ -8,6 +8,7 @@ import { bookmarksKey } from '@/domain/search/bookmark-store';
 import { NuvraSearchController } from '@/domain/search/search-controller';
 import { MemoryCredentialStore } from '@/domain/device/credential-store';
 import { MemoryPreferenceStore } from '@/domain/device/preference-store';
+import { type CoverShell, ShellCoverContext } from '@/ui/shell-cover';
 
 import { renderInFrame, testServices } from '../../../test/frame-harness';
 
@@ -42,9 +43,14 @@ const signedIn: [string, string][] = [
 type RenderOptions = {
   stored?: [string, string][];
   http?: (request: HttpRequest) => Promise<HttpResponse>;
+  coverShell?: CoverShell;
 };
 
-async function renderSettings({ stored = signedIn, http }: RenderOptions = {}) {
+async function renderSettings({
+  stored = signedIn,
+  http,
+  coverShell = () => () => undefined,
+}: RenderOptions = {}) {
   const preferences = new MemoryPreferenceStore(stored);
   const credentials = new MemoryCredentialStore();
   await credentials.write(authStorageKeys.accessToken, 'access-1');
@@ -57,7 +63,9 @@ async function renderSettings({ stored = signedIn, http }: RenderOptions = {}) {
   });
   const onReset = jest.fn();
   renderInFrame(
-    <SettingsScreen reports={reports} controller={controller} onReset={onReset} />,
+    <ShellCoverContext.Provider value={coverShell}>
+      <SettingsScreen reports={reports} controller={controller} onReset={onReset} />
+    </ShellCoverContext.Provider>,
     services,
   );
   // Icon fonts finish loading, and the audit is computed in timed slices, after the first frame.
@@ -194,13 +202,17 @@ describe('AccountCard', () => {
     ['로그아웃', 'Close modal', '로그아웃하시겠습니까?'],
     ['탈퇴', 'Close modal', /정말 탈퇴하시겠습니까/],
   ])(
-    'changes nothing when the %s question is answered with %s',
+    'covers the shell and changes nothing when the %s question is answered with %s',
     async (action, answer, question) => {
-      const { auth, preferences } = await renderSettings();
+      const uncover = jest.fn();
+      const coverShell = jest.fn(() => uncover);
+      const { auth, preferences } = await renderSettings({ coverShell });
       await press(action);
       expect(screen.getByText(question)).toBeTruthy();
+      expect([coverShell.mock.calls.length, uncover.mock.calls.length]).toEqual([1, 0]);
       await press(answer);
       expect(screen.queryByText(question)).toBeNull();
+      expect([coverShell.mock.calls.length, uncover.mock.calls.length]).toEqual([1, 1]);
       expect(auth.snapshot.status).toBe('approved');
       expect(preferences.entries()).toEqual(signedIn);
       expect(mockReplace).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import type { NuvraSearchController } from '@/domain/search/search-controller';
@@ -8,11 +8,15 @@ import { MemoryPreferenceStore } from '@/domain/device/preference-store';
 import { renderInFrame, report, testServices } from '../../../test/frame-harness';
 
 import { ReportSessionProvider } from '@/features/startup/report-session';
+import { type CoverShell, ShellCoverContext } from '@/ui/shell-cover';
 
 import { NuvraShell } from './nuvra-shell';
 import type { ShellPageContext } from './shell-pages';
 
 const mockMounts: string[] = [];
+// What a page's own modal calls to cover the shell, and the cover it last put up.
+let mockCover: CoverShell | undefined;
+let mockUncover: (() => void) | undefined;
 const mockContexts: ShellPageContext[] = [];
 
 // Pages with state of their own, so that a page created anew would show.
@@ -32,6 +36,10 @@ function MockCountingPage({ name, onOpenDrawer }: { name: string; onOpenDrawer: 
   useEffect(() => {
     mockMounts.push(name);
   }, [name]);
+  const cover = useContext(ShellCoverContext);
+  useEffect(() => {
+    if (name === 'search') mockCover = cover;
+  }, [name, cover]);
   return (
     <>
       <Pressable testID={`${name}-tap`} onPress={() => setTaps(taps + 1)}>
@@ -165,9 +173,9 @@ describe('NuvraShell', () => {
       () => fireEvent.press(screen.getByTestId('shell-drawer-scrim')),
     ],
     [
-      "a page's filter sheet",
-      () => act(() => mockContexts[mockContexts.length - 1].onCovered(true)),
-      () => act(() => mockContexts[mockContexts.length - 1].onCovered(false)),
+      "a page's sheet or dialog",
+      () => act(() => void (mockUncover = mockCover!())),
+      () => act(() => mockUncover!()),
     ],
   ];
 

@@ -17,6 +17,7 @@ import { hiddenSubtreeProps, hiddenSubtreeStyle } from '@/platform/web-accessibi
 import { whenIdle } from '@/platform/when-idle';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
 import { PageShownContext, pageShownState } from '@/ui/page-shown';
+import { type CoverShell, ShellCoverContext } from '@/ui/shell-cover';
 import { nuvraColors } from '@/ui/theme/palette';
 import { useSearchControllerSelection } from '@/ui/use-search-controller';
 
@@ -34,8 +35,17 @@ export function NuvraShell() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [builtPages, setBuiltPages] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [isDrawerOpen, setDrawerOpen] = useState(false);
-  const [isPageCovered, setPageCovered] = useState(false);
-  const isCovered = isDrawerOpen || isPageCovered;
+  const [coverCount, setCoverCount] = useState(0);
+  const [coverShell] = useState<CoverShell>(() => () => {
+    setCoverCount((count) => count + 1);
+    let isCovering = true;
+    return () => {
+      if (!isCovering) return;
+      isCovering = false;
+      setCoverCount((count) => count - 1);
+    };
+  });
+  const isCovered = isDrawerOpen || coverCount > 0;
   // The bar pads itself by the bottom inset; its own 72 points sit above that.
   const { bottom } = useSafeAreaInsets();
   // The pages exactly once for the shell's life.
@@ -51,7 +61,6 @@ export function NuvraShell() {
         controller,
         onOpenDrawer: () => setDrawerOpen(true),
         goHome: () => select(0, true),
-        onCovered: setPageCovered,
       }),
       selectDestination: select,
     };
@@ -67,7 +76,7 @@ export function NuvraShell() {
   }, [pages, builtPages]);
   return (
     <View style={nuvraComponentStyles.page} testID="nuvra-shell">
-      {/* The open drawer and a page's filter sheet are modal: what they cover leaves the
+      {/* The open drawer and a page's sheet or dialog are modal: what they cover leaves the
           keyboard's and the screen reader's reach, so nothing behind the scrim acts meanwhile. */}
       <SafeAreaView
         style={styles.body}
@@ -75,16 +84,18 @@ export function NuvraShell() {
         {...hiddenSubtreeProps(isCovered)}
         testID="shell-body"
       >
-        {pages.map((page, index) =>
-          builtPages.has(index) ? (
-            <ShellPage
-              key={shellDestinations[index].key}
-              pageKey={shellDestinations[index].key}
-              page={page}
-              isShown={index === currentIndex}
-            />
-          ) : null,
-        )}
+        <ShellCoverContext.Provider value={coverShell}>
+          {pages.map((page, index) =>
+            builtPages.has(index) ? (
+              <ShellPage
+                key={shellDestinations[index].key}
+                pageKey={shellDestinations[index].key}
+                page={page}
+                isShown={index === currentIndex}
+              />
+            ) : null,
+          )}
+        </ShellCoverContext.Provider>
       </SafeAreaView>
       <ShellBottomBar
         selectedIndex={currentIndex}

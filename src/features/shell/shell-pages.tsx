@@ -14,8 +14,6 @@ export type ShellPageContext = {
   controller: NuvraSearchController;
   onOpenDrawer: () => void;
   goHome: () => void;
-  /** A page's own modal (the filter sheet) covers the shell, or has gone. */
-  onCovered: (isCovered: boolean) => void;
 };
 
 /** The five pages, created once per shell in destination order. */
@@ -24,7 +22,6 @@ export function createShellPages({
   controller,
   onOpenDrawer,
   goHome,
-  onCovered,
 }: ShellPageContext): ReactElement[] {
   return shellDestinations.map((destination) => {
     switch (destination.key) {
@@ -35,7 +32,6 @@ export function createShellPages({
             controller={controller}
             onOpenDrawer={onOpenDrawer}
             onGoHome={goHome}
-            onCovered={onCovered}
           />
         );
       case 'statistics':
