@@ -54,6 +54,8 @@ export function AccountField({ label, icon, error, fieldRef, ...input }: Account
 // element type, so the icon stays a TextInput.Icon with these props.
 const decorativeIcon = {
   focusable: false,
+  // The web's own name for it: the toolkit's ripple does not pass `focusable` on.
+  tabIndex: -1,
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
