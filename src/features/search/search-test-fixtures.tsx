@@ -102,17 +102,14 @@ export async function renderHome(
 ) {
   const fixture = fixtureController();
   const onGoHome = jest.fn(() => fixture.controller.resetSearch());
-  const home = (
-    <HomeScreen
-      controller={fixture.controller}
-      onOpenDrawer={jest.fn()}
-      onGoHome={onGoHome}
-      voiceService={options.voiceService}
-    />
-  );
   renderInFrame(
     <ShellCoverContext.Provider value={options.coverShell ?? (() => () => undefined)}>
-      {home}
+      <HomeScreen
+        controller={fixture.controller}
+        onOpenDrawer={jest.fn()}
+        onGoHome={onGoHome}
+        voiceService={options.voiceService}
+      />
     </ShellCoverContext.Provider>,
   );
   fireEvent(screen.getByTestId('home-results'), 'layout', {

@@ -15,7 +15,7 @@ type ShellBottomBarProps = {
   selectedIndex: number;
   /** The device's bottom inset, padded below the bar's own height. */
   bottomInset: number;
-  /** Under the open drawer or a filter sheet: out of input and the accessibility tree. */
+  /** Under the open drawer or a page's sheet or dialog: out of input and the accessibility tree. */
   isCovered?: boolean;
   onSelect: (index: number) => void;
 };
