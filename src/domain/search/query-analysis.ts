@@ -2,12 +2,6 @@ export const SearchMode = ['keyword', 'semantic', 'hybrid'] as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a union and its member list share one name
 export type SearchMode = (typeof SearchMode)[number];
 
-export const searchModeSettingsLabels: Readonly<Record<SearchMode, string>> = {
-  keyword: '키워드',
-  semantic: '의미검색',
-  hybrid: '균형',
-};
-
 export const synonymDictionary: ReadonlyMap<string, readonly string[]> = new Map([
   ['edg', ['비상디젤발전기', '디젤발전기', '비상디젤', 'diesel', '비상전원', 'emergency diesel']],
   ['lov', ['저전압', '전원상실', '안전모선', '저전압현상']],

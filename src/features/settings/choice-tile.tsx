@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { SearchMode, searchModeSettingsLabels } from '@/domain/search/query-analysis';
+import { SearchMode } from '@/domain/search/query-analysis';
 import { SearchSort, searchSortLabels } from '@/domain/search/scoring';
 import { MaterialIcon } from '@/ui/material-icon';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
@@ -99,11 +99,18 @@ function ChoiceMenu<Value extends string>({
 
 type TileProps<Value> = { value: Value; onChanged: (value: Value) => void };
 
+// Named in full here; the search page's selector has room for shorter names.
+const searchModeLabels: Readonly<Record<SearchMode, string>> = {
+  keyword: '키워드',
+  semantic: '의미검색',
+  hybrid: '균형',
+};
+
 const modeChoice = {
   title: '검색 모드',
   icon: 'psychology_alt',
   values: SearchMode,
-  labels: searchModeSettingsLabels,
+  labels: searchModeLabels,
   testID: 'settings-mode',
 };
 
