@@ -75,27 +75,31 @@ function report(json: Record<string, unknown>): IncidentReport {
   return IncidentReport.fromJson(json);
 }
 
-const edgFailure = report({
-  report_id: '2015-03호',
-  title: 'EDG 자동기동 실패',
-  incident_date: '2015-03-01',
-  units: [{ headquarters: '한빛본부', unit_code: 'YK3' }],
-  keywords: ['EDG', '비상디젤발전기'],
-  affected_components: [{ tag: 'EDG-01A' }],
-  cause_analysis: { cause_categories: ['HF-KB', 'EQ-WO'] },
-  summary: { edg_actuated: true },
-  _parse_meta: { confidence: 0.9 },
-});
-const trip = report({
-  report_id: '2020-11호',
-  title: '원자로정지 후 터빈정지',
-  incident_date: '2020-05-05',
-  units: [{ headquarters: '고리본부', unit_code: 'K1' }],
-  keywords: ['원자로정지', '터빈'],
-  affected_components: [{ tag: 'TBN-TRIP' }],
-  cause_analysis: { cause_categories: ['EQ-WO'] },
-  summary: { reactor_trip: true },
-  _parse_meta: { confidence: 0.8 },
+/** Reports side by side: each field lists its value in every report, in order. */
+function reportsByField(fields: Record<string, readonly unknown[]>): IncidentReport[] {
+  const count = Math.max(...Object.values(fields).map((values) => values.length));
+  return Array.from({ length: count }, (_, i) =>
+    report(Object.fromEntries(Object.entries(fields).map(([key, values]) => [key, values[i]]))),
+  );
+}
+
+// Two reports of one unit each, told apart field by field.
+const [edgFailure, trip] = reportsByField({
+  report_id: ['2015-03호', '2020-11호'],
+  title: ['EDG 자동기동 실패', '원자로정지 후 터빈정지'],
+  incident_date: ['2015-03-01', '2020-05-05'],
+  units: [
+    [{ headquarters: '한빛본부', unit_code: 'YK3' }],
+    [{ headquarters: '고리본부', unit_code: 'K1' }],
+  ],
+  keywords: [
+    ['EDG', '비상디젤발전기'],
+    ['원자로정지', '터빈'],
+  ],
+  affected_components: [[{ tag: 'EDG-01A' }], [{ tag: 'TBN-TRIP' }]],
+  cause_analysis: [{ cause_categories: ['HF-KB', 'EQ-WO'] }, { cause_categories: ['EQ-WO'] }],
+  summary: [{ edg_actuated: true }, { reactor_trip: true }],
+  _parse_meta: [{ confidence: 0.9 }, { confidence: 0.8 }],
 });
 // Shares its display number with `trip` and the default id with `blank`.
 const leak = report({
