@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { generateCollection } from '../scripts/generate-reports';
 import { findChromium } from './chromium';
 import {
   type Backend,
@@ -73,18 +74,26 @@ async function loadRecord(page: Page): Promise<LoadRecord> {
 
 /**
  * Starts the page at `url` on a CPU slowed four times and gives the script runs over `limitMs`
- * from the collection's request until the loading page goes.
+ * from the collection's request until the loading page goes; `collection`, when given, is served
+ * in place of the shipped file.
  */
 async function longRunsWhileLoading(
   page: Page,
   url: string,
   limitMs: number,
+  collection: string | undefined,
 ): Promise<ScriptRun[]> {
+  if (collection !== undefined) {
+    await page.route(
+      (address) => isCollection(address.href),
+      (route) => route.fulfill({ contentType: 'application/octet-stream', body: collection }),
+    );
+  }
   await page.addInitScript(watchLoading);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.getByTestId('nuvra-shell').waitFor({ timeout: 60_000 });
+  await page.getByTestId('nuvra-shell').waitFor({ timeout: 120_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const { loadStart, loadingGone, scripts } = await loadRecord(page);
@@ -193,19 +202,28 @@ describeInBrowser('a first start of the web build', () => {
     expect(restartRequests).toHaveLength(1);
   });
 
-  it('runs no script over 50 ms while the collection loads on a CPU slowed four times', async () => {
-    const { profile, page } = await freshPage();
-    await signInApproved(page, backend, 'F17-0002');
-    // A machine busy with other suites can stall the browser for reasons of its own; a long run of
-    // the page's own shows in every start, so the test passes on the first quiet one of three.
-    const longRunsOfEachStart: ScriptRun[][] = [];
-    do {
-      longRunsOfEachStart.push(await longRunsWhileLoading(await profile.open(), backend.url, 50));
-    } while (longRunsOfEachStart.at(-1)!.length > 0 && longRunsOfEachStart.length < 3);
-    expect(longRunsOfEachStart.find((runs) => runs.length === 0) ?? longRunsOfEachStart).toEqual(
-      [],
-    );
-  });
+  it.each([
+    ['the shipped collection', 0, 50],
+    ['10,000 reports', 10_000, 100],
+  ])(
+    'runs no script over the limit while it loads %s on a CPU slowed four times',
+    async (_, count, limitMs) => {
+      const collection = count > 0 ? generateCollection({ count, seed: 1 }) : undefined;
+      const { profile, page } = await freshPage();
+      await signInApproved(page, backend, `F17-0002-${count}`);
+      // A machine busy with other suites can stall the browser for reasons of its own; a long run
+      // of the page's own shows in every start, so the test passes on the first quiet one of three.
+      const longRunsOfEachStart: ScriptRun[][] = [];
+      do {
+        longRunsOfEachStart.push(
+          await longRunsWhileLoading(await profile.open(), backend.url, limitMs, collection),
+        );
+      } while (longRunsOfEachStart.at(-1)!.length > 0 && longRunsOfEachStart.length < 3);
+      expect(longRunsOfEachStart.find((runs) => runs.length === 0) ?? longRunsOfEachStart).toEqual(
+        [],
+      );
+    },
+  );
 
   it.each([
     ['a missing file', 404, '앱에 포함된 보고서 파일을 찾을 수 없습니다.'],
