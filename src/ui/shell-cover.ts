@@ -3,7 +3,8 @@ import { createContext, useContext, useEffect } from 'react';
 /** Covers the shell with a page's own modal; the function returned takes the cover away. */
 export type CoverShell = () => () => void;
 
-const nothingToCover: CoverShell = () => () => undefined;
+/** Outside a shell, as on the sign-up page, there is nothing to cover. */
+export const nothingToCover: CoverShell = () => () => undefined;
 
 export const ShellCoverContext = createContext<CoverShell>(nothingToCover);
 

@@ -4,7 +4,7 @@ import { IncidentReport } from '@/domain/reports/incident-report';
 import { BookmarkStore } from '@/domain/search/bookmark-store';
 import { NuvraSearchController } from '@/domain/search/search-controller';
 import { MemoryPreferenceStore } from '@/domain/device/preference-store';
-import { type CoverShell, ShellCoverContext } from '@/ui/shell-cover';
+import { type CoverShell, nothingToCover, ShellCoverContext } from '@/ui/shell-cover';
 
 import { renderInFrame } from '../../../test/frame-harness';
 
@@ -103,7 +103,7 @@ export async function renderHome(
   const fixture = fixtureController();
   const onGoHome = jest.fn(() => fixture.controller.resetSearch());
   renderInFrame(
-    <ShellCoverContext.Provider value={options.coverShell ?? (() => () => undefined)}>
+    <ShellCoverContext.Provider value={options.coverShell ?? nothingToCover}>
       <HomeScreen
         controller={fixture.controller}
         onOpenDrawer={jest.fn()}

@@ -8,7 +8,7 @@ import { bookmarksKey } from '@/domain/search/bookmark-store';
 import { NuvraSearchController } from '@/domain/search/search-controller';
 import { MemoryCredentialStore } from '@/domain/device/credential-store';
 import { MemoryPreferenceStore } from '@/domain/device/preference-store';
-import { type CoverShell, ShellCoverContext } from '@/ui/shell-cover';
+import { type CoverShell, nothingToCover, ShellCoverContext } from '@/ui/shell-cover';
 
 import { renderInFrame, testServices } from '../../../test/frame-harness';
 
@@ -49,7 +49,7 @@ type RenderOptions = {
 async function renderSettings({
   stored = signedIn,
   http,
-  coverShell = () => () => undefined,
+  coverShell = nothingToCover,
 }: RenderOptions = {}) {
   const preferences = new MemoryPreferenceStore(stored);
   const credentials = new MemoryCredentialStore();
