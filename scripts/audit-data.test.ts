@@ -22,7 +22,8 @@ function audit(...args: string[]) {
     cwd: root,
     encoding: 'utf8',
   });
-  return { status: run.status, out: run.stdout, err: run.stderr };
+  const lastLine = run.stdout.trimEnd().split('\n').pop();
+  return { status: run.status, out: run.stdout, err: run.stderr, lastLine };
 }
 
 const line = (json: Record<string, unknown>) => JSON.stringify(json);
@@ -37,14 +38,14 @@ describe('audit-data', () => {
       'clean.jsonl',
       `\ufeff${clean('2020-01호')}\r\n\r\n${clean('2020-02/03호')}\r\n   \n${clean('2021-01호')}`,
     );
-    const { status, out } = audit(file);
+    const { status, out, lastLine } = audit(file);
     expect(out).toContain('lines read: 5 (blank, skipped: 2)');
     expect(out).toContain('reports loaded: 3');
     expect(out).toContain('lines dropped: 0');
     expect(out).toContain('평균 파싱 신뢰도: 90%');
     expect(out).toContain('최종 JSONL: 통과');
     expect(out).toContain(`Asset: ${file}`);
-    expect(out).not.toContain('no report loaded');
+    expect(lastLine).toBe('result: passes');
     expect(status).toBe(0);
   });
 
@@ -53,10 +54,10 @@ describe('audit-data', () => {
     ['blank lines only', '\n  \r\n\n'],
   ])('fails a file with no reports (%s)', (name, content) => {
     const file = fixture(`${name}.jsonl`, content);
-    const { status, out } = audit(file);
+    const { status, out, lastLine } = audit(file);
     expect(out).toContain('reports loaded: 0');
-    expect(out).toContain('no report loaded: a collection without reports fails');
     expect(out).toContain(`Asset: ${file}`);
+    expect(lastLine).toBe('result: fails: no report loaded: a collection without reports fails');
     expect(status).toBe(1);
   });
 
@@ -83,7 +84,7 @@ describe('audit-data', () => {
         '',
       ].join('\n'),
     );
-    const { status, out } = audit(file);
+    const { status, out, lastLine } = audit(file);
     expect(out).toContain('lines read: 5');
     expect(out).toContain('reports loaded: 2');
     expect(out).toContain('lines dropped: 3');
@@ -91,6 +92,7 @@ describe('audit-data', () => {
     expect(out).toMatch(/line 3: the JSON value is not an object/);
     expect(out).toMatch(/line 5: the record cannot be built/);
     expect(out).toContain('최종 JSONL: 통과');
+    expect(lastLine).toBe('result: fails: 3 of 5 lines dropped');
     expect(status).toBe(1);
   });
 
@@ -108,10 +110,11 @@ describe('audit-data', () => {
     ['an internal number shown', { report_id: '2020-05-06_1' }, '의심 표시번호: 1건'],
   ])('fails a file whose records hold %s', (_, extra, figure) => {
     const file = fixture('review.jsonl', `${clean('2020-01호')}\n${clean('2020-02호', extra)}\n`);
-    const { status, out } = audit(file);
+    const { status, out, lastLine } = audit(file);
     expect(out).toContain(figure);
     expect(out).toContain('최종 JSONL: 점검 필요');
     expect(out).toContain('lines dropped: 0');
+    expect(lastLine).toBe('result: fails: the records need review (점검 필요)');
     expect(status).toBe(1);
   });
 
@@ -144,7 +147,7 @@ describe('audit-data', () => {
   });
 
   it('audits the shipped sample, which is flagged as sample data throughout', () => {
-    const { status, out } = audit('assets/data/reports_structured.jsonl');
+    const { status, out, lastLine } = audit('assets/data/reports_structured.jsonl');
     // The sample keeps one unreadable line of each kind, so that the drop path shows.
     expect(out).toMatch(/lines dropped: 4\n(?: {2}line \d+: .+\n){4}/);
     for (const reason of ['not valid JSON', 'not an object', 'cannot be built']) {
@@ -153,6 +156,9 @@ describe('audit-data', () => {
     expect(out).toMatch(/정제 플래그: (\d+)건/);
     const total = out.match(/로컬 보고서: (\d+)건/)?.[1];
     expect(out).toContain(`정제 플래그: ${total}건`);
+    expect(lastLine).toBe(
+      `result: fails: 4 of ${out.match(/lines read: (\d+)/)?.[1]} lines dropped; the records need review (점검 필요)`,
+    );
     expect(status).toBe(1);
   });
 });

@@ -60,7 +60,6 @@ function main(args: string[]): number {
   console.log(`reports loaded: ${reports.length}`);
   console.log(`lines dropped: ${dropped.length}`);
   for (const line of dropped) console.log(line);
-  if (reports.length === 0) console.log('no report loaded: a collection without reports fails');
   const audit = auditReports(reports);
   // The card names the app's asset; here the file audited is the one that matters.
   const statusRows = dataStatusRows(audit).map((row) =>
@@ -68,7 +67,15 @@ function main(args: string[]): number {
   );
   printCard('데이터 상태', statusRows);
   printCard('데이터 품질 감사', qualityAuditRows(audit));
-  return audit.verdict === '점검 필요' || dropped.length > 0 || reports.length === 0 ? 1 : 0;
+  // The cards judge the records loaded, as the app shows them; the file also fails for lines the
+  // app would drop and for holding no report, which the last line says.
+  const failures = [
+    ...(reports.length === 0 ? ['no report loaded: a collection without reports fails'] : []),
+    ...(dropped.length > 0 ? [`${dropped.length} of ${pieces.length} lines dropped`] : []),
+    ...(audit.verdict === '점검 필요' ? ['the records need review (점검 필요)'] : []),
+  ];
+  console.log(failures.length === 0 ? 'result: passes' : `result: fails: ${failures.join('; ')}`);
+  return failures.length === 0 ? 0 : 1;
 }
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
