@@ -13,9 +13,9 @@ import {
   type LineDropReason,
 } from '@/domain/reports/report-repository';
 
-const USAGE = 'usage: npm run audit-data -- FILE';
+const usage = 'usage: npm run audit-data -- FILE';
 
-const REASONS: Record<LineDropReason, string> = {
+const reasons: Record<LineDropReason, string> = {
   'invalid-json': 'not valid JSON',
   'not-an-object': 'the JSON value is not an object',
   'unbuildable-record': 'the record cannot be built (a number beyond the range of reals?)',
@@ -29,7 +29,7 @@ function printCard(title: string, rows: AuditRow[]) {
 /** Reads the file the way the app loads its asset; returns the exit status. */
 function main(args: string[]): number {
   if (args.length !== 1 || args[0].startsWith('-')) {
-    console.error(USAGE);
+    console.error(usage);
     return 2;
   }
   const [file] = args;
@@ -52,7 +52,7 @@ function main(args: string[]): number {
     const result = readReportLine(piece);
     if (result === undefined) blank++;
     else if (result.report !== undefined) reports.push(result.report);
-    else dropped.push(`  line ${index + 1}: ${REASONS[result.dropReason]}`);
+    else dropped.push(`  line ${index + 1}: ${reasons[result.dropReason]}`);
   });
 
   console.log(`file: ${file}`);

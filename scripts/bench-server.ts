@@ -16,20 +16,20 @@ import { hashPassword } from '../server/crypto/passwords';
 import { openServices } from '../server/services';
 import { loadSettings, repoRoot } from '../server/settings';
 
-const LOGINS = 500;
-const LOGIN_CONNECTIONS = 50;
-const SESSION_REQUESTS = 10_000;
-const SESSION_CONNECTIONS = 100;
+const loginRequests = 500;
+const loginConnections = 50;
+const sessionRequests = 10_000;
+const sessionConnections = 100;
 // Served before the measured run, on connections of its own, so that the handlers run compiled
 // as in a server that has been up for a while; the measured run still opens all its connections.
-const SESSION_WARMUP_REQUESTS = 2_000;
-const SESSION_P99_LIMIT_MS = 50;
-const HEALTH_LIMIT_MS = 50;
+const sessionWarmupRequests = 2_000;
+const sessionP99LimitMs = 50;
+const healthLimitMs = 50;
 
 // Log-ins of one account are checked one at a time: the burst is of many people, as at a shift
 // change, one account per connection.
 const employeeNos = Array.from(
-  { length: LOGIN_CONNECTIONS },
+  { length: loginConnections },
   (_, index) => `BENCH-${String(index + 1).padStart(4, '0')}`,
 );
 const password = 'bench-password-1';
@@ -125,8 +125,8 @@ async function main(): Promise<number> {
     const healthTimings = probeHealth(url, () => isBurstOver);
     const logins = await autocannon({
       url,
-      connections: LOGIN_CONNECTIONS,
-      amount: LOGINS,
+      connections: loginConnections,
+      amount: loginRequests,
       timeout: 120,
       requests: [
         {
@@ -148,15 +148,18 @@ async function main(): Promise<number> {
     const health = (await healthTimings).sort((a, b) => a - b);
     const healthAt = (share: number) =>
       health[Math.min(health.length - 1, Math.floor(share * health.length))];
-    console.log(`log-ins (${LOGINS} over ${LOGIN_CONNECTIONS} connections): ${describe(logins)}`);
+    console.log(
+      `log-ins (${loginRequests} over ${loginConnections} connections): ${describe(logins)}`,
+    );
     console.log(
       `health during the burst: ${health.length} requests, p50 ${healthAt(0.5).toFixed(1)} ms, ` +
         `p95 ${healthAt(0.95).toFixed(1)} ms, slowest ${healthAt(1).toFixed(1)} ms`,
     );
-    if (errorCount(logins) > 0 || sessions.length !== LOGINS) failures.push('log-ins had errors');
+    if (errorCount(logins) > 0 || sessions.length !== loginRequests)
+      failures.push('log-ins had errors');
     // One probe can meet a descheduled moment on a shared machine; 19 of 20 must be quick.
-    if (health.length === 0 || healthAt(0.95) > HEALTH_LIMIT_MS) {
-      failures.push(`health p95 was not within ${HEALTH_LIMIT_MS} ms during the burst`);
+    if (health.length === 0 || healthAt(0.95) > healthLimitMs) {
+      failures.push(`health p95 was not within ${healthLimitMs} ms during the burst`);
     }
 
     // Each connection carries one session: refresh, then the status with the new access token.
@@ -198,14 +201,14 @@ async function main(): Promise<number> {
     const laterReplies: number[] = [];
     const sessionLoad = await autocannon({
       url,
-      connections: SESSION_CONNECTIONS,
-      amount: SESSION_REQUESTS,
-      warmup: { connections: SESSION_CONNECTIONS, amount: SESSION_WARMUP_REQUESTS },
+      connections: sessionConnections,
+      amount: sessionRequests,
+      warmup: { connections: sessionConnections, amount: sessionWarmupRequests },
       requests: cycle,
       setupClient: (client) => {
         // The warm-up's connections come first, and are not part of the measured run.
         clientCount += 1;
-        if (clientCount <= SESSION_CONNECTIONS) return;
+        if (clientCount <= sessionConnections) return;
         let isFirst = true;
         client.on('response', (_status: number, _bytes: number, milliseconds: number) => {
           (isFirst ? firstReplies : laterReplies).push(milliseconds);
@@ -214,8 +217,8 @@ async function main(): Promise<number> {
       },
     });
     console.log(
-      `refresh + status (${SESSION_REQUESTS} over ${SESSION_CONNECTIONS} connections, after a ` +
-        `warm-up of ${SESSION_WARMUP_REQUESTS} on other connections): ${describe(sessionLoad)}`,
+      `refresh + status (${sessionRequests} over ${sessionConnections} connections, after a ` +
+        `warm-up of ${sessionWarmupRequests} on other connections): ${describe(sessionLoad)}`,
     );
     const warm = percentiles(laterReplies);
     const cold = percentiles(firstReplies);
@@ -226,17 +229,17 @@ async function main(): Promise<number> {
     );
     if ([sessionLoad, sessionLoad.warmup].some((run) => run === undefined || errorCount(run) > 0))
       failures.push('refresh and status requests had errors');
-    if (laterReplies.length === 0 || Number(warm(0.99)) >= SESSION_P99_LIMIT_MS) {
+    if (laterReplies.length === 0 || Number(warm(0.99)) >= sessionP99LimitMs) {
       failures.push(
-        `refresh and status p99 on open connections is not under ${SESSION_P99_LIMIT_MS} ms`,
+        `refresh and status p99 on open connections is not under ${sessionP99LimitMs} ms`,
       );
     }
 
     // The same load on an endpoint that does nothing: what this machine's stalls alone cost.
     const floor = await autocannon({
       url: `${url}/api/health/ready`,
-      connections: SESSION_CONNECTIONS,
-      amount: SESSION_REQUESTS,
+      connections: sessionConnections,
+      amount: sessionRequests,
     });
     console.log(`health alone under the same load, for comparison: ${describe(floor)}`);
   } finally {

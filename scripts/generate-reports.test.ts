@@ -6,18 +6,18 @@ import { join, resolve } from 'node:path';
 import { parseReports, readReportLine } from '@/domain/reports/report-repository';
 
 import { generateCollection } from './generate-reports';
-import { DEFAULT_COUNT, DEFAULT_SEED } from './sample-data/generate-collection';
-import { COLLECTION_END, PLANT_UNITS } from './sample-data/plant-units';
-import { SAMPLE_FLAG, SAMPLE_TITLE_PREFIX } from './sample-data/sentences';
+import { defaultCount, defaultSeed } from './sample-data/generate-collection';
+import { collectionEnd, plantUnits } from './sample-data/plant-units';
+import { sampleFlag, sampleTitlePrefix } from './sample-data/sentences';
 
 const sample = generateCollection({
-  count: DEFAULT_COUNT,
-  seed: DEFAULT_SEED,
+  count: defaultCount,
+  seed: defaultSeed,
   unreadableLines: true,
 });
 const lines = sample.split('\n').filter((line) => line !== '');
 const reports = parseReports(sample);
-const unitByCode = new Map(PLANT_UNITS.map((u) => [u.code, u]));
+const unitByCode = new Map(plantUnits.map((u) => [u.code, u]));
 
 describe('generateCollection', () => {
   it('is deterministic for a seed and differs between seeds', () => {
@@ -45,7 +45,7 @@ describe('generateCollection', () => {
     resolve(__dirname, '../assets/data/reports_structured.jsonl'),
     'utf8',
   );
-  (committed.includes(SAMPLE_FLAG) ? it : it.skip)(
+  (committed.includes(sampleFlag) ? it : it.skip)(
     'is what the committed sample file holds, so the file is regenerated with the generator',
     () => {
       expect(committed).toBe(sample);
@@ -86,7 +86,7 @@ describe('generate-reports command', () => {
 
 describe('the sample collection', () => {
   it('loads every line as a report but a few unreadable ones, one of each kind', () => {
-    expect(lines).toHaveLength(DEFAULT_COUNT);
+    expect(lines).toHaveLength(defaultCount);
     const reasons = lines.flatMap((line) => {
       const read = readReportLine(line);
       return read?.report === undefined ? [read?.dropReason] : [];
@@ -97,15 +97,15 @@ describe('the sample collection', () => {
       'not-an-object',
       'unbuildable-record',
     ]);
-    expect(reports).toHaveLength(DEFAULT_COUNT - reasons.length);
+    expect(reports).toHaveLength(defaultCount - reasons.length);
   });
 
   it('marks every record and every title as sample data', () => {
-    expect(reports.every((r) => r.dataQualityFlags.includes(SAMPLE_FLAG))).toBe(true);
+    expect(reports.every((r) => r.dataQualityFlags.includes(sampleFlag))).toBe(true);
     const titled = lines
       .filter((line) => /"title":"/.test(line))
       .map((line) => readReportLine(line)?.report);
-    expect(titled.every((r) => r === undefined || r.title.startsWith(SAMPLE_TITLE_PREFIX))).toBe(
+    expect(titled.every((r) => r === undefined || r.title.startsWith(sampleTitlePrefix))).toBe(
       true,
     );
   });
@@ -126,7 +126,7 @@ describe('the sample collection', () => {
       const day = `${r.incidentYear}-${r.incidentDate.month.toString().padStart(2, '0')}-${r.incidentDate.day.toString().padStart(2, '0')}`;
       for (const unit of r.units) {
         const known = unitByCode.get(unit.unitCode.trim().toUpperCase());
-        if (known && (day < known.from || day > (known.to ?? COLLECTION_END))) {
+        if (known && (day < known.from || day > (known.to ?? collectionEnd))) {
           outside.push(`${r.reportId} ${unit.unitCode} ${day}`);
         }
       }

@@ -1,27 +1,27 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { DEFAULT_COUNT, DEFAULT_SEED, generateCollection } from './sample-data/generate-collection';
+import { defaultCount, defaultSeed, generateCollection } from './sample-data/generate-collection';
 
 export { generateCollection, generateRecords } from './sample-data/generate-collection';
 
-const USAGE = 'usage: generate-reports [--count N] [--seed N] [--out FILE]';
+const usage = 'usage: generate-reports [--count N] [--seed N] [--out FILE]';
 
 function main(args: string[]): number {
-  let count = DEFAULT_COUNT;
-  let seed = DEFAULT_SEED;
+  let count = defaultCount;
+  let seed = defaultSeed;
   let out = resolve(__dirname, '../assets/data/reports_structured.jsonl');
   for (let i = 0; i < args.length; i += 2) {
     const [flag, value] = [args[i], args[i + 1]];
     if (value === undefined) {
-      console.error(USAGE);
+      console.error(usage);
       return 2;
     }
     if (flag === '--count' && /^\d+$/.test(value)) count = Number(value);
     else if (flag === '--seed' && /^\d+$/.test(value)) seed = Number(value);
     else if (flag === '--out') out = resolve(value);
     else {
-      console.error(USAGE);
+      console.error(usage);
       return 2;
     }
   }

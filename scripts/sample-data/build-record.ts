@@ -3,22 +3,22 @@ import type { PlannedEvent } from './event-plan';
 import { unitNameOn, type PlantUnit } from './plant-units';
 import type { Prng } from './prng';
 import {
-  CURRENT_RULE_FROM,
-  EDG_START,
+  currentRuleFrom,
+  edgStart,
   fitsUnit,
-  INES_FROM,
-  LETS_OUT,
-  LOSS_OF_POWER,
-  MANUAL_TRIP,
+  inesFrom,
+  letsOut,
+  lossOfPower,
+  manualTrip,
   causeFitsTitle,
   groupsNamed,
   namesSubject,
-  RELEASE_ASSUMED,
-  RELEASE_CLAIM,
+  releaseAssumed,
+  releaseClaim,
   strays,
   subjectTerm,
   titleSubject,
-  TRIP_MENTION,
+  tripMention,
 } from './coherence';
 import type {
   ComponentDraft,
@@ -28,21 +28,21 @@ import type {
   TimelineDraft,
 } from './scenario-types';
 import {
-  CAUSE_NAMES,
-  EARLY_REPORTING_BASES,
-  GENERIC_CONCLUSIONS,
-  GENERIC_CONTRIBUTING,
-  GENERIC_LESSONS,
-  GENERIC_LONG_TERM,
-  GENERIC_ROOT,
-  GENERIC_SHORT_TERM,
-  HEADING_NOISE,
-  NORMAL_RADIATION_NOTES,
-  PLACEHOLDERS,
-  RELEASE_RADIATION_NOTE,
-  REPORTING_BASES,
-  SAMPLE_FLAG,
-  SAMPLE_TITLE_PREFIX,
+  causeNames,
+  earlyReportingBases,
+  genericConclusions,
+  genericContributing,
+  genericLessons,
+  genericLongTerm,
+  genericRoot,
+  genericShortTerm,
+  headingNoise,
+  normalRadiationNotes,
+  placeholders,
+  releaseRadiationNote,
+  reportingBases,
+  sampleFlag,
+  sampleTitlePrefix,
 } from './sentences';
 
 export type JsonValue =
@@ -70,9 +70,9 @@ function joinUnitNames(units: PlantUnit[], isoDate: string): string {
 }
 
 /** Causes that, at power, would have tripped the reactor; an event without a trip cannot have them. */
-const TRIPPING_CAUSE =
+const trippingCause =
   /(?:RCP|냉각재펌프)[^,]*펌프가 정지됨|동시논리|안전주입 신호가 발생|제어봉이 낙하|정지봉이 삽입|원자로가 자동 정지|트립 신호가 발생|보호신호가 발생|원자로를 수동으로 정지/;
-const STARTS_DIESELS = /전원 상실|전원이 상실|소외전원|저전압|안전주입 신호/;
+const dieselStartingCause = /전원 상실|전원이 상실|소외전원|저전압|안전주입 신호/;
 
 type Fitting = (text: string) => boolean;
 
@@ -91,7 +91,7 @@ function fill(
 
 function withNoise(rng: Prng, items: string[], probability: number): string[] {
   if (!rng.chance(probability)) return items;
-  const noise = rng.chance(0.7) ? rng.pick(HEADING_NOISE) : rng.pick(PLACEHOLDERS);
+  const noise = rng.chance(0.7) ? rng.pick(headingNoise) : rng.pick(placeholders);
   return rng.chance(0.6) ? [noise, ...items] : [...items, noise];
 }
 
@@ -106,10 +106,10 @@ export function faultsOf(c: EventContext, s: Scenario, fits: Fitting, isTrip: bo
   const faults: Fault[] = [];
   for (const title of s.titles.map((t) => t(c))) {
     const subject = titleSubject(title);
-    if (!subject || !fits(title) || TRIP_MENTION.test(title) !== isTrip) continue;
+    if (!subject || !fits(title) || tripMention.test(title) !== isTrip) continue;
     const own = directs.filter(
       (d) =>
-        causeFitsTitle(d, title, subject) && (isTrip || s.duringOutage || !TRIPPING_CAUSE.test(d)),
+        causeFitsTitle(d, title, subject) && (isTrip || s.duringOutage || !trippingCause.test(d)),
     );
     if (own.length > 0) faults.push({ title, subject, directs: own });
   }
@@ -177,7 +177,7 @@ function recoveryEvents(
 
 /** INES came later than the early reports; a release within the discharge limits rates 1. */
 function ines(rng: Prng, s: Scenario, year: number, release: boolean): number | undefined {
-  if (year < INES_FROM) return undefined;
+  if (year < inesFrom) return undefined;
   return release ? 1 : rng.weighted(s.ines);
 }
 
@@ -192,7 +192,7 @@ function reportingBasis(
   year: number,
   outcome: { trip: boolean; release: boolean; edg: boolean; lco: boolean },
 ): string {
-  const bases = year >= CURRENT_RULE_FROM ? REPORTING_BASES : EARLY_REPORTING_BASES;
+  const bases = year >= currentRuleFrom ? reportingBases : earlyReportingBases;
   if (outcome.trip) return bases[0];
   if (outcome.release) return bases[3];
   if (outcome.edg) return bases[1];
@@ -252,11 +252,11 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     units.length > 1
       ? fault.title.replace(unitName, joinUnitNames(units, event.isoDate))
       : fault.title;
-  const title = `${SAMPLE_TITLE_PREFIX}${named}`;
+  const title = `${sampleTitlePrefix}${named}`;
   c.title = fault.title;
 
-  const contributing = fill(c, s.contributingCauses, 1, 3, fits, GENERIC_CONTRIBUTING);
-  const root = fill(c, s.rootCauses, 1, 2, fits, GENERIC_ROOT);
+  const contributing = fill(c, s.contributingCauses, 1, 3, fits, genericContributing);
+  const root = fill(c, s.rootCauses, 1, 2, fits, genericRoot);
   const categories = [rng.pick(s.categories[0])];
   if (rng.chance(0.55)) {
     const extra = rng.pick(s.categories[1]);
@@ -279,7 +279,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     const signals = (s.tripSignal ?? ['원자로보호계통 동작']).filter(fitsUnitAndTrip);
     const automatic = signals.filter((t) => !t.includes('수동'));
     // Shut down by hand where the title says so, or where nothing in the event trips the reactor.
-    const manual = MANUAL_TRIP.test(fault.title) || (automatic.length === 0 && signals.length > 0);
+    const manual = manualTrip.test(fault.title) || (automatic.length === 0 && signals.length > 0);
     const fallback = c.family === 'CANDU' ? '제1정지계통 동작' : '원자로보호계통 동작';
     const signal = automatic.length > 0 ? rng.pick(automatic) : fallback;
     tripAt = manual ? last + rng.int(0, 2) : onset.at + rng.int(0, 2);
@@ -287,10 +287,10 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
     last = Math.max(last, timeline[timeline.length - 1].at);
   }
   const written = [fault.title, ...directCauses, ...timeline.map((t) => t.event)];
-  const edgTold = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
+  const edgTold = [fault.title, ...timeline.map((t) => t.event)].some((t) => edgStart.test(t));
   // The diesels start on a loss of bus voltage or a safety-injection signal, and on nothing else.
-  const startsDiesels = written.some((t) => STARTS_DIESELS.test(t));
-  const mustStart = written.some((t) => LOSS_OF_POWER.test(t));
+  const startsDiesels = written.some((t) => dieselStartingCause.test(t));
+  const mustStart = written.some((t) => lossOfPower.test(t));
   if (!edgTold && startsDiesels && (mustStart || rng.chance(s.outcomes.edgActuated))) {
     timeline.push({
       at: (tripAt ?? onset.at) + 1,
@@ -298,7 +298,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
       significance: '핵심',
     });
   }
-  const edgActuated = [fault.title, ...timeline.map((t) => t.event)].some((t) => EDG_START.test(t));
+  const edgActuated = [fault.title, ...timeline.map((t) => t.event)].some((t) => edgStart.test(t));
   // The plant reports once the event is plain, not once it is over.
   const plain = timeline.find((t) => t.significance === '핵심') ?? timeline[0];
   timeline.push(...recoveryEvents(c, reactorTrip, plain.at, last));
@@ -306,9 +306,9 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const spaced = rng.chance(0.15);
   const lastMinute = event.minute + timeline[timeline.length - 1].at;
 
-  const leakTold = [fault.title, ...directCauses].some((t) => LETS_OUT.test(t));
+  const leakTold = [fault.title, ...directCauses].some((t) => letsOut.test(t));
   const radiationRelease =
-    RELEASE_CLAIM.test(fault.title) || (leakTold && rng.chance(s.outcomes.radiationRelease));
+    releaseClaim.test(fault.title) || (leakTold && rng.chance(s.outcomes.radiationRelease));
 
   // The first component is the one that failed; another may accompany it.
   const parts = s.components.map((make) => make(c));
@@ -330,15 +330,15 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
   const components = [main, ...rng.sample(others, rng.int(0, 1))];
 
   // Words about the amount released belong only to an event that released something.
-  const told: Fitting = (t) => fits(t) && (radiationRelease || !RELEASE_ASSUMED.test(t));
-  const shortTerm = fill(c, s.shortTerm, 1, 3, told, GENERIC_SHORT_TERM);
-  const longTerm = fill(c, s.longTerm, 1, 3, told, GENERIC_LONG_TERM);
-  if (rng.chance(0.4)) addOneOf(rng, longTerm, GENERIC_LONG_TERM);
-  const lessons = fill(c, s.lessons, 1, 2, told, GENERIC_LESSONS);
-  if (rng.chance(0.3)) addOneOf(rng, lessons, GENERIC_LESSONS);
-  const conclusions = fill(c, s.conclusions, 1, 3, told, GENERIC_CONCLUSIONS);
-  if (rng.chance(0.5)) addOneOf(rng, conclusions, GENERIC_CONCLUSIONS);
-  if (year < INES_FROM) {
+  const told: Fitting = (t) => fits(t) && (radiationRelease || !releaseAssumed.test(t));
+  const shortTerm = fill(c, s.shortTerm, 1, 3, told, genericShortTerm);
+  const longTerm = fill(c, s.longTerm, 1, 3, told, genericLongTerm);
+  if (rng.chance(0.4)) addOneOf(rng, longTerm, genericLongTerm);
+  const lessons = fill(c, s.lessons, 1, 2, told, genericLessons);
+  if (rng.chance(0.3)) addOneOf(rng, lessons, genericLessons);
+  const conclusions = fill(c, s.conclusions, 1, 3, told, genericConclusions);
+  if (rng.chance(0.5)) addOneOf(rng, conclusions, genericConclusions);
+  if (year < inesFrom) {
     const withoutInes = conclusions.filter((t) => !t.includes('INES'));
     conclusions.splice(0, conclusions.length, ...withoutInes);
   }
@@ -380,7 +380,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
       radiation_release: radiationRelease,
       edg_actuated: edgActuated,
       reactor_trip: reactorTrip,
-      root_cause_category: CAUSE_NAMES[categories[0]],
+      root_cause_category: causeNames[categories[0]],
     },
     radiation_assessment: {
       in_plant_normal: !radiationRelease,
@@ -389,8 +389,8 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
         radiationRelease && s.radiationNotes
           ? rng.pick(s.radiationNotes)(c)
           : radiationRelease
-            ? RELEASE_RADIATION_NOTE
-            : rng.pick(NORMAL_RADIATION_NOTES),
+            ? releaseRadiationNote
+            : rng.pick(normalRadiationNotes),
     },
     cause_analysis: {
       direct_causes: withNoise(rng, directCauses, 0.2),
@@ -448,7 +448,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
         ? Math.round((confidence(rng, year) - 0.1) * 1000) / 1000
         : confidence(rng, year),
       parse_errors: ocr ? [rng.pick(['OCR 저신뢰 페이지 포함', '표 추출 실패(p.3)'])] : [],
-      data_quality_flags: [SAMPLE_FLAG],
+      data_quality_flags: [sampleFlag],
     },
   };
 
@@ -461,7 +461,7 @@ export function buildRecord({ event, units, numbering, rng }: BuildInput): JsonO
 export function fitsFor(unit: PlantUnit, isoDate: string, isTrip: boolean): Fitting {
   const year = Number(isoDate.slice(0, 4));
   const month = Number(isoDate.slice(5, 7));
-  return (text) => fitsUnit(text, unit, year, month) && (isTrip || !TRIP_MENTION.test(text));
+  return (text) => fitsUnit(text, unit, year, month) && (isTrip || !tripMention.test(text));
 }
 
 function buildCurated(
@@ -491,6 +491,6 @@ function buildCurated(
     curated.long_term_actions = longTerm;
     curated.long_term_actions_source = '재발방지대책 절';
   }
-  curated.quality_flags = [SAMPLE_FLAG];
+  curated.quality_flags = [sampleFlag];
   return curated;
 }

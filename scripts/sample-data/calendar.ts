@@ -1,9 +1,9 @@
-const DAY_MS = 86_400_000;
+const dayMs = 86_400_000;
 
 /** Days since 1970-01-01 of an ISO date (UTC arithmetic, so no machine zone leaks in). */
 export function dayNumber(isoDate: string): number {
   const [y, m, d] = isoDate.split('-').map(Number);
-  return Math.floor(Date.UTC(y, m - 1, d) / DAY_MS);
+  return Math.floor(Date.UTC(y, m - 1, d) / dayMs);
 }
 
 // Formatting through Date dominates large collections; there are only some 20,000 distinct days.
@@ -12,7 +12,7 @@ const isoCache = new Map<number, string>();
 export function isoFromDay(day: number): string {
   let iso = isoCache.get(day);
   if (iso === undefined) {
-    iso = new Date(day * DAY_MS).toISOString().slice(0, 10);
+    iso = new Date(day * dayMs).toISOString().slice(0, 10);
     isoCache.set(day, iso);
   }
   return iso;

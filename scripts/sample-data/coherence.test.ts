@@ -2,10 +2,10 @@ import { readReportLine } from '@/domain/reports/report-repository';
 
 import { faultsOf, fitsFor, type JsonObject } from './build-record';
 import { causeFitsTitle, coherenceFaults, namesSubject, titleSubject } from './coherence';
-import { DEFAULT_COUNT, DEFAULT_SEED, generateCollection } from './generate-collection';
-import { COLLECTION_END, operationYear, PLANT_UNITS, type PlantUnit } from './plant-units';
+import { defaultCount, defaultSeed, generateCollection } from './generate-collection';
+import { collectionEnd, operationYear, plantUnits, type PlantUnit } from './plant-units';
 import { Prng } from './prng';
-import { isApplicable, SCENARIOS } from './scenarios';
+import { isApplicable, scenarios } from './scenarios';
 import type { EventContext } from './scenario-types';
 
 /** The loadable records of a collection, with their 1-based line numbers. */
@@ -18,11 +18,11 @@ function records(count: number, seed: number): { line: number; json: JsonObject 
     });
 }
 
-const sample = records(DEFAULT_COUNT, DEFAULT_SEED);
+const sample = records(defaultCount, defaultSeed);
 
 describe('coherenceFaults', () => {
   it.each([
-    [DEFAULT_COUNT, DEFAULT_SEED],
+    [defaultCount, defaultSeed],
     [3000, 11],
   ])('finds nothing wrong in any record of %i reports (seed %i)', (count, seed) => {
     const faulty = records(count, seed)
@@ -47,7 +47,7 @@ describe('coherenceFaults', () => {
     unitOf(r) !== undefined &&
     coherenceFaults(r).length === 0;
   const unitOf = (r: JsonObject) =>
-    PLANT_UNITS.find((u) => u.code === (r.units as JsonObject[] | undefined)?.[0]?.unit_code);
+    plantUnits.find((u) => u.code === (r.units as JsonObject[] | undefined)?.[0]?.unit_code);
   const tripped = () =>
     find(
       'recent plain trip at a pressurised-water unit',
@@ -271,10 +271,10 @@ function contextFor(unit: PlantUnit, year: number): EventContext {
 
 describe('the scenarios', () => {
   const dates = [1980, 1992, 2005, 2024].flatMap((y) => [`${y}-01-15`, `${y}-07-15`]);
-  const cases = SCENARIOS.flatMap((s) =>
-    PLANT_UNITS.flatMap((unit) =>
+  const cases = scenarios.flatMap((s) =>
+    plantUnits.flatMap((unit) =>
       dates
-        .filter((d) => d >= unit.from && d <= (unit.to ?? COLLECTION_END))
+        .filter((d) => d >= unit.from && d <= (unit.to ?? collectionEnd))
         .filter((d) => isApplicable(s, unit, Number(d.slice(0, 4)), Number(d.slice(5, 7))))
         .map((d) => ({ s, unit, d })),
     ),
@@ -285,15 +285,16 @@ describe('the scenarios', () => {
     (family) => {
       const c = {
         ...contextFor(
-          PLANT_UNITS.find((u) => u.family === family)!,
+          plantUnits.find((u) => u.family === family)!,
           2010,
         ),
       };
-      const unexplained = SCENARIOS.filter((s) => !s.families || s.families.includes(family))
+      const unexplained = scenarios
+        .filter((s) => !s.families || s.families.includes(family))
         .flatMap((s) => s.titles.map((t) => t(c)))
         .filter((title) => {
           const subject = titleSubject(title);
-          const scenario = SCENARIOS.find((s) => s.titles.some((t) => t(c) === title))!;
+          const scenario = scenarios.find((s) => s.titles.some((t) => t(c) === title))!;
           return (
             !subject ||
             !scenario.directCauses.some((d) => causeFitsTitle(d(c), title, subject)) ||

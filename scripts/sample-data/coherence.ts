@@ -2,14 +2,14 @@ import { IncidentReport } from '@/domain/reports/incident-report';
 
 import type { JsonObject } from './build-record';
 import { pad2 } from './calendar';
-import { SAMPLE_TITLE_PREFIX } from './sentences';
-import { operationYear, PLANT_UNITS, type PlantUnit, type ReactorFamily } from './plant-units';
+import { sampleTitlePrefix } from './sentences';
+import { operationYear, plantUnits, type PlantUnit, type ReactorFamily } from './plant-units';
 
 /**
  * The equipment a title can be about, most specific first: a title is about the first group that
  * it names, and every direct cause of the record must name the same group.
  */
-export const SUBJECTS: readonly (readonly string[])[] = [
+export const subjects: readonly (readonly string[])[] = [
   ['비상디젤발전기', 'EDG'],
   ['소외전원', '송전선로', '스위치야드'],
   ['소내보조변압기', 'UAT'],
@@ -71,7 +71,7 @@ export const SUBJECTS: readonly (readonly string[])[] = [
  * the groups that its title and direct causes name: a part that names another belongs to another
  * event.
  */
-export const MECHANISMS: readonly (readonly string[])[] = [
+export const mechanisms: readonly (readonly string[])[] = [
   ['연료분사펌프', '래크'],
   ['연료유 이송펌프', '일일탱크'],
   ['시동공기', '솔레노이드'],
@@ -136,16 +136,16 @@ export const MECHANISMS: readonly (readonly string[])[] = [
   ['공기 공급'],
 ];
 
-const ALL_GROUPS = [...SUBJECTS, ...MECHANISMS];
+const allGroups = [...subjects, ...mechanisms];
 
 /** The subject and mechanism groups that a text names. */
 export function groupsNamed(text: string): Set<readonly string[]> {
-  return new Set(ALL_GROUPS.filter((g) => mentions(text, g)));
+  return new Set(allGroups.filter((g) => mentions(text, g)));
 }
 
 /** Equipment that answers an event of any kind, so any record may name it. */
-const RESPONSES = new Set(
-  SUBJECTS.filter((g) =>
+const responses = new Set(
+  subjects.filter((g) =>
     ['비상디젤발전기', '안전모선', '증기발생기', '보조급수', '원자로보호계통', '안전주입'].includes(
       g[0],
     ),
@@ -154,13 +154,13 @@ const RESPONSES = new Set(
 
 /** Whether a text names a group outside the record's own, and so belongs to another event. */
 export function strays(text: string, own: ReadonlySet<readonly string[]>): boolean {
-  return ALL_GROUPS.some((g) => !own.has(g) && !RESPONSES.has(g) && mentions(text, g));
+  return allGroups.some((g) => !own.has(g) && !responses.has(g) && mentions(text, g));
 }
 
 /** Whether a direct cause tells of the fault that a title names: its equipment and mechanism. */
 export function causeFitsTitle(cause: string, title: string, subject: readonly string[]): boolean {
   return (
-    mentions(cause, subject) && MECHANISMS.every((g) => !mentions(title, g) || mentions(cause, g))
+    mentions(cause, subject) && mechanisms.every((g) => !mentions(title, g) || mentions(cause, g))
   );
 }
 
@@ -180,7 +180,7 @@ function firstIndex(text: string, group: readonly string[]): number {
 export function titleSubject(title: string): readonly string[] | undefined {
   let best: readonly string[] | undefined;
   let bestAt = Infinity;
-  for (const group of SUBJECTS) {
+  for (const group of subjects) {
     const at = firstIndex(title, group);
     if (at >= 0 && at < bestAt) [best, bestAt] = [group, at];
   }
@@ -198,62 +198,62 @@ export function namesSubject(text: string, subject: readonly string[]): boolean 
 }
 
 /** Texts that say the reactor was shut down. */
-export const TRIP_MENTION =
+export const tripMention =
   /원자로[가를는]?\s*(?:설계대로\s*)?(?:안전하게\s*)?(?:자동|수동)?(?:으로)?\s*정지|원자로정지|원자로 트립|발전 정지|수동 ?정지|터빈 및 원자로|정지되었|정지하였/;
 /** Entries that every event of its kind logs, whatever its fault. */
-const STANDARD_EVENT =
+const standardEvent =
   /^(?:원자로 (?:자동|수동)정지|터빈 및 발전기 정지 확인|보조급수펌프 자동기동, 증기발생기 수위 회복|정지냉각계통 운전|비상운전절차서|운전원 (?:비상운전절차서|정지 후)|규제기관|원인 조치 완료|원자로 임계 도달|발전기 계통 병입|조치 완료 및 정상 상태 복구|비상디젤발전기 자동기동 및 안전모선)/;
 /** Timeline entries that log the trip itself. */
-const TRIP_EVENT = /^원자로 (?:자동|수동)정지|^제[12]정지계통 동작/;
-export const MANUAL_TRIP = /수동 ?(?:원자로)?정지|원자로 수동정지|수동으로 정지/;
+const tripEvent = /^원자로 (?:자동|수동)정지|^제[12]정지계통 동작/;
+export const manualTrip = /수동 ?(?:원자로)?정지|원자로 수동정지|수동으로 정지/;
 /** An emergency diesel start by the plant, not the start a test makes. */
-export const EDG_START =
+export const edgStart =
   /(?:비상디젤발전기|EDG)(?:\([^)]*\))?(?: [AB](?:\/B)?)? ?(?:자동)?기동(?! 실패)(?!.{0,6}실패)(?! 신호)/;
 /** Power lost on the safety buses, on which the diesels must start. */
-export const LOSS_OF_POWER = /소외전원 상실|안전모선 [AB]? ?저전압|전원 상실/;
-export const RELEASE_CLAIM = /누출|방출(?!탱크)|배출(?: 감시기)? 경보/;
+export const lossOfPower = /소외전원 상실|안전모선 [AB]? ?저전압|전원 상실/;
+export const releaseClaim = /누출|방출(?!탱크)|배출(?: 감시기)? 경보/;
 /** Words that take a release for granted. */
-export const RELEASE_ASSUMED = /방출량|배출관리기준|피폭선량/;
+export const releaseAssumed = /방출량|배출관리기준|피폭선량/;
 /** A cause that lets radioactive matter out, as a leak kept inside the plant does not. */
-export const LETS_OUT = /누출|방출/;
-export const RELEASE_TEXT = /누출|누설|방출|누수|배출|유출/;
-const SAFETY_KEPT = /안전기능(?:은|에는)? (?:정상적으로 )?유지|안전기능에는 영향이 없/;
-const PROVENANCE = /수동 (?:검수|발췌|확인|정리)/;
-const AGEING = /운전년수|(?<!\/)노후/;
-const DIGITAL = /디지털|DCS/;
-const WINTER_ONLY = /동결|동절기|한파/;
-const CURRENT_RULE = /보고·공개 규정/;
+export const letsOut = /누출|방출/;
+export const releaseText = /누출|누설|방출|누수|배출|유출/;
+const safetyKept = /안전기능(?:은|에는)? (?:정상적으로 )?유지|안전기능에는 영향이 없/;
+const provenance = /수동 (?:검수|발췌|확인|정리)/;
+const ageingCause = /운전년수|(?<!\/)노후/;
+const digitalControl = /디지털|DCS/;
+const winterOnly = /동결|동절기|한파/;
+const currentRule = /보고·공개 규정/;
 /** INES came into use in 1990; the present reporting rule in 2001; digital I&C in the 2000s. */
-export const INES_FROM = 1990;
-export const CURRENT_RULE_FROM = 2001;
-const DIGITAL_FROM = 2000;
+export const inesFrom = 1990;
+export const currentRuleFrom = 2001;
+const digitalFrom = 2000;
 /** Years of operation before an ageing cause can be plausible. */
-const AGEING_YEARS = 20;
+const ageingYears = 20;
 
-const CANDU_ONLY = '중수|감속재|압력관|피더관|연료교환기|정지계통|열수송';
-const WESTINGHOUSE_RODS = new RegExp(`${CANDU_ONLY}|CEDM|CEA`);
-const CE_RODS = new RegExp(`${CANDU_ONLY}|CRDM|RCCA|그리퍼`);
+const canduOnly = '중수|감속재|압력관|피더관|연료교환기|정지계통|열수송';
+const westinghouseRods = new RegExp(`${canduOnly}|CEDM|CEA`);
+const ceRods = new RegExp(`${canduOnly}|CRDM|RCCA|그리퍼`);
 
 /** Terms that belong to other reactor designs than the unit's own. */
-const FOREIGN_TERMS: Record<ReactorFamily, RegExp> = {
-  WH: WESTINGHOUSE_RODS,
-  FRAMATOME: WESTINGHOUSE_RODS,
-  CE: CE_RODS,
-  OPR1000: CE_RODS,
-  APR1400: CE_RODS,
+const foreignTerms: Record<ReactorFamily, RegExp> = {
+  WH: westinghouseRods,
+  FRAMATOME: westinghouseRods,
+  CE: ceRods,
+  OPR1000: ceRods,
+  APR1400: ceRods,
   CANDU: /EOP|Mode \d|안전주입|원자로보호계통|RPS|CRDM|RCCA|CEDM|그리퍼|가압기 안전밸브|냉각재펌프/,
 };
 
 /** Why a text cannot be written about this unit in this month; empty when it can. */
 export function unfitTerms(text: string, unit: PlantUnit, year: number, month: number): string[] {
   const faults: string[] = [];
-  const foreign = FOREIGN_TERMS[unit.family].exec(text);
+  const foreign = foreignTerms[unit.family].exec(text);
   if (foreign) faults.push(`${foreign[0]} on a ${unit.family} unit`);
-  if (AGEING.test(text) && year - operationYear(unit) < AGEING_YEARS) {
+  if (ageingCause.test(text) && year - operationYear(unit) < ageingYears) {
     faults.push('ageing cause on a young unit');
   }
-  if (year < DIGITAL_FROM && DIGITAL.test(text)) faults.push('digital I&C before its time');
-  if (WINTER_ONLY.test(text) && month > 3 && month < 11) faults.push('freezing outside winter');
+  if (year < digitalFrom && digitalControl.test(text)) faults.push('digital I&C before its time');
+  if (winterOnly.test(text) && month > 3 && month < 11) faults.push('freezing outside winter');
   return faults;
 }
 
@@ -265,7 +265,7 @@ export function fitsUnit(text: string, unit: PlantUnit, year: number, month: num
  * Well-known real events, by day and site: a sample record there would put an invented cause on a
  * real, identifiable event.
  */
-const REAL_EVENTS: readonly { date: string; site: string }[] = [
+const realEvents: readonly { date: string; site: string }[] = [
   { date: '2003-09-12', site: '고리' },
   { date: '2014-07-21', site: '울진' },
   { date: '2014-07-21', site: '한울' },
@@ -277,12 +277,12 @@ const REAL_EVENTS: readonly { date: string; site: string }[] = [
 ];
 
 export function isRealEvent(isoDate: string, unit: PlantUnit): boolean {
-  return REAL_EVENTS.some(
+  return realEvents.some(
     (e) => e.date === isoDate && (e.site === unit.siteName || e.site === unit.formerSiteName),
   );
 }
 
-const unitByCode = new Map(PLANT_UNITS.map((u) => [u.code, u]));
+const unitByCode = new Map(plantUnits.map((u) => [u.code, u]));
 
 function texts(value: unknown): string[] {
   if (typeof value === 'string') return [value];
@@ -310,7 +310,7 @@ export function coherenceFaults(json: JsonObject): string[] {
   const year = report.incidentYear;
 
   if (title !== undefined) {
-    if (!title.startsWith(SAMPLE_TITLE_PREFIX)) faults.push('title lacks the sample prefix');
+    if (!title.startsWith(sampleTitlePrefix)) faults.push('title lacks the sample prefix');
     const subject = titleSubject(title);
     if (!subject) faults.push('title names no known equipment');
     else if (directs.some((d) => !causeFitsTitle(d, title, subject))) {
@@ -324,7 +324,7 @@ export function coherenceFaults(json: JsonObject): string[] {
         ...report.curatedLongTermActions,
         ...report.lessonsLearned,
         ...report.zodiConclusionPoints,
-        ...timeline.filter((e) => !STANDARD_EVENT.test(e)),
+        ...timeline.filter((e) => !standardEvent.test(e)),
       ];
       const stray = parts.find((t) => strays(t, own));
       if (stray !== undefined) faults.push(`a part tells of another event: ${stray}`);
@@ -336,26 +336,26 @@ export function coherenceFaults(json: JsonObject): string[] {
   }
 
   const flags = report.summary;
-  const tripLogged = timeline.some((e) => TRIP_EVENT.test(e));
-  if (title !== undefined && TRIP_MENTION.test(title) && !flags.reactorTrip) {
+  const tripLogged = timeline.some((e) => tripEvent.test(e));
+  if (title !== undefined && tripMention.test(title) && !flags.reactorTrip) {
     faults.push('title tells of a trip that the flags deny');
   }
   if (flags.reactorTrip !== tripLogged) faults.push('trip flag and timeline disagree');
   if (
     title !== undefined &&
-    MANUAL_TRIP.test(title) &&
+    manualTrip.test(title) &&
     timeline.some((e) => e.startsWith('원자로 자동정지'))
   ) {
     faults.push('a manual shutdown logs an automatic trip');
   }
   if (timeline.some((e) => /자동정지\(수동/.test(e))) faults.push('automatic trip by hand');
-  const edgTold = [title ?? '', ...timeline].some((t) => EDG_START.test(t));
+  const edgTold = [title ?? '', ...timeline].some((t) => edgStart.test(t));
   if (flags.edgActuated !== edgTold) faults.push('EDG flag and text disagree');
-  if ([title ?? '', ...timeline].some((t) => LOSS_OF_POWER.test(t)) && !flags.edgActuated) {
+  if ([title ?? '', ...timeline].some((t) => lossOfPower.test(t)) && !flags.edgActuated) {
     faults.push('offsite power lost but no diesel started');
   }
-  if (timeline.filter((e) => EDG_START.test(e)).length > 1) faults.push('EDG start logged twice');
-  if (title !== undefined && RELEASE_CLAIM.test(title) && flags.radiationRelease === false) {
+  if (timeline.filter((e) => edgStart.test(e)).length > 1) faults.push('EDG start logged twice');
+  if (title !== undefined && releaseClaim.test(title) && flags.radiationRelease === false) {
     faults.push('title tells of a release that the flags deny');
   }
   const released = [
@@ -364,21 +364,21 @@ export function coherenceFaults(json: JsonObject): string[] {
     ...report.curatedShortTermActions,
     ...report.curatedLongTermActions,
   ];
-  if (flags.radiationRelease === false && released.some((t) => RELEASE_ASSUMED.test(t))) {
+  if (flags.radiationRelease === false && released.some((t) => releaseAssumed.test(t))) {
     faults.push('an amount released told of an event without a release');
   }
-  if (flags.radiationRelease && ![title ?? '', ...directs].some((t) => RELEASE_TEXT.test(t))) {
+  if (flags.radiationRelease && ![title ?? '', ...directs].some((t) => releaseText.test(t))) {
     faults.push('release flag without a leak in the text');
   }
   if (
     flags.safetyFunctionMaintained === false &&
-    SAFETY_KEPT.test(report.regulatory.zodiConclusion ?? '')
+    safetyKept.test(report.regulatory.zodiConclusion ?? '')
   ) {
     faults.push('safety function lost but concluded kept');
   }
 
   const ines = report.regulatory.inesLevel;
-  if (ines !== undefined && year !== undefined && year < INES_FROM) faults.push('INES before 1990');
+  if (ines !== undefined && year !== undefined && year < inesFrom) faults.push('INES before 1990');
   if (
     ines !== undefined &&
     ines >= 2 &&
@@ -391,8 +391,8 @@ export function coherenceFaults(json: JsonObject): string[] {
   if (
     typeof basis === 'string' &&
     year !== undefined &&
-    year < CURRENT_RULE_FROM &&
-    CURRENT_RULE.test(basis)
+    year < currentRuleFrom &&
+    currentRule.test(basis)
   ) {
     faults.push('present reporting rule cited before it existed');
   }
@@ -419,7 +419,7 @@ export function coherenceFaults(json: JsonObject): string[] {
       faults.push(...unfitTerms(all, known, year, month));
     }
   }
-  if (PROVENANCE.test(all)) faults.push('claims manual review');
+  if (provenance.test(all)) faults.push('claims manual review');
 
   const timeOnly = (json.timeline as unknown[] | undefined)?.some((t) => {
     const d = (t as JsonObject | null)?.datetime;

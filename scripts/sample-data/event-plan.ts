@@ -1,14 +1,14 @@
 import { dayNumber, isoFromDay } from './calendar';
 import { isRealEvent } from './coherence';
 import {
-  COLLECTION_END,
-  COLLECTION_START_YEAR,
+  collectionEnd,
+  collectionStartYear,
   isOperatingOn,
-  PLANT_UNITS,
+  plantUnits,
   type PlantUnit,
 } from './plant-units';
 import type { Prng } from './prng';
-import { isApplicable, SCENARIOS, scenarioById } from './scenarios';
+import { isApplicable, scenarios, scenarioById } from './scenarios';
 import type { Scenario } from './scenario-types';
 
 export type PlannedEvent = {
@@ -37,12 +37,12 @@ type Slot = { unit: PlantUnit; firstDay: number; lastDay: number; cumulative: nu
 function buildSlots(): Slot[] {
   const slots: Slot[] = [];
   let cumulative = 0;
-  const endYear = Number(COLLECTION_END.slice(0, 4));
-  for (const unit of PLANT_UNITS) {
+  const endYear = Number(collectionEnd.slice(0, 4));
+  for (const unit of plantUnits) {
     const from = dayNumber(unit.from);
     // Keep a margin before closure, so that a report's restart still falls inside the unit's life.
-    const to = dayNumber(unit.to ?? COLLECTION_END) - (unit.to ? 45 : 0);
-    for (let year = COLLECTION_START_YEAR; year <= endYear; year++) {
+    const to = dayNumber(unit.to ?? collectionEnd) - (unit.to ? 45 : 0);
+    for (let year = collectionStartYear; year <= endYear; year++) {
       const first = Math.max(from, dayNumber(`${year}-01-01`));
       const last = Math.min(to, dayNumber(`${year}-12-31`));
       if (last < first) continue;
@@ -53,30 +53,30 @@ function buildSlots(): Slot[] {
   return slots;
 }
 
-const SLOTS = buildSlots();
-const TOTAL_WEIGHT = SLOTS[SLOTS.length - 1].cumulative;
+const unitSlots = buildSlots();
+const totalWeight = unitSlots[unitSlots.length - 1].cumulative;
 
 function drawSlot(rng: Prng): Slot {
-  const r = rng.next() * TOTAL_WEIGHT;
+  const r = rng.next() * totalWeight;
   let lo = 0;
-  let hi = SLOTS.length - 1;
+  let hi = unitSlots.length - 1;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (SLOTS[mid].cumulative > r) hi = mid;
+    if (unitSlots[mid].cumulative > r) hi = mid;
     else lo = mid + 1;
   }
-  return SLOTS[lo];
+  return unitSlots[lo];
 }
 
 function drawScenario(rng: Prng, unit: PlantUnit, isoDate: string): Scenario {
   const year = Number(isoDate.slice(0, 4));
   const month = Number(isoDate.slice(5, 7));
-  const candidates = SCENARIOS.filter((s) => isApplicable(s, unit, year, month));
+  const candidates = scenarios.filter((s) => isApplicable(s, unit, year, month));
   return candidates[rng.weighted(candidates.map((s) => s.weight))];
 }
 
 function siblingsOn(unit: PlantUnit, isoDate: string): PlantUnit[] {
-  return PLANT_UNITS.filter(
+  return plantUnits.filter(
     (u) =>
       u !== unit &&
       u.headquarters === unit.headquarters &&
@@ -89,7 +89,7 @@ function siblingsOn(unit: PlantUnit, isoDate: string): PlantUnit[] {
  * Multi-unit events that the sample always holds, so that every shape of combined report number
  * is present at any collection size. Their days are chosen to match no real event at those units.
  */
-const SHOWCASE: readonly {
+const showcase: readonly {
   date: string;
   minute: number;
   scenario: string;
@@ -126,13 +126,13 @@ const SHOWCASE: readonly {
   },
 ];
 
-const UNIT_ORDER = new Map(PLANT_UNITS.map((u, i) => [u, i]));
+const unitOrder = new Map(plantUnits.map((u, i) => [u, i]));
 
 export function planEvents(rng: Prng, count: number): PlannedEvent[] {
   const events: PlannedEvent[] = [];
   if (count >= 40) {
-    for (const s of SHOWCASE) {
-      const units = s.codes.map((code) => PLANT_UNITS.find((u) => u.code === code)!);
+    for (const s of showcase) {
+      const units = s.codes.map((code) => plantUnits.find((u) => u.code === code)!);
       events.push({
         day: dayNumber(s.date),
         isoDate: s.date,
@@ -154,7 +154,7 @@ export function planEvents(rng: Prng, count: number): PlannedEvent[] {
     if (scenario.multiUnit && rng.chance(scenario.multiUnit)) {
       const siblings = siblingsOn(slot.unit, isoDate).filter((u) => !isRealEvent(isoDate, u));
       units.push(...rng.sample(siblings, rng.int(1, 3)));
-      units.sort((a, b) => UNIT_ORDER.get(a)! - UNIT_ORDER.get(b)!);
+      units.sort((a, b) => unitOrder.get(a)! - unitOrder.get(b)!);
     }
     let isSplit = units.length > 1 && rng.chance(0.4);
     if (isSplit && records + units.length > count) isSplit = false;

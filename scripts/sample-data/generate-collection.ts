@@ -2,8 +2,8 @@ import { buildRecord, type JsonObject, type JsonValue, type Numbering } from './
 import { pad2 } from './calendar';
 import { planEvents, type PlannedEvent } from './event-plan';
 import { deriveSeed, Prng } from './prng';
-import { QUIRKS, RAW_MARK, type QuirkContext } from './quirks';
-import { SAMPLE_FLAG } from './sentences';
+import { quirks, rawMark, type QuirkContext } from './quirks';
+import { sampleFlag } from './sentences';
 
 export type GenerateOptions = {
   /** Number of records (lines). */
@@ -13,8 +13,8 @@ export type GenerateOptions = {
   unreadableLines?: boolean;
 };
 
-export const DEFAULT_COUNT = 700;
-export const DEFAULT_SEED = 20_260_510;
+export const defaultCount = 700;
+export const defaultSeed = 20_260_510;
 
 type NumberKind = 'official' | 'curated' | 'internal';
 
@@ -84,9 +84,9 @@ type GeneratedRecord = { record: JsonObject; asciiOnly: boolean };
  */
 function forcedQuirks(count: number): Map<number, number[]> {
   const forced = new Map<number, number[]>();
-  if (count < QUIRKS.length * 2) return forced;
-  QUIRKS.forEach((_, k) => {
-    const at = Math.floor(((k + 0.5) * count) / QUIRKS.length);
+  if (count < quirks.length * 2) return forced;
+  quirks.forEach((_, k) => {
+    const at = Math.floor(((k + 0.5) * count) / quirks.length);
     forced.set(at, [...(forced.get(at) ?? []), k]);
   });
   return forced;
@@ -99,7 +99,7 @@ function applyQuirks(record: JsonObject, forced: number[], rng: Prng, numberer: 
     internalId: numberer.internalId(date.slice(0, 10)),
     asciiOnly: false,
   };
-  QUIRKS.forEach((quirk, k) => {
+  quirks.forEach((quirk, k) => {
     if (forced.includes(k) || rng.chance(quirk.probability)) quirk.apply(record, context);
   });
   return { record, asciiOnly: context.asciiOnly };
@@ -109,9 +109,9 @@ function applyQuirks(record: JsonObject, forced: number[], rng: Prng, numberer: 
  * Lines that the loader must drop, one of each kind it knows, so that a collection shows the drop
  * path and the audit's list of dropped lines. Each is made from the record line it replaces.
  */
-const UNREADABLE: readonly ((line: string) => string)[] = [
+const lineSpoilers: readonly ((line: string) => string)[] = [
   (line) => line.slice(0, Math.floor(line.length / 2)),
-  () => `["${SAMPLE_FLAG}"]`,
+  () => `["${sampleFlag}"]`,
   () => `예시 데이터: 이 줄은 레코드가 아님`,
   // A later key wins, so the record's own level gives way to one beyond the range of reals.
   (line) => line.replace(/\}$/, ',"regulatory":{"ines_level":1e400}}'),
@@ -121,7 +121,7 @@ const UNREADABLE: readonly ((line: string) => string)[] = [
 function unreadableAt(count: number): Map<number, number> {
   const at = new Map<number, number>();
   if (count < 200) return at;
-  UNREADABLE.forEach((_, k) => at.set(Math.floor(((k + 0.3) * count) / UNREADABLE.length), k));
+  lineSpoilers.forEach((_, k) => at.set(Math.floor(((k + 0.3) * count) / lineSpoilers.length), k));
   return at;
 }
 
@@ -143,20 +143,20 @@ function generateLines({ count, seed, unreadableLines }: GenerateOptions): strin
       const quirked = applyQuirks(record, forced.get(lines.length) ?? [], quirkRng, numberer);
       const line = serialize(quirked);
       const spoil = unreadable.get(lines.length);
-      lines.push(spoil === undefined ? line : UNREADABLE[spoil](line));
+      lines.push(spoil === undefined ? line : lineSpoilers[spoil](line));
     });
   }
   return lines;
 }
 
-const RAW_TOKEN = /"\\u0000raw:([^"]*)"/g;
-const NON_ASCII = /[\u0080-\uffff]/g;
+const rawToken = /"\\u0000raw:([^"]*)"/g;
+const nonAscii = /[\u0080-\uffff]/g;
 
 function serialize({ record, asciiOnly }: GeneratedRecord): string {
   let line = JSON.stringify(record);
-  if (line.includes(RAW_MARK.replace('\u0000', '\\u0000'))) line = line.replace(RAW_TOKEN, '$1');
+  if (line.includes(rawMark.replace('\u0000', '\\u0000'))) line = line.replace(rawToken, '$1');
   if (asciiOnly) {
-    line = line.replace(NON_ASCII, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+    line = line.replace(nonAscii, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
   }
   return line;
 }

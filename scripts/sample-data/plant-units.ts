@@ -21,13 +21,13 @@ export type PlantUnit = {
   to?: string;
 };
 
-const WH2 = ['PWR_WH', 'WH', 'pwr_wh_2l', 'PWR WH'];
-const WH3 = ['PWR_WH', 'WH', 'pwr_wh_3l', 'PWR_WH_3L '];
-const FRA = ['FRAMATOME', 'PWR_FRAMATOME', 'Framatome', 'PWR_WH'];
-const CE = ['CE', 'PWR_FRAMATOME_SYSTEM80', 'pwr_ce', 'System80'];
-const OPR = ['OPR 1000', 'opr1000', 'KSNP', 'OPR-1000'];
-const APR = ['APR 1400', 'apr1400', 'APR-1400'];
-const CANDU = ['PHWR', 'candu', 'CANDU-6', 'CANDU 6'];
+const wh2Spellings = ['PWR_WH', 'WH', 'pwr_wh_2l', 'PWR WH'];
+const wh3Spellings = ['PWR_WH', 'WH', 'pwr_wh_3l', 'PWR_WH_3L '];
+const framatomeSpellings = ['FRAMATOME', 'PWR_FRAMATOME', 'Framatome', 'PWR_WH'];
+const ceSpellings = ['CE', 'PWR_FRAMATOME_SYSTEM80', 'pwr_ce', 'System80'];
+const oprSpellings = ['OPR 1000', 'opr1000', 'KSNP', 'OPR-1000'];
+const aprSpellings = ['APR 1400', 'apr1400', 'APR-1400'];
+const canduSpellings = ['PHWR', 'candu', 'CANDU-6', 'CANDU 6'];
 
 type Row = [
   code: string,
@@ -42,7 +42,7 @@ type Row = [
   to?: string,
 ];
 
-const ROWS: readonly Row[] = [
+const rows: readonly Row[] = [
   [
     'K1',
     1,
@@ -173,31 +173,31 @@ const ROWS: readonly Row[] = [
   ['NU2', 2, '신한울', '신한울', '한울본부', 'APR1400', 'APR1400', 'APR1400 1400MWe', '2024-04-05'],
 ];
 
-const VARIANTS: Record<ReactorFamily, readonly string[]> = {
-  WH: WH3,
-  FRAMATOME: FRA,
-  CE,
-  OPR1000: OPR,
-  APR1400: APR,
-  CANDU,
+const variants: Record<ReactorFamily, readonly string[]> = {
+  WH: wh3Spellings,
+  FRAMATOME: framatomeSpellings,
+  CE: ceSpellings,
+  OPR1000: oprSpellings,
+  APR1400: aprSpellings,
+  CANDU: canduSpellings,
 };
 
 // 영광 and 울진 took the names 한빛 and 한울 in May 2013.
-const FORMER_NAMES: Record<string, string> = { 한빛: '영광', 한울: '울진' };
-const RENAMED_ON = '2013-05-13';
+const formerNames: Record<string, string> = { 한빛: '영광', 한울: '울진' };
+const siteRenamedOn = '2013-05-13';
 
-export const PLANT_UNITS: readonly PlantUnit[] = ROWS.map(
+export const plantUnits: readonly PlantUnit[] = rows.map(
   ([code, number, site, group, hq, family, type, subtype, from, to]) => ({
     code,
     number,
     siteName: site,
-    formerSiteName: FORMER_NAMES[site],
-    renamedOn: FORMER_NAMES[site] ? RENAMED_ON : undefined,
+    formerSiteName: formerNames[site],
+    renamedOn: formerNames[site] ? siteRenamedOn : undefined,
     plantGroup: group,
     headquarters: hq,
     family,
     reactorType: type,
-    reactorTypeVariants: type === 'PWR_WH_2L' ? WH2 : VARIANTS[family],
+    reactorTypeVariants: type === 'PWR_WH_2L' ? wh2Spellings : variants[family],
     reactorSubtype: subtype,
     from,
     to,
@@ -205,8 +205,8 @@ export const PLANT_UNITS: readonly PlantUnit[] = ROWS.map(
 );
 
 /** Last day of the sample period. */
-export const COLLECTION_END = '2025-11-30';
-export const COLLECTION_START_YEAR = 1978;
+export const collectionEnd = '2025-11-30';
+export const collectionStartYear = 1978;
 
 /** The unit's name as a report of that day writes it, such as 영광3호기 before 2013 and 한빛3호기 after. */
 export function unitNameOn(unit: PlantUnit, isoDate: string): string {
@@ -218,15 +218,15 @@ export function unitNameOn(unit: PlantUnit, isoDate: string): string {
 }
 
 export function isOperatingOn(unit: PlantUnit, isoDate: string): boolean {
-  return isoDate >= unit.from && isoDate <= (unit.to ?? COLLECTION_END);
+  return isoDate >= unit.from && isoDate <= (unit.to ?? collectionEnd);
 }
 
 // 새울1·2호기 are 신고리3·4호기 under a new name, so their years of operation start there.
-const RENAMED_FROM: Record<string, string> = { SW1: 'NK3', SW2: 'NK4' };
+const renamedFrom: Record<string, string> = { SW1: 'NK3', SW2: 'NK4' };
 
 /** Year the unit first went into commercial operation, under whatever name. */
 export function operationYear(unit: PlantUnit): number {
-  const first = RENAMED_FROM[unit.code];
-  const from = first ? PLANT_UNITS.find((u) => u.code === first)!.from : unit.from;
+  const first = renamedFrom[unit.code];
+  const from = first ? plantUnits.find((u) => u.code === first)!.from : unit.from;
   return Number(from.slice(0, 4));
 }

@@ -2,8 +2,8 @@ import type { JsonObject, JsonValue } from './build-record';
 import type { Prng } from './prng';
 
 /** A value written into the JSON text as it stands (such as 1.0, which JSON.stringify writes as 1). */
-export const RAW_MARK = '\u0000raw:';
-export const raw = (token: string) => `${RAW_MARK}${token}`;
+export const rawMark = '\u0000raw:';
+export const raw = (token: string) => `${rawMark}${token}`;
 
 export type QuirkContext = {
   rng: Prng;
@@ -19,7 +19,7 @@ type Quirk = {
   apply: (r: JsonObject, q: QuirkContext) => void;
 };
 
-const OFFICIAL = /^\d{4}-\d{2}(?:\/\d{2}){0,3}호$/;
+const official = /^\d{4}-\d{2}(?:\/\d{2}){0,3}호$/;
 
 function obj(value: JsonValue | undefined): JsonObject | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
@@ -42,7 +42,7 @@ function datePart(r: JsonObject): string | undefined {
   return typeof r.incident_date === 'string' ? r.incident_date.slice(0, 10) : undefined;
 }
 
-const LONG_BACKGROUND =
+const longBackground =
   '사건 당시 발전소는 정상 출력운전 중이었으며 관련 계통의 운전 이력, 정비 이력, 설계 문서 및 ' +
   '제작사 기술자료를 종합적으로 검토한 결과, 해당 설비는 설치 이후 동일한 부품이 교체 없이 사용되어 ' +
   '왔고 과거 두 차례 유사한 경보가 발생하였으나 원인이 명확히 규명되지 않은 상태에서 일시적 현상으로 ' +
@@ -52,7 +52,7 @@ const LONG_BACKGROUND =
   '미흡하여 누적된 이상 징후가 종합적으로 평가되지 못한 것이 근본적인 원인으로 분석되었다. 이에 ' +
   '따라 설비 신뢰도 관리 프로그램 전반에 대한 재검토가 필요한 것으로 판단된다.';
 
-export const QUIRKS: readonly Quirk[] = [
+export const quirks: readonly Quirk[] = [
   {
     id: 'title-whitespace',
     probability: 0.02,
@@ -65,7 +65,7 @@ export const QUIRKS: readonly Quirk[] = [
     id: 'report-id-padded',
     probability: 0.01,
     apply: (r) => {
-      if (typeof r.report_id === 'string' && OFFICIAL.test(r.report_id))
+      if (typeof r.report_id === 'string' && official.test(r.report_id))
         r.report_id = ` ${r.report_id}\u3000`;
     },
   },
@@ -406,7 +406,7 @@ export const QUIRKS: readonly Quirk[] = [
   {
     id: 'long-item',
     probability: 0.0005,
-    apply: (r) => void list(obj(r.cause_analysis)?.root_causes)?.push(LONG_BACKGROUND),
+    apply: (r) => void list(obj(r.cause_analysis)?.root_causes)?.push(longBackground),
   },
   {
     id: 'whitespace-duplicate',

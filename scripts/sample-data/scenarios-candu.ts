@@ -31,7 +31,7 @@ function radwasteTimeline(c: EventContext): TimelineDraft[] {
   ];
 }
 
-export const CANDU_SCENARIOS: readonly Scenario[] = [
+export const canduScenarios: readonly Scenario[] = [
   {
     id: 'candu-heavy-water',
     weight: 10,

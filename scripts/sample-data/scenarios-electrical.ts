@@ -1,7 +1,7 @@
 import type { EventContext, Scenario } from './scenario-types';
 
 /** What the test crew saw and how the diesel failed, by the word of the title that names it. */
-const EDG_FAILURES: readonly [word: string, seen: (train: string) => string, mode: string][] = [
+const edgFailures: readonly [word: string, seen: (train: string) => string, mode: string][] = [
   ['과속도', (t) => `EDG ${t} 부하 투입 중 과속도 트립 발생`, '과속도 트립'],
   ['자동정지', (t) => `EDG ${t} 부하운전 중 자동정지, 고장 경보 발생`, '시험 중 자동정지'],
   ['윤활유', (t) => `EDG ${t} 부하운전 중 윤활유 압력 저하 경보 후 정지`, '윤활유 저압 트립'],
@@ -10,7 +10,7 @@ const EDG_FAILURES: readonly [word: string, seen: (train: string) => string, mod
 ];
 
 function edgFailure(c: EventContext): { seen: string; mode: string } {
-  const found = EDG_FAILURES.find(([word]) => c.title.includes(word));
+  const found = edgFailures.find(([word]) => c.title.includes(word));
   return found
     ? { seen: found[1](c.train), mode: found[2] }
     : {
@@ -27,7 +27,7 @@ function transformerAlarm(c: EventContext): string {
   return '주제어실 주변압기 차동계전기(87T) 동작 경보 및 발전기 차단기 개방';
 }
 
-export const ELECTRICAL_SCENARIOS: readonly Scenario[] = [
+export const electricalScenarios: readonly Scenario[] = [
   {
     id: 'edg-test-failure',
     weight: 9,

@@ -8,7 +8,7 @@ function spuriousAlarm(c: EventContext): string {
   return '보호 채널 트립 경보 및 다수 채널 지시 변동';
 }
 
-export const OPERATIONS_SCENARIOS: readonly Scenario[] = [
+export const operationsScenarios: readonly Scenario[] = [
   {
     id: 'human-error-test',
     families: ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'],

@@ -12,13 +12,13 @@ function rods(c: EventContext) {
     : { drive: 'CEDM', assembly: 'CEA', holding: '유지 코일', both: '상부 및 하부 유지 코일이' };
 }
 
-const PWR = ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'] as const;
+const pwrFamilies = ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'] as const;
 
-export const PRIMARY_SCENARIOS: readonly Scenario[] = [
+export const primaryScenarios: readonly Scenario[] = [
   {
     id: 'sg-tube-leak',
     weight: 6,
-    families: PWR,
+    families: pwrFamilies,
     outcomes: { reactorTrip: 0.35, edgActuated: 0, radiationRelease: 0.12 },
     ines: [4, 5],
     tripSignal: ['수동 원자로정지', '가압기 저압력'],
@@ -115,7 +115,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
   {
     id: 'rcp-seal',
     weight: 6,
-    families: PWR,
+    families: pwrFamilies,
     outcomes: { reactorTrip: 0.7, edgActuated: 0, radiationRelease: 0.02 },
     ines: [7, 3],
     tripSignal: ['원자로냉각재 저유량', 'RCP 정지에 따른 저유량', '수동 원자로정지'],
@@ -183,7 +183,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
   {
     id: 'msiv-closure',
     weight: 6,
-    families: PWR,
+    families: pwrFamilies,
     outcomes: { reactorTrip: 0.9, edgActuated: 0, radiationRelease: 0 },
     ines: [9, 1],
     tripSignal: ['증기발생기 저수위', '증기발생기 고압력', '주증기격리신호(MSIS)'],
@@ -266,7 +266,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
   {
     id: 'feedwater-pump',
     weight: 7,
-    families: PWR,
+    families: pwrFamilies,
     outcomes: { reactorTrip: 0.85, edgActuated: 0, radiationRelease: 0 },
     ines: [9, 1],
     tripSignal: ['증기발생기 저수위', '증기발생기 저-저수위'],
@@ -368,7 +368,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
   {
     id: 'control-rod-drop',
     weight: 5,
-    families: PWR,
+    families: pwrFamilies,
     outcomes: { reactorTrip: 0.85, edgActuated: 0, radiationRelease: 0 },
     ines: [8, 2],
     tripSignal: ['중성자속 음변화율', '노외 중성자속 음변화율'],
@@ -441,7 +441,7 @@ export const PRIMARY_SCENARIOS: readonly Scenario[] = [
   {
     id: 'pressurizer',
     weight: 4,
-    families: PWR,
+    families: pwrFamilies,
     outcomes: { reactorTrip: 0.6, edgActuated: 0, radiationRelease: 0.03 },
     ines: [6, 3],
     tripSignal: ['가압기 저압력', '가압기 고압력', '수동 원자로정지'],

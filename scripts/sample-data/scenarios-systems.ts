@@ -13,13 +13,13 @@ function afwFailure(c: EventContext): string {
   return `보조급수펌프 ${c.train} 기동 신호 후 유량 미형성 확인`;
 }
 
-const PWR = ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'] as const;
+const pwrFamilies = ['WH', 'FRAMATOME', 'CE', 'OPR1000', 'APR1400'] as const;
 
-export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
+export const systemsScenarios: readonly Scenario[] = [
   {
     id: 'afw-pump',
     weight: 4,
-    families: PWR,
+    families: pwrFamilies,
     outcomes: { reactorTrip: 0, edgActuated: 0, radiationRelease: 0 },
     ines: [8, 2],
     titles: [
@@ -235,7 +235,7 @@ export const SYSTEMS_SCENARIOS: readonly Scenario[] = [
   {
     id: 'containment',
     weight: 2,
-    families: PWR,
+    families: pwrFamilies,
     duringOutage: true,
     yearsFrom: 2000,
     outcomes: { reactorTrip: 0, edgActuated: 0, radiationRelease: 0 },

@@ -1,21 +1,21 @@
-import { CANDU_SCENARIOS } from './scenarios-candu';
-import { ELECTRICAL_SCENARIOS } from './scenarios-electrical';
-import { OPERATIONS_SCENARIOS } from './scenarios-operations';
-import { PRIMARY_SCENARIOS } from './scenarios-primary';
-import { SYSTEMS_SCENARIOS } from './scenarios-systems';
+import { canduScenarios } from './scenarios-candu';
+import { electricalScenarios } from './scenarios-electrical';
+import { operationsScenarios } from './scenarios-operations';
+import { primaryScenarios } from './scenarios-primary';
+import { systemsScenarios } from './scenarios-systems';
 import type { PlantUnit } from './plant-units';
 import type { Scenario } from './scenario-types';
 
-export const SCENARIOS: readonly Scenario[] = [
-  ...ELECTRICAL_SCENARIOS,
-  ...PRIMARY_SCENARIOS,
-  ...OPERATIONS_SCENARIOS,
-  ...SYSTEMS_SCENARIOS,
-  ...CANDU_SCENARIOS,
+export const scenarios: readonly Scenario[] = [
+  ...electricalScenarios,
+  ...primaryScenarios,
+  ...operationsScenarios,
+  ...systemsScenarios,
+  ...canduScenarios,
 ];
 
 export function scenarioById(id: string): Scenario {
-  const found = SCENARIOS.find((s) => s.id === id);
+  const found = scenarios.find((s) => s.id === id);
   if (!found) throw new Error(`unknown scenario ${id}`);
   return found;
 }
