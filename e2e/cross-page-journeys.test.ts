@@ -74,6 +74,21 @@ async function drawnCardIds(page: Page): Promise<string[]> {
   return ids.filter((id) => singleIds.has(id));
 }
 
+/**
+ * The cards drawn once the list has stopped adding rows: after a scroll it draws the rows near
+ * the new place in batches, over several frames, sooner or later as the machine is busy.
+ */
+async function steadyCardIds(page: Page): Promise<string[]> {
+  let drawn = await drawnCardIds(page);
+  for (let read = 0; read < 40; read += 1) {
+    await page.waitForTimeout(250);
+    const again = await drawnCardIds(page);
+    if (again.join() === drawn.join()) return again;
+    drawn = again;
+  }
+  return drawn;
+}
+
 /** The label of an element whose accessible name is "label value", without the label. */
 async function labelledValue(scope: Locator, label: string): Promise<string | undefined> {
   const rows = scope.getByLabel(new RegExp(`^${label} `));
@@ -190,7 +205,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
     const heading = await resultsHeading(page).innerText();
     const scrollTop = 1400;
     await scrollResultsTo(page, scrollTop);
-    const cardsBefore = await drawnCardIds(page);
+    const cardsBefore = await steadyCardIds(page);
     // A card wholly on screen, as a thumb would pick it.
     const target = await page.getByTestId('home-screen').evaluate((screen, candidates) => {
       const bottom = window.innerHeight - 80;
@@ -227,7 +242,7 @@ describeInBrowser('journeys across the pages of the web build', () => {
       expect(await resultsHeading(page).innerText()).toBe(heading);
       await expect(page.getByRole('button', { name: 'WH 삭제' }).count()).resolves.toBe(1);
       expect(await resultsScrollTop(page)).toBe(scrollTop);
-      expect(await drawnCardIds(page)).toEqual(cardsBefore);
+      expect(await steadyCardIds(page)).toEqual(cardsBefore);
       if (way.back === backToShell) {
         await keepQuietScreenshots(page, 'journey-search-after-detail-bookmark');
         // The wide screenshot moved the list; the next way back starts from the same place.
