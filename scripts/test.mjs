@@ -13,13 +13,15 @@ function jest(args) {
 }
 
 // The browser tests measure how the page behaves on a slowed CPU: they run once the other
-// projects no longer load the machine.
+// projects no longer load the machine, and a few files at a time, as each drives a browser and a
+// backend of its own; all at once, a cold start that takes 3 s alone once outlasted its 30 s.
+const browserWorkers = 4;
 const phases =
   process.argv.length > 2
     ? [process.argv.slice(2)]
     : [
         ['--selectProjects', 'node', 'android', 'web'],
-        ['--selectProjects', 'e2e'],
+        ['--selectProjects', 'e2e', `--maxWorkers=${browserWorkers}`],
       ];
 
 try {
