@@ -58,15 +58,3 @@ export const whenIdle: Schedule = afterInputQuiet(systemIdle);
 
 /** Background work in timer slices, each its own task once input has been quiet for a while. */
 export const nextQuietTask: Schedule = afterInputQuiet(nextTask);
-
-/** A task after the next frame has been drawn: work that must not delay what input changed. */
-export const afterNextFrame: Schedule = (task) => {
-  let handle: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    handle = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (handle !== undefined) clearTimeout(handle);
-  };
-};

@@ -44,8 +44,12 @@ describe('HomeScreen', () => {
       'EDG',
       'EDG 자동기동',
     ]);
-    // The count still belongs to the last evaluation until the pause is over.
-    expect(cards()).toHaveLength(3);
+    // Until the pause is over the page shows what it showed, however many frames pass: no
+    // heading over the last evaluation's cards as if they were the new query's.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('landing-overview')).toBeTruthy();
+    expect(screen.queryByTestId('results-toolbar')).toBeNull();
+    expect(screen.getByText('상태 대기')).toBeTruthy();
     runDebounce();
     expect(screen.getByText('"edg" 검색 결과 · 1건')).toBeTruthy();
     expect(screen.getByText('검색 결과 1건')).toBeTruthy();

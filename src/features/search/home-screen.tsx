@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -14,7 +14,6 @@ import type { ScoredReport } from '@/domain/search/scoring';
 import type { NuvraSearchController } from '@/domain/search/search-controller';
 import type { SearchFilter } from '@/domain/search/search-filter';
 import type { SearchSort } from '@/domain/search/search-sort';
-import { afterNextFrame } from '@/platform/when-idle';
 import { NuvraLayout } from '@/ui/layout/nuvra-layout';
 import { useShellCover } from '@/ui/shell-cover';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
@@ -78,18 +77,6 @@ export function HomeScreen({
   // which must not redraw the page.
   const headerHeight = useRef(0);
   const fieldRef = useRef<SearchFieldHandle>(null);
-  // A keystroke changes the query without a notification; the page follows it once the field
-  // has been drawn and painted, so typing never waits for the results area.
-  const [, followTyping] = useReducer((count: number) => count + 1, 0);
-  const isFollowing = useRef(false);
-  const onTyped = useCallback(() => {
-    if (isFollowing.current) return;
-    isFollowing.current = true;
-    afterNextFrame(() => {
-      isFollowing.current = false;
-      startTransition(followTyping);
-    });
-  }, []);
 
   const inset = contentInset(pageWidth, padding.left, padding.right);
   const columns = resultColumns(pageWidth - 2 * inset);
@@ -133,12 +120,11 @@ export function HomeScreen({
         ref={fieldRef}
         controller={controller}
         voiceService={voiceService}
-        onTyped={onTyped}
         onOpenFilters={openFilterSheet}
         onMessage={setMessage}
       />
     ),
-    [controller, voiceService, onTyped, openFilterSheet, setMessage],
+    [controller, voiceService, openFilterSheet, setMessage],
   );
 
   const sideInsets = { paddingLeft: inset, paddingRight: inset };
@@ -198,7 +184,7 @@ export function HomeScreen({
 
   const rowLength = cellHeight + gridGap;
   const rowsAtOnce = cardsAtOnce / columns;
-  // Kept across keystrokes, so that typing redraws the list's header and not every drawn row.
+  // Kept while no row changes (a message, the filter sheet), so those redraws leave the rows be.
   const renderRow = useCallback<ListRenderItem<ScoredReport[]>>(
     ({ item }) => (
       <View

@@ -38,8 +38,6 @@ export type SearchFieldHandle = {
 type SearchFieldProps = {
   controller: NuvraSearchController;
   voiceService: VoiceSearchService;
-  /** After each change of the text, once the controller has it. */
-  onTyped: () => void;
   onOpenFilters: () => void;
   onMessage: (message: string) => void;
   ref?: Ref<SearchFieldHandle>;
@@ -59,7 +57,6 @@ const drawnQueryAndFilter = (controller: NuvraSearchController) => [
 export const SearchField = memo(function SearchField({
   controller,
   voiceService,
-  onTyped,
   onOpenFilters,
   onMessage,
   ref,
@@ -91,9 +88,8 @@ export const SearchField = memo(function SearchField({
       setText(next);
       controller.setQueryDebounced(next);
       setSuggestions(controller.autocomplete(next));
-      onTyped();
     },
-    [controller, onTyped],
+    [controller],
   );
 
   const clearText = useCallback(() => handleQueryChanged(''), [handleQueryChanged]);
