@@ -50,23 +50,25 @@ const auditSliceMilliseconds = 12;
 const storagePolicy =
   '즐겨찾기는 기기의 키-값 저장소에 영구 보관되며, 웹 빌드에서는 브라우저 로컬 스토리지에 보관됩니다.';
 
-/** What the page shows of the search state; other notifications redraw nothing here. */
-const drawnSearchState = (controller: NuvraSearchController) => [
+/**
+ * What the search defaults show of the search state. Only they and the bookmark tile follow the
+ * controller, so that a search redraws a few tiles of this page rather than all of it.
+ */
+const drawnSearchDefaults = (controller: NuvraSearchController) => [
   controller.mode,
   controller.sort,
   controller.hasActiveSearch,
   controller.filteredCount,
-  controller.bookmarkedIds.size,
 ];
 
+const drawnBookmarkCount = (controller: NuvraSearchController) => [controller.bookmarkedIds.size];
+
 export function SettingsScreen({ reports, controller, onReset }: SettingsScreenProps) {
-  useSearchControllerSelection(controller, drawnSearchState);
   const { apiConfig } = useServices();
   const audit = useAuditAfterFirstFrame(reports);
   const isWide = cardRowWidth(usePageContentWidth(pageMaxWidths.narrow)) >= wideRowMinWidth;
   const { showLegal, legalDialog } = useLegalDialog();
   const { handleLogout, handleDeleteAccount, confirmDialog } = useAccountActions();
-  const bookmarkCount = controller.bookmarkedIds.size;
   return (
     <WideRowsContext.Provider value={isWide}>
       <ScrollPage maxWidth={pageMaxWidths.narrow} testID="settings-screen">
@@ -76,23 +78,7 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
         </Text>
         <View style={styles.cards}>
           <SettingsCard title="검색 기본값" icon="manage_search">
-            <ModeTile value={controller.mode} onChanged={(mode) => controller.setMode(mode)} />
-            <SortTile value={controller.sort} onChanged={(sort) => controller.setSort(sort)} />
-            <SpacedDivider height={16} />
-            <SettingsTile
-              icon="restart_alt"
-              title="검색어와 필터 초기화"
-              subtitle={
-                controller.hasActiveSearch
-                  ? `현재 검색 결과 ${controller.filteredCount}건`
-                  : '현재 활성 검색 조건 없음'
-              }
-              trailing={
-                <Button mode="contained" onPress={onReset}>
-                  초기화
-                </Button>
-              }
-            />
+            <SearchDefaults controller={controller} onReset={onReset} />
           </SettingsCard>
           <SettingsCard title="데이터 상태" icon="dataset" testID="settings-data-status">
             {audit !== undefined ? <InfoRows rows={dataStatusRows(audit)} /> : null}
@@ -101,21 +87,7 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
             {audit !== undefined ? <InfoRows rows={qualityAuditRows(audit)} /> : null}
           </SettingsCard>
           <SettingsCard title="세션 관리" icon="storage">
-            <SettingsTile
-              icon="bookmark_remove"
-              title="즐겨찾기 전체 해제"
-              subtitle={`${bookmarkCount}건 저장됨`}
-              trailing={
-                <Button
-                  mode="outlined"
-                  disabled={bookmarkCount === 0}
-                  onPress={() => controller.clearBookmarks()}
-                  testID="settings-clear-bookmarks"
-                >
-                  해제
-                </Button>
-              }
-            />
+            <ClearBookmarksTile controller={controller} />
             <SpacedDivider height={16} />
             <InfoRow
               label="PDF 정책"
@@ -144,6 +116,59 @@ export function SettingsScreen({ reports, controller, onReset }: SettingsScreenP
       {legalDialog}
       {confirmDialog}
     </WideRowsContext.Provider>
+  );
+}
+
+function SearchDefaults({
+  controller,
+  onReset,
+}: {
+  controller: NuvraSearchController;
+  onReset: () => void;
+}) {
+  useSearchControllerSelection(controller, drawnSearchDefaults);
+  return (
+    <>
+      <ModeTile value={controller.mode} onChanged={(mode) => controller.setMode(mode)} />
+      <SortTile value={controller.sort} onChanged={(sort) => controller.setSort(sort)} />
+      <SpacedDivider height={16} />
+      <SettingsTile
+        icon="restart_alt"
+        title="검색어와 필터 초기화"
+        subtitle={
+          controller.hasActiveSearch
+            ? `현재 검색 결과 ${controller.filteredCount}건`
+            : '현재 활성 검색 조건 없음'
+        }
+        trailing={
+          <Button mode="contained" onPress={onReset}>
+            초기화
+          </Button>
+        }
+      />
+    </>
+  );
+}
+
+function ClearBookmarksTile({ controller }: { controller: NuvraSearchController }) {
+  useSearchControllerSelection(controller, drawnBookmarkCount);
+  const bookmarkCount = controller.bookmarkedIds.size;
+  return (
+    <SettingsTile
+      icon="bookmark_remove"
+      title="즐겨찾기 전체 해제"
+      subtitle={`${bookmarkCount}건 저장됨`}
+      trailing={
+        <Button
+          mode="outlined"
+          disabled={bookmarkCount === 0}
+          onPress={() => controller.clearBookmarks()}
+          testID="settings-clear-bookmarks"
+        >
+          해제
+        </Button>
+      }
+    />
   );
 }
 
