@@ -30,7 +30,7 @@ type PageProbe = {
 
 /**
  * In the page: each input event's delay to the frame painted after it, the longest task, and a
- * helper that waits for a condition of the page and then for its painted frame.
+ * helper that waits for a condition of the page and for the painted frame that first meets it.
  */
 function installProbe(): void {
   const probe: PageProbe = {
@@ -39,14 +39,13 @@ function installProbe(): void {
     untilPainted(isDone) {
       const started = performance.now();
       return new Promise((resolve) => {
+        // Checked in each frame's callback; a task queued from the first frame that shows it runs
+        // once that frame has been painted.
         const poll = () => {
-          if (!isDone()) {
-            requestAnimationFrame(poll);
-            return;
-          }
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+          if (isDone()) setTimeout(() => resolve(performance.now() - started));
+          else requestAnimationFrame(poll);
         };
-        poll();
+        requestAnimationFrame(poll);
       });
     },
   };
