@@ -55,11 +55,13 @@ const isSameSelection = (a: ControllerSelection, b: ControllerSelection) =>
 
 /**
  * The controller, redrawing the calling component only on notifications that change what `select`
- * picks from it, and, while its page is hidden, only once the page shown has been drawn.
+ * picks from it, and, while its page is hidden or when `redrawsInTransition`, in a transition that
+ * yields to input.
  */
 export function useSearchControllerSelection(
   controller: NuvraSearchController,
   select: (controller: NuvraSearchController) => ControllerSelection,
+  redrawsInTransition = false,
 ): NuvraSearchController {
   const tracker = trackSearchController(controller);
   // A page kept alive beneath the one shown catches up with the controller in a transition,
@@ -76,12 +78,12 @@ export function useSearchControllerSelection(
     const onChange = () => {
       const { drawn: shown, select: pick, isPageHidden: isHidden } = latest.current;
       if (isSameSelection(shown, pick(controller))) return;
-      if (isHidden()) startTransition(redraw);
+      if (redrawsInTransition || isHidden()) startTransition(redraw);
       else redraw();
     };
     // A notification between the render and this subscription is caught here.
     onChange();
     return tracker.subscribe(onChange);
-  }, [controller, tracker]);
+  }, [controller, tracker, redrawsInTransition]);
   return controller;
 }

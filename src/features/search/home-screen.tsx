@@ -17,7 +17,7 @@ import type { SearchSort } from '@/domain/search/search-sort';
 import { NuvraLayout } from '@/ui/layout/nuvra-layout';
 import { useShellCover } from '@/ui/shell-cover';
 import { nuvraComponentStyles } from '@/ui/theme/component-styles';
-import { trackSearchController, useSearchController } from '@/ui/use-search-controller';
+import { trackSearchController, useSearchControllerSelection } from '@/ui/use-search-controller';
 
 import { AppHeader } from './app-header';
 import { EmptyResults } from './empty-results';
@@ -57,6 +57,10 @@ type HomeScreenProps = {
   voiceService?: VoiceSearchService;
 };
 
+const drawnVersion = (controller: NuvraSearchController) => [
+  trackSearchController(controller).version,
+];
+
 type FilterSheetRequest = { filter: SearchFilter; frequentCauses: readonly string[] };
 
 export function HomeScreen({
@@ -65,7 +69,9 @@ export function HomeScreen({
   onGoHome,
   voiceService = unavailableVoiceSearch,
 }: HomeScreenProps) {
-  useSearchController(controller);
+  // A notification may replace the landing section with a page of result cards; drawn in a
+  // transition, that yields to the keystrokes typed meanwhile instead of holding one long task.
+  useSearchControllerSelection(controller, drawnVersion, true);
   const version = trackSearchController(controller).version;
   const window = useWindowDimensions();
   const padding = NuvraLayout.pagePadding(window.width);
