@@ -5,6 +5,7 @@ import { BrowserProfile, settle, signInApproved, startBackend } from '../../e2e/
 import { shellDestinations } from '@/domain/routing/shell-destinations';
 import { generateCollection } from '../generate-reports';
 import { ms, table } from './measure';
+import { plainShellPage } from './plain-pages';
 import { spread } from './spread';
 
 /** The slow-down of the web bench: a mid-range phone beside this machine. */
@@ -104,6 +105,31 @@ async function startUp(page: Page, url: string, cdp: CDPSession): Promise<StartU
   };
 }
 
+/** Every destination tapped in bar order, from the one before it, for all the rounds. */
+async function tapRounds(page: Page, cdp: CDPSession): Promise<Map<string, TapTimes[]>> {
+  const order = [...shellDestinations.slice(1), shellDestinations[0]].map(({ key }) => key);
+  const samples = new Map<string, TapTimes[]>(order.map((key) => [key, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const key of order) samples.get(key)!.push(await tap(page, cdp, key));
+  }
+  return samples;
+}
+
+/** The same taps on the plain shell page, in a browser of its own at the same slow-down. */
+async function measurePlainTaps(): Promise<Map<string, TapTimes[]>> {
+  const profile = new BrowserProfile();
+  try {
+    const page = await profile.open();
+    await page.setContent(plainShellPage(shellDestinations.map(({ key }) => key)));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    return await tapRounds(page, cdp);
+  } finally {
+    await profile.dispose();
+  }
+}
+
 async function measureCollection(page: Page, url: string, collection: Collection) {
   await page.unroute('**/*.jsonl');
   if (collection.text !== undefined) {
@@ -113,19 +139,35 @@ async function measureCollection(page: Page, url: string, collection: Collection
     );
   }
   const cdp = await page.context().newCDPSession(page);
-  const order = [...shellDestinations.slice(1), shellDestinations[0]].map(({ key }) => key);
-  const samples = new Map<string, TapTimes[]>(order.map((key) => [key, []]));
   try {
     const startUpTasks = await startUp(page, url, cdp);
-    for (let round = 0; round < rounds; round += 1) {
-      for (const key of order) samples.get(key)!.push(await tap(page, cdp, key));
-    }
-    return { samples, startUpTasks };
+    return { samples: await tapRounds(page, cdp), startUpTasks };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await cdp.detach();
   }
+}
+
+const destinationName = (key: string) =>
+  `${shellDestinations.find((destination) => destination.key === key)!.label} (${key})`;
+
+/** A table row: p50 and p95 from the lift, the p95 judged against the target, p95 from the touch. */
+function tapRow(
+  title: string,
+  values: readonly TapTimes[],
+  judge?: (p95: number) => string,
+): string[] {
+  const { p50, p95 } = spread(values.map(([fromRelease]) => fromRelease));
+  const fromTouch = spread(values.map(([, touch]) => touch)).p95;
+  return [
+    title,
+    ms(p50),
+    ms(p95),
+    judge ? `${targetMs}` : '',
+    judge ? judge(p95) : '',
+    ms(fromTouch),
+  ];
 }
 
 /**
@@ -160,6 +202,8 @@ export async function benchWebDestinations(
     const rows: string[][] = [];
     const startUpRows: string[][] = [];
     for (const collection of collections) {
+      // Beside each run of the app, so that both meet the machine as it is.
+      const plainSamples = await measurePlainTaps();
       const { samples, startUpTasks } = await measureCollection(page, backend.url, collection);
       for (const [part, value] of [
         ['until the shell shows', startUpTasks.longestUntilShell],
@@ -174,18 +218,16 @@ export async function benchWebDestinations(
         ]);
       }
       for (const [key, values] of samples) {
-        const { label } = shellDestinations.find((destination) => destination.key === key)!;
-        const { p50, p95 } = spread(values.map(([fromRelease]) => fromRelease));
-        const fromTouch = spread(values.map(([, touch]) => touch)).p95;
-        const verdict = check(`${collection.label} tap ${key} p95`, p95, targetMs);
-        rows.push([
-          `${collection.label}: ${label} (${key})`,
-          ms(p50),
-          ms(p95),
-          `${targetMs}`,
-          verdict,
-          ms(fromTouch),
-        ]);
+        rows.push(
+          tapRow(`${collection.label}: ${destinationName(key)}`, values, (p95) =>
+            check(`${collection.label} tap ${key} p95`, p95, targetMs),
+          ),
+        );
+      }
+      for (const [key, values] of plainSamples) {
+        rows.push(
+          tapRow(`${collection.label}, plain page beside it: ${destinationName(key)}`, values),
+        );
       }
     }
     console.log(

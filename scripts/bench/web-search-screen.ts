@@ -4,6 +4,7 @@ import { findChromium } from '../../e2e/chromium';
 import { BrowserProfile, signInApproved, startBackend } from '../../e2e/harness';
 import { generateCollection } from '../generate-reports';
 import { ms, table } from './measure';
+import { plainTextFieldPage } from './plain-pages';
 import { spread } from './spread';
 
 /** DevTools' stand-in for a mid-range phone: the CPU four times slower. */
@@ -79,7 +80,10 @@ function clickUntilPainted(page: Page, testID: string, doneSelector: string): Pr
   );
 }
 
-async function measureScreen(page: Page): Promise<ScreenFigures> {
+type Typing = { keystrokes: number[]; longestTask: number };
+
+/** Types the query into the page's field a character at a time, until `isTyped` holds. */
+async function typeQuery(page: Page, isTyped: () => Promise<unknown>): Promise<Typing> {
   // tsx keeps function names through a helper that the functions sent to the page call.
   await page.evaluate('globalThis.__name = (target) => target');
   await page.evaluate(installProbe);
@@ -91,11 +95,36 @@ async function measureScreen(page: Page): Promise<ScreenFigures> {
     probe.longestTask = 0;
   });
   await field.pressSequentially(typedQuery, { delay: 120 });
-  await page.getByTestId('results-toolbar').waitFor();
-  const typing = await page.evaluate(() => {
+  await isTyped();
+  return page.evaluate(() => {
     const probe = (window as unknown as { probe: PageProbe }).probe;
     return { keystrokes: [...probe.keystrokes], longestTask: probe.longestTask };
   });
+}
+
+/** The same typing into the plain page, in a browser of its own at the same slow-down. */
+async function measurePlainTyping(): Promise<number[]> {
+  const profile = new BrowserProfile();
+  try {
+    const page = await profile.open();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.setContent(plainTextFieldPage);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const typing = await typeQuery(page, () =>
+      page.waitForFunction(
+        (count) => (window as unknown as { probe: PageProbe }).probe.keystrokes.length >= count,
+        typedQuery.length,
+      ),
+    );
+    return typing.keystrokes;
+  } finally {
+    await profile.dispose();
+  }
+}
+
+async function measureScreen(page: Page): Promise<ScreenFigures> {
+  const typing = await typeQuery(page, () => page.getByTestId('results-toolbar').waitFor());
   await page.getByTestId('query-clear').click();
   await page.getByTestId('landing-overview').waitFor();
 
@@ -159,12 +188,17 @@ export async function benchWebSearchScreen(check: Check): Promise<void> {
     console.log('not measured: Chromium not found (set NUVRA_CHROMIUM)');
     return;
   }
-  const runs = [
-    await measureCollection('shipped', undefined, 'BENCH-1801'),
-    await measureCollection('10,000', generateCollection({ count: 10_000, seed: 1 }), 'BENCH-1802'),
-  ];
+  // Each run of the app beside a run of the plain page, so that both meet the machine as it is.
+  const runs = [];
+  for (const [label, collection, employeeNo] of [
+    ['shipped', undefined, 'BENCH-1801'],
+    ['10,000', generateCollection({ count: 10_000, seed: 1 }), 'BENCH-1802'],
+  ] as const) {
+    const plainKeystrokeMs = await measurePlainTyping();
+    runs.push({ ...(await measureCollection(label, collection, employeeNo)), plainKeystrokeMs });
+  }
   const rows: string[][] = [];
-  for (const { label, figures } of runs) {
+  for (const { label, figures, plainKeystrokeMs } of runs) {
     const keystroke = spread(figures.keystrokeMs);
     const isLarge = label === '10,000';
     rows.push(
@@ -173,6 +207,12 @@ export async function benchWebSearchScreen(check: Check): Promise<void> {
         ms(keystroke.p95),
         '50 ms',
         check(`${label} web keystroke p95`, keystroke.p95, 50),
+      ],
+      [
+        `${label}: the same typing into a plain page beside it, p95`,
+        ms(spread(plainKeystrokeMs).p95),
+        '',
+        '',
       ],
       [
         `${label}: longest task while typing`,
