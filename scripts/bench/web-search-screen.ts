@@ -65,6 +65,29 @@ function installProbe(): void {
 
 const cardCount = (page: Page) => page.locator('[data-testid^="result-card-"]').count();
 
+/**
+ * The cards drawn once the list shows the place scrolled to and has stopped adding rows there:
+ * it draws them in batches over several frames, later as the machine is busier.
+ */
+async function steadyCardCount(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home-results"]')!.scrollTop > 0 &&
+      Array.from(document.querySelectorAll('[data-testid^="result-card-"]')).some((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      }),
+  );
+  let drawn = await cardCount(page);
+  for (let read = 0; read < 40; read += 1) {
+    await page.waitForTimeout(250);
+    const again = await cardCount(page);
+    if (again === drawn) return drawn;
+    drawn = again;
+  }
+  return drawn;
+}
+
 /** Clicks `testID` in the page and times it to the painted frame that shows `doneSelector`. */
 function clickUntilPainted(page: Page, testID: string, doneSelector: string): Promise<number> {
   return page.evaluate(
@@ -139,8 +162,7 @@ async function measureScreen(page: Page): Promise<ScreenFigures> {
   const drawnCards = await cardCount(page);
   await page.mouse.move(640, 500);
   for (let step = 0; step < 10; step += 1) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(500);
-  const drawnCardsScrolled = await cardCount(page);
+  const drawnCardsScrolled = await steadyCardCount(page);
   return {
     keystrokeMs: typing.keystrokes,
     longestTaskMs: typing.longestTask,
