@@ -11,6 +11,7 @@ import {
   shippedReports,
   showShellPage,
   signedInSession,
+  steadyReading,
   waitForShellPage,
 } from './harness';
 
@@ -74,20 +75,8 @@ async function drawnCardIds(page: Page): Promise<string[]> {
   return ids.filter((id) => singleIds.has(id));
 }
 
-/**
- * The cards drawn once the list has stopped adding rows: after a scroll it draws the rows near
- * the new place in batches, over several frames, sooner or later as the machine is busy.
- */
-async function steadyCardIds(page: Page): Promise<string[]> {
-  let drawn = await drawnCardIds(page);
-  for (let read = 0; read < 40; read += 1) {
-    await page.waitForTimeout(250);
-    const again = await drawnCardIds(page);
-    if (again.join() === drawn.join()) return again;
-    drawn = again;
-  }
-  return drawn;
-}
+/** The cards drawn once the list has stopped adding rows. */
+const steadyCardIds = (page: Page) => steadyReading(() => drawnCardIds(page));
 
 /** The label of an element whose accessible name is "label value", without the label. */
 async function labelledValue(scope: Locator, label: string): Promise<string | undefined> {

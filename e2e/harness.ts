@@ -121,6 +121,21 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/**
+ * What `read` gives once two reads a quarter second apart agree. A list draws the rows near a new
+ * scroll place in batches, over several frames, sooner or later as the machine is busy.
+ */
+export async function steadyReading<T>(read: () => Promise<T>): Promise<T> {
+  let last = await read();
+  for (let reading = 0; reading < 40; reading += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }

@@ -202,7 +202,9 @@ export async function benchWebDestinations(
     const rows: string[][] = [];
     const startUpRows: string[][] = [];
     for (const collection of collections) {
-      // Beside each run of the app, so that both meet the machine as it is.
+      // Beside each run of the app, so that both meet the machine as it is; the app's page is
+      // left meanwhile, so that its background work does not slow the plain page.
+      await page.goto('about:blank');
       const plainSamples = await measurePlainTaps();
       const { samples, startUpTasks } = await measureCollection(page, backend.url, collection);
       for (const [part, value] of [

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
-import { BrowserProfile, signInApproved, startBackend } from '../../e2e/harness';
+import { BrowserProfile, signInApproved, startBackend, steadyReading } from '../../e2e/harness';
 import { generateCollection } from '../generate-reports';
 import { ms, table } from './measure';
 import { plainTextFieldPage } from './plain-pages';
@@ -65,10 +65,7 @@ function installProbe(): void {
 
 const cardCount = (page: Page) => page.locator('[data-testid^="result-card-"]').count();
 
-/**
- * The cards drawn once the list shows the place scrolled to and has stopped adding rows there:
- * it draws them in batches over several frames, later as the machine is busier.
- */
+/** The cards drawn once the list shows the place scrolled to and has stopped adding rows there. */
 async function steadyCardCount(page: Page): Promise<number> {
   await page.waitForFunction(
     () =>
@@ -78,14 +75,7 @@ async function steadyCardCount(page: Page): Promise<number> {
         return box.bottom > 0 && box.top < innerHeight;
       }),
   );
-  let drawn = await cardCount(page);
-  for (let read = 0; read < 40; read += 1) {
-    await page.waitForTimeout(250);
-    const again = await cardCount(page);
-    if (again === drawn) return drawn;
-    drawn = again;
-  }
-  return drawn;
+  return steadyReading(() => cardCount(page));
 }
 
 /** Clicks `testID` in the page and times it to the painted frame that shows `doneSelector`. */
