@@ -220,7 +220,10 @@ async function benchSize(size: number): Promise<void> {
   // What start-up waits for: the first list. The documents come in idle time after it.
   const load = parse.ms + first.ms;
   const settling = timed(() => {
-    for (const report of reports) report.settle();
+    for (const report of reports) {
+      report.settle();
+      report.readFilteredFields();
+    }
   });
   const documents = timed(() => engine.docs.length);
   const idle = settling.ms + documents.ms;
@@ -234,7 +237,7 @@ async function benchSize(size: number): Promise<void> {
         ['first evaluate, no query (orders, priors)', ms(first.ms), ratio(first.ms / plain)],
         ['total load', ms(load), ratio(load / plain)],
         [
-          'in idle time after load: line texts let go, where no number needs them',
+          'in idle time after load: line texts let go where no number needs them, filtered fields read',
           ms(settling.ms),
           ratio(settling.ms / plain),
         ],

@@ -1,3 +1,4 @@
+import { JsonSource } from '@/domain/json/json-line';
 import { IncidentReport } from '@/domain/reports/incident-report';
 import { MemoryPreferenceStore, type PreferenceStore } from '@/domain/device/preference-store';
 
@@ -344,6 +345,38 @@ describe('NuvraSearchController', () => {
         expect(settle).toHaveBeenCalledTimes(collection.length);
       } finally {
         settle.mockRestore();
+      }
+    });
+
+    it('reads what filters read of every report before the index, so a first filter decodes no line', () => {
+      const reports = [
+        report({
+          units: [{ headquarters: '한빛본부' }],
+          cause_analysis: { cause_categories: ['EQ-WO'] },
+        }),
+        report({ units: [{ headquarters: '한빛본부' }] }),
+        report({
+          units: [{ headquarters: '고리본부' }],
+          cause_analysis: { cause_categories: ['EQ-WO'] },
+        }),
+      ];
+      const timers = new FakeTimers();
+      const controller = new NuvraSearchController(reports, undefined, timers.environment);
+      // The suggestions in one slice, the reports settled in the next, and no time for the index.
+      timers.runIdle(reports.length);
+      timers.runIdle(reports.length);
+      const read = jest.spyOn(JsonSource.prototype, 'read');
+      try {
+        controller.setFilter(
+          controller.filter.copyWith({
+            headquarters: new Set(['한빛본부']),
+            causeCategories: new Set(['EQ-WO']),
+          }),
+        );
+        expect(read).not.toHaveBeenCalled();
+        expect(controller.results.map(({ report: found }) => found)).toEqual([reports[0]]);
+      } finally {
+        read.mockRestore();
       }
     });
 

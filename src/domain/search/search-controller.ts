@@ -194,7 +194,8 @@ export class NuvraSearchController {
 
   /**
    * Slice by slice, builds the suggestion index, lets the reports go of the line texts that
-   * loading kept, then builds the search index, so that typing finds them ready.
+   * loading kept and reads what filters read of them, then builds the search index, so that
+   * typing and a first filter find them ready.
    */
   private prepareInIdleTime(): void {
     this.cancelIdleWork = this.environment.requestIdle((hasTimeLeft) => {
@@ -210,12 +211,13 @@ export class NuvraSearchController {
     });
   }
 
-  /** True once every report is settled. */
+  /** True once every report is settled and has its filtered fields read. */
   private settleReports(hasTimeLeft: () => boolean): boolean {
     const { reports } = this;
     while (this.settledReports < reports.length) {
       if (!hasTimeLeft()) return false;
       reports[this.settledReports].settle();
+      reports[this.settledReports].readFilteredFields();
       this.settledReports += 1;
     }
     return true;
