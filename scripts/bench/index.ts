@@ -220,13 +220,11 @@ async function benchSize(size: number): Promise<void> {
   // What start-up waits for: the first list. The documents come in idle time after it.
   const load = parse.ms + first.ms;
   const settling = timed(() => {
-    for (const report of reports) {
-      report.settle();
-      report.readFilteredFields();
-    }
+    for (const report of reports) report.settle();
   });
+  const filterReading = timed(() => engine.prepareFilters(() => true));
   const documents = timed(() => engine.docs.length);
-  const idle = settling.ms + documents.ms;
+  const idle = settling.ms + filterReading.ms + documents.ms;
   const heap = heapBytes() - before;
   console.log(
     table(
@@ -237,9 +235,14 @@ async function benchSize(size: number): Promise<void> {
         ['first evaluate, no query (orders, priors)', ms(first.ms), ratio(first.ms / plain)],
         ['total load', ms(load), ratio(load / plain)],
         [
-          'in idle time after load: line texts let go where no number needs them, filtered fields read',
+          'in idle time after load: line texts let go, where no number needs them',
           ms(settling.ms),
           ratio(settling.ms / plain),
+        ],
+        [
+          'in idle time after load: what filters read of every report',
+          ms(filterReading.ms),
+          ratio(filterReading.ms / plain),
         ],
         [
           'in idle time after load: search documents',

@@ -248,16 +248,6 @@ export class IncidentReport {
     void this.keywordsAndComponentTags;
   }
 
-  /**
-   * Reads what a filter reads of every report beyond the collection-wide fields: the units, for
-   * reactor types and headquarters, and the cause categories. Meant for idle time, so that the
-   * first filter applied over a large collection has no line to decode.
-   */
-  readFilteredFields(): void {
-    void this.units;
-    void this.causeAnalysis;
-  }
-
   get curated(): CuratedReportContent {
     return (this.curatedRead ??= this.source.read(readCurated));
   }

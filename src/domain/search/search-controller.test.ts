@@ -1,9 +1,9 @@
-import { JsonSource } from '@/domain/json/json-line';
 import { IncidentReport } from '@/domain/reports/incident-report';
 import { MemoryPreferenceStore, type PreferenceStore } from '@/domain/device/preference-store';
 
 import { AutocompleteIndexBuilder } from './autocomplete-index';
 import { BookmarkStore, bookmarksKey, unreadableBookmarksKey } from './bookmark-store';
+import { SearchFilter } from './search-filter';
 import {
   type IdleWork,
   NuvraSearchController,
@@ -348,7 +348,7 @@ describe('NuvraSearchController', () => {
       }
     });
 
-    it('reads what filters read of every report before the index, so a first filter decodes no line', () => {
+    it('reads what filters read of every report, after which a filter asks no report', () => {
       const reports = [
         report({
           units: [{ headquarters: '한빛본부' }],
@@ -360,12 +360,9 @@ describe('NuvraSearchController', () => {
           cause_analysis: { cause_categories: ['EQ-WO'] },
         }),
       ];
-      const timers = new FakeTimers();
-      const controller = new NuvraSearchController(reports, undefined, timers.environment);
-      // The suggestions in one slice, the reports settled in the next, and no time for the index.
-      timers.runIdle(reports.length);
-      timers.runIdle(reports.length);
-      const read = jest.spyOn(JsonSource.prototype, 'read');
+      const { controller, timers } = setUp(reports);
+      while (timers.runIdle(25) > 0);
+      const asked = jest.spyOn(SearchFilter.prototype, 'accepts');
       try {
         controller.setFilter(
           controller.filter.copyWith({
@@ -373,10 +370,10 @@ describe('NuvraSearchController', () => {
             causeCategories: new Set(['EQ-WO']),
           }),
         );
-        expect(read).not.toHaveBeenCalled();
+        expect(asked).not.toHaveBeenCalled();
         expect(controller.results.map(({ report: found }) => found)).toEqual([reports[0]]);
       } finally {
-        read.mockRestore();
+        asked.mockRestore();
       }
     });
 

@@ -194,8 +194,8 @@ export class NuvraSearchController {
 
   /**
    * Slice by slice, builds the suggestion index, lets the reports go of the line texts that
-   * loading kept and reads what filters read of them, then builds the search index, so that
-   * typing and a first filter find them ready.
+   * loading kept, reads what filters read of them, then builds the search index, so that a first
+   * filter and typing find them ready.
    */
   private prepareInIdleTime(): void {
     this.cancelIdleWork = this.environment.requestIdle((hasTimeLeft) => {
@@ -204,6 +204,7 @@ export class NuvraSearchController {
       const isDone =
         this.autocompleteIndex.built(hasTimeLeft) !== undefined &&
         this.settleReports(hasTimeLeft) &&
+        this.engine.prepareFilters(hasTimeLeft) &&
         this.engine.prepareIndex(hasTimeLeft);
       if (!isDone) {
         this.prepareInIdleTime();
@@ -211,13 +212,12 @@ export class NuvraSearchController {
     });
   }
 
-  /** True once every report is settled and has its filtered fields read. */
+  /** True once every report is settled. */
   private settleReports(hasTimeLeft: () => boolean): boolean {
     const { reports } = this;
     while (this.settledReports < reports.length) {
       if (!hasTimeLeft()) return false;
       reports[this.settledReports].settle();
-      reports[this.settledReports].readFilteredFields();
       this.settledReports += 1;
     }
     return true;

@@ -148,7 +148,10 @@ function compareOver(
 ) {
   const oracle = new ReferenceEvaluation(reports);
   const engine = new SearchEngine(reports);
-  if (isPrepared) expect(engine.prepareIndex(() => true)).toBe(true);
+  if (isPrepared) {
+    expect(engine.prepareFilters(() => true)).toBe(true);
+    expect(engine.prepareIndex(() => true)).toBe(true);
+  }
   let compared = 0;
   queries.forEach((query, q) => {
     const mode = SearchMode[q % SearchMode.length];
@@ -184,6 +187,12 @@ describe('SearchEngine', () => {
     const reports = generatedReports(300, random);
     const compared = compareOver(reports, generatedQueries(1500, random), generatedFilters(random));
     expect(compared).toBeGreaterThan(100_000);
+  });
+
+  it('gives them too once idle time has read the filters and built the index', () => {
+    const random = seeded(8);
+    const reports = generatedReports(300, random);
+    compareOver(reports, generatedQueries(500, random), generatedFilters(random), true);
   });
 
   const shipped = join(__dirname, '../../../assets/data/reports_structured.jsonl');

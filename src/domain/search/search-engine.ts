@@ -2,8 +2,9 @@
  * The search engine: what `engine/reference-evaluation.ts` defines, computed fast enough to run
  * on every keystroke. A search goes through five steps:
  * 1. query analysis (`query-analysis.ts`): the query's base terms and the terms expansion adds;
- * 2. filter masks (`SearchEngine.accepted` here, with `search-filter.ts`): one byte per report
- *    for whether the filter accepts it, remembered per filter;
+ * 2. filter masks (`SearchEngine.accepted` here, with `search-filter.ts`, or once idle time has
+ *    read the collection, `engine/filter-columns.ts`): one byte per report for whether the filter
+ *    accepts it, remembered per filter;
  * 3. term matches (`engine/term-matches.ts` over the joined texts of `engine/field-corpus.ts`):
  *    the reports and fields each term is found in, remembered per term;
  * 4. sums (`summed` and `kept` here, reading `searched-fields.ts` and `scoring.ts`): each term's
@@ -13,6 +14,7 @@
 import type { IncidentReport } from '@/domain/reports/incident-report';
 
 import { type DocCorpus, DocCorpusBuilder } from './engine/field-corpus';
+import { type FilterColumns, FilterColumnsBuilder } from './engine/filter-columns';
 import { type FixedOrder, ResultOrder } from './engine/result-order';
 import { maskBits, TermMatchMemo } from './engine/term-matches';
 import {
@@ -81,6 +83,8 @@ function longestFirst(terms: readonly string[]): string[] {
   }
   return sorted;
 }
+
+const noTimeLeft = () => false;
 
 /** Filters recently used, with which reports each accepts. */
 const rememberedFilters = 8;
@@ -178,6 +182,7 @@ type Workspace = {
  */
 export class SearchEngine {
   private readonly corpus: Stepwise<DocCorpus>;
+  private readonly filterColumns: Stepwise<FilterColumns>;
   private memo: TermMatchMemo | undefined;
   private figures: ReportFigures | undefined;
   private workspace: Workspace | undefined;
@@ -198,6 +203,7 @@ export class SearchEngine {
 
   constructor(private readonly reports: readonly IncidentReport[]) {
     this.corpus = new Stepwise(new DocCorpusBuilder(reports));
+    this.filterColumns = new Stepwise(new FilterColumnsBuilder(reports));
     this.priorResults = new Array(reports.length);
   }
 
@@ -244,6 +250,14 @@ export class SearchEngine {
       this.preparedTerms += 1;
     }
     return true;
+  }
+
+  /**
+   * Meant for idle time: reads what filters read of every report, one step at a time while
+   * `hasTimeLeft` allows, so that a filter's first search asks no report. True once done.
+   */
+  prepareFilters(hasTimeLeft: () => boolean): boolean {
+    return this.filterColumns.built(hasTimeLeft) !== undefined;
   }
 
   /**
@@ -354,10 +368,15 @@ export class SearchEngine {
       [...filter.causeCategories],
       [...filter.outcomes],
     ]);
-    const accepted = remembered(this.acceptance, key, rememberedFilters, () =>
-      perReport(new Uint8Array(this.reports.length), this.reports, (report) =>
-        filter.accepts(report) ? 1 : 0,
-      ),
+    const accepted = remembered(
+      this.acceptance,
+      key,
+      rememberedFilters,
+      () =>
+        this.filterColumns.built(noTimeLeft)?.accepted(filter) ??
+        perReport(new Uint8Array(this.reports.length), this.reports, (report) =>
+          filter.accepts(report) ? 1 : 0,
+        ),
     );
     const found = { key, accepted };
     this.acceptanceOf.set(filter, found);

@@ -58,7 +58,7 @@ export function outcomeLabel(code: string): string {
   return isOutcomeCode(code) ? outcomeLabels[code] : code;
 }
 
-function hasOutcome(report: IncidentReport, code: string): boolean {
+export function hasOutcome(report: IncidentReport, code: string): boolean {
   const flags = report.outcomeFlags;
   switch (code) {
     case 'REACTOR_TRIP':
