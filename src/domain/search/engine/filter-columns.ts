@@ -35,9 +35,9 @@ const unknownOutcomeBit = 1 << OutcomeCode.length;
 
 /**
  * What `SearchFilter.accepts` reads of every report, as numbers: the year, the values of each
- * choice field as ids, the outcomes as bits. Acceptance is then one loop over typed arrays, where
- * asking every report took tens of milliseconds of a filter's first search on a slow phone at ten
- * thousand reports. It accepts exactly the reports that `accepts` does.
+ * choice field as ids, the outcomes as bits. Acceptance is then one loop over typed arrays: at ten
+ * thousand reports, asking every report took 30 to 45 ms of a filter's first search in the web
+ * build slowed four times, the loop 4. It accepts exactly the reports that `accepts` does.
  */
 export class FilterColumns {
   constructor(
