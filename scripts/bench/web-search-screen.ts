@@ -63,6 +63,9 @@ function installProbe(): void {
   }).observe({ type: 'longtask' });
 }
 
+/** The browser reports only tasks at least this long as long tasks. */
+const longTaskMs = 50;
+
 const cardCount = (page: Page) => page.locator('[data-testid^="result-card-"]').count();
 
 /** The cards drawn once the list shows the place scrolled to and has stopped adding rows there. */
@@ -228,7 +231,7 @@ export async function benchWebSearchScreen(check: Check): Promise<void> {
       ],
       [
         `${label}: longest task while typing`,
-        ms(figures.longestTaskMs),
+        figures.longestTaskMs === 0 ? `none over ${longTaskMs}` : ms(figures.longestTaskMs),
         '100 ms',
         check(`${label} web long task`, figures.longestTaskMs, 100),
       ],
